@@ -1,0 +1,46 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const rawTextRule = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput', 'Button'],
+  message: 'Use the kit (AppText, KitLabel, the input views of #/ui) instead of raw react-native text controls.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['node_modules/**', '.expo/**', '.export/**', 'dist/**', 'e2e/artifacts/**', 'coverage/**', 'android/**', 'ios/**'],
+  },
+  {
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.eslint.json' } },
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [rawTextRule],
+          patterns: [{ group: ['../*'], message: 'Import through the #/ alias.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../*'], message: 'Import through the #/ alias.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/app/log.ts', 'src/testing/**'],
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,20 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { NativeModules, Share } from 'react-native';
+
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// RN 0.85 expects promise-style image size look-ups; the preset's mock is callback-style.
+const imageLoader = {
+  getSize: jest.fn(() => Promise.resolve([320, 240])),
+  getSizeWithHeaders: jest.fn(() => Promise.resolve({ width: 320, height: 240 })),
+  prefetchImage: jest.fn(() => Promise.resolve(true)),
+  queryCache: jest.fn(() => Promise.resolve({})),
+};
+Object.defineProperty(NativeModules, 'ImageLoader', { configurable: true, get: () => imageLoader });
+Object.defineProperty(NativeModules, 'ImageViewManager', { configurable: true, get: () => imageLoader });
+
+jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
