@@ -28,3 +28,13 @@ export interface OverlayOptions {
 }
 
 export type OverlayRender<T> = (props: OverlayProps<T>) => ReactNode;
+
+/** One row of the route table. */
+export interface RouteDefinition {
+  name: string;
+  page: import('react').ComponentType;
+  /** Makes the page's controller lazily, scoped to the route instance. */
+  binding?: import('#/app/navigation/controllers').Binding;
+  /** 'none' shows the page at once; the default is the iOS-style slide. */
+  transition?: 'none';
+}

@@ -1,0 +1,77 @@
+import { type ComponentType, useMemo } from 'react';
+
+import { type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+
+import { RouteScopeContext, openScope } from '#/app/navigation/controllers';
+import { argsOf, closeRoute, OVERLAY_SCREEN, overlayRender, prepareRouteScope, scopeKeyOf } from '#/app/navigation/navigation';
+import { RouteArgsContext } from '#/app/navigation/routeArgs';
+import type { RouteDefinition } from '#/app/navigation/types';
+
+const Stack = createStackNavigator();
+
+interface ScreenProps {
+  route: RouteProp<ParamListBase>;
+}
+
+/** Gives a page its route's scope (for its controllers) and arguments. */
+function withRouteScope(name: string, Page: ComponentType): (props: ScreenProps) => React.JSX.Element {
+  function RouteScreen({ route }: ScreenProps) {
+    const key = scopeKeyOf(route);
+    const args = useMemo(() => argsOf(route.params), [route.params]);
+    openScope(key);
+    prepareRouteScope(key, name, args);
+    return (
+      <RouteScopeContext.Provider value={key}>
+        <RouteArgsContext.Provider value={args}>
+          <Page />
+        </RouteArgsContext.Provider>
+      </RouteScopeContext.Provider>
+    );
+  }
+  RouteScreen.displayName = `Route(${name})`;
+  return RouteScreen;
+}
+
+function OverlayScreen({ route }: ScreenProps) {
+  const key = scopeKeyOf(route);
+  const render = overlayRender(key);
+  if (!render) return null;
+  return <RouteScopeContext.Provider value={key}>{render({ close: (result) => closeRoute(key, result) })}</RouteScopeContext.Provider>;
+}
+
+interface Props {
+  routes: readonly RouteDefinition[];
+  initialRouteName: string;
+  pageBackground: string;
+}
+
+/** The app's one stack: every named route, plus the transparent route that draws dialogs and sheets. */
+export function AppNavigator({ routes, initialRouteName, pageBackground }: Props) {
+  const screens = useMemo(() => routes.map((r) => ({ ...r, component: withRouteScope(r.name, r.page) })), [routes]);
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: pageBackground }, ...TransitionPresets.SlideFromRightIOS }}
+    >
+      {screens.map((screen) => (
+        <Stack.Screen
+          key={screen.name}
+          name={screen.name}
+          component={screen.component}
+          options={screen.transition === 'none' ? { animation: 'none', gestureEnabled: false } : undefined}
+        />
+      ))}
+      <Stack.Screen
+        name={OVERLAY_SCREEN}
+        component={OverlayScreen}
+        options={{
+          presentation: 'transparentModal',
+          animation: 'none',
+          gestureEnabled: false,
+          cardStyle: { backgroundColor: 'transparent' },
+        }}
+      />
+    </Stack.Navigator>
+  );
+}

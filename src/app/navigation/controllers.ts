@@ -1,0 +1,152 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+
+/** A page's controller. The registry calls `onStart` on its first lookup and `onClose` when its route goes. */
+export interface Controller {
+  onStart?(): void;
+  onClose?(): void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ControllerType<T> = abstract new (...args: any[]) => T;
+
+/** A route's binding: how to make its controller from the route's arguments. */
+export interface Binding<T = unknown> {
+  type: ControllerType<T>;
+  create: (args: Record<string, unknown>) => T;
+}
+
+interface Scope {
+  factories: Map<ControllerType<unknown>, () => unknown>;
+  instances: Map<ControllerType<unknown>, unknown>;
+}
+
+/**
+ * Controllers live in the scope of one route instance, so two open pages of the same route each
+ * keep their own controller. Scopes are ordered like the navigator's stack.
+ */
+const scopes = new Map<string, Scope>();
+let scopeOrder: readonly string[] = [];
+
+function scopeFor(key: string): Scope {
+  let scope = scopes.get(key);
+  if (!scope) {
+    scope = { factories: new Map(), instances: new Map() };
+    scopes.set(key, scope);
+  }
+  return scope;
+}
+
+function start(instance: unknown): void {
+  (instance as Controller).onStart?.();
+}
+
+function close(instance: unknown): void {
+  try {
+    (instance as Controller).onClose?.();
+  } catch {
+    // A controller that fails to close must not keep the others alive.
+  }
+}
+
+/** Registers a route's binding lazily: nothing is made until the first lookup. */
+export function registerBinding(scopeKey: string, binding: Binding, args: Record<string, unknown>): void {
+  const scope = scopeFor(scopeKey);
+  if (!scope.factories.has(binding.type) && !scope.instances.has(binding.type)) {
+    scope.factories.set(binding.type, () => binding.create(args));
+  }
+}
+
+function lookupIn<T>(scopeKey: string, type: ControllerType<T>): T | undefined {
+  const scope = scopes.get(scopeKey);
+  if (!scope) return undefined;
+  if (scope.instances.has(type)) return scope.instances.get(type) as T;
+  const factory = scope.factories.get(type);
+  if (!factory) return undefined;
+  scope.factories.delete(type);
+  const instance = factory() as T;
+  scope.instances.set(type, instance);
+  start(instance);
+  return instance;
+}
+
+/** Adds a controller that a page made itself to its route's scope, and starts it. */
+export function putController<T>(scopeKey: string, type: ControllerType<T>, instance: T): void {
+  scopeFor(scopeKey).instances.set(type, instance);
+  start(instance);
+}
+
+/** Removes one controller from a scope and closes it. */
+export function deleteController<T>(scopeKey: string, type: ControllerType<T>): void {
+  const scope = scopes.get(scopeKey);
+  const instance = scope?.instances.get(type);
+  if (!scope || instance === undefined) return;
+  scope.instances.delete(type);
+  close(instance);
+}
+
+/** The controller of this type of the top-most open route that has one. */
+export function findController<T>(type: ControllerType<T>): T | undefined {
+  for (let i = scopeOrder.length - 1; i >= 0; i--) {
+    const found = lookupIn(scopeOrder[i]!, type);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+/** Called by the navigation module whenever the stack changes. */
+export function syncScopes(openKeys: readonly string[]): void {
+  scopeOrder = openKeys;
+  const open = new Set(openKeys);
+  for (const [key, scope] of [...scopes]) {
+    if (open.has(key)) continue;
+    scopes.delete(key);
+    scope.instances.forEach(close);
+  }
+}
+
+/** Ensures a scope exists for a route that is being drawn (its binding may come later). */
+export function openScope(scopeKey: string): void {
+  scopeFor(scopeKey);
+}
+
+/** For tests: close and forget every controller. */
+export function resetControllers(): void {
+  syncScopes([]);
+}
+
+export const RouteScopeContext = createContext<string | undefined>(undefined);
+
+export function useRouteScopeKey(): string {
+  const key = useContext(RouteScopeContext);
+  if (key === undefined) throw new Error('useRouteScopeKey outside a route');
+  return key;
+}
+
+/** A page's controller: its own route's first, else the nearest open route's. */
+export function useController<T>(type: ControllerType<T>): T {
+  const key = useContext(RouteScopeContext);
+  const [instance] = useState(() => {
+    const found = (key !== undefined ? lookupIn(key, type) : undefined) ?? findController(type);
+    if (found === undefined) throw new Error(`No ${type.name} is registered for this page`);
+    return found;
+  });
+  return instance;
+}
+
+/** For pages (and tab pages) that make their own controller: made on first render, closed on unmount. */
+export function usePageController<T>(type: ControllerType<T>, create: () => T): T {
+  const key = useRouteScopeKey();
+  const [instance] = useState(() => {
+    const made = create();
+    putController(key, type, made);
+    return made;
+  });
+  useEffect(
+    () => () => {
+      const scope = scopes.get(key);
+      if (scope?.instances.get(type) === instance) deleteController(key, type);
+    },
+    [key, type, instance],
+  );
+  return instance;
+}

@@ -1,0 +1,220 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  StackActions,
+} from '@react-navigation/native';
+
+import { type Binding, registerBinding, syncScopes } from '#/app/navigation/controllers';
+import { routeHistory } from '#/app/navigation/routeHistory';
+import type {
+  OpenOptions,
+  OpenRoute,
+  OverlayOptions,
+  OverlayRender,
+  RouteArgs,
+} from '#/app/navigation/types';
+import { exitApp } from '#/platform/os';
+
+/** The navigator's screen that draws every dialog and sheet. */
+export const OVERLAY_SCREEN = '__overlay';
+
+const RID = '__rid';
+const OVERLAY_NAME = '__overlay';
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  result?: unknown;
+}
+
+interface OverlayEntry {
+  render: OverlayRender<unknown>;
+  blockBack: boolean;
+}
+
+type BackHandlerFn = () => boolean | Promise<boolean>;
+
+let bindings: Record<string, Binding | undefined> = {};
+let nextId = 1;
+/** The stack as we asked for it, updated at once when we navigate and reconciled with the navigator's state. */
+let stack: OpenRoute[] = [];
+const pending = new Map<string, Pending>();
+const overlays = new Map<string, OverlayEntry>();
+const backInterceptors = new Map<string, BackHandlerFn>();
+
+/** Tells the navigation module which routes make which controller. */
+export function configureBindings(table: Record<string, Binding | undefined>): void {
+  bindings = table;
+}
+
+function newKey(name: string): string {
+  return `${name}#${nextId++}`;
+}
+
+/** A route's own argument map, without our bookkeeping keys. */
+export function argsOf(params: unknown): RouteArgs {
+  if (!params || typeof params !== 'object') return {};
+  const { [RID]: _rid, [OVERLAY_NAME]: _overlay, ...args } = params as Record<string, unknown>;
+  return args;
+}
+
+/** The scope key of a navigator route: ours when we opened it, the navigator's otherwise. */
+export function scopeKeyOf(route: { key: string; params?: object }): string {
+  const rid = (route.params as Record<string, unknown> | undefined)?.[RID];
+  return typeof rid === 'string' ? rid : route.key;
+}
+
+function toOpenRoute(route: { key: string; name: string; params?: object }): OpenRoute {
+  const overlayName = (route.params as Record<string, unknown> | undefined)?.[OVERLAY_NAME];
+  return {
+    key: scopeKeyOf(route),
+    name: typeof overlayName === 'string' ? overlayName : route.name,
+    args: argsOf(route.params),
+  };
+}
+
+/** Registers the binding of a route that is about to be drawn. */
+export function prepareRouteScope(key: string, name: string, args: RouteArgs): void {
+  const binding = bindings[name];
+  if (binding) registerBinding(key, binding, args);
+}
+
+/** Fed by the navigation container with every state change. */
+export function handleStateChange(state: NavigationState | undefined): void {
+  const next = (state?.routes ?? []).map(toOpenRoute);
+  const previous = routeHistory.routes.slice();
+  const nextKeys = new Set(next.map((r) => r.key));
+  const prevKeys = new Set(previous.map((r) => r.key));
+
+  for (const route of next) {
+    if (!prevKeys.has(route.key)) routeHistory.didPush(route);
+  }
+  for (let i = previous.length - 1; i >= 0; i--) {
+    const route = previous[i]!;
+    if (nextKeys.has(route.key)) continue;
+    if (i === previous.length - 1) routeHistory.didPop(route);
+    else routeHistory.didRemove(route);
+    settle(route.key);
+  }
+  stack = routeHistory.routes.slice();
+  syncScopes(stack.map((r) => r.key));
+}
+
+function settle(key: string): void {
+  overlays.delete(key);
+  backInterceptors.delete(key);
+  const waiting = pending.get(key);
+  if (waiting) {
+    pending.delete(key);
+    waiting.resolve(waiting.result);
+  }
+}
+
+function topRoute(): OpenRoute | undefined {
+  return stack[stack.length - 1];
+}
+
+export function currentRouteName(): string | undefined {
+  return topRoute()?.name;
+}
+
+export function currentRouteKey(): string | undefined {
+  return topRoute()?.key;
+}
+
+function push<T>(screen: string, key: string, name: string, args: RouteArgs, extra: object): Promise<T | undefined> {
+  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  const promise = new Promise<T | undefined>((resolve) => {
+    pending.set(key, { resolve: resolve as (value: unknown) => void });
+  });
+  stack = [...stack, { key, name, args }];
+  navigationRef.dispatch(StackActions.push(screen, { ...args, ...extra, [RID]: key }));
+  return promise;
+}
+
+/**
+ * Opens a named route with its arguments; resolves with the result it is closed with. Opening the
+ * route that is already on top does nothing unless the caller allows a duplicate.
+ */
+export function openRoute<T = unknown>(name: string, args: RouteArgs = {}, opts: OpenOptions = {}): Promise<T | undefined> {
+  if (currentRouteName() === name && !opts.allowDuplicate) return Promise.resolve(undefined);
+  return push<T>(name, newKey(name), name, args, {});
+}
+
+/** Opens a dialog or sheet drawn by `render` over the current page. */
+export function openOverlay<T = unknown>(
+  name: string,
+  render: OverlayRender<T>,
+  opts: OverlayOptions = {},
+): Promise<T | undefined> {
+  const key = newKey(name);
+  overlays.set(key, { render: render as OverlayRender<unknown>, blockBack: opts.blockBack ?? false });
+  return push<T>(OVERLAY_SCREEN, key, name, opts.args ?? {}, { [OVERLAY_NAME]: name });
+}
+
+export function overlayRender(key: string): OverlayRender<unknown> | undefined {
+  return overlays.get(key)?.render;
+}
+
+/** Closes one route (the top one when no key is given), handing `result` to its opener. */
+export function closeRoute(key: string | undefined = currentRouteKey(), result?: unknown): void {
+  if (key === undefined || !navigationRef.isReady()) return;
+  const index = stack.findIndex((r) => r.key === key);
+  if (index < 0 || stack.length <= 1) return;
+  const waiting = pending.get(key);
+  if (waiting) waiting.result = result;
+  stack = stack.filter((r) => r.key !== key);
+  const state = navigationRef.getRootState();
+  const navRoute = state?.routes.find((r) => scopeKeyOf(r) === key);
+  if (navRoute) {
+    navigationRef.dispatch({ ...CommonActions.goBack(), source: navRoute.key, target: state?.key });
+  } else {
+    // Opened in this same turn: the navigator hasn't drawn it yet, so it is still its top.
+    navigationRef.dispatch(StackActions.pop());
+  }
+}
+
+/** Closes the top route (page, dialog or sheet), handing `result` to whoever opened it. */
+export function goBack(result?: unknown): void {
+  closeRoute(currentRouteKey(), result);
+}
+
+/** Replaces the whole stack with one route. */
+export function replaceAll(name: string, args: RouteArgs = {}): void {
+  if (!navigationRef.isReady()) return;
+  const key = newKey(name);
+  stack = [{ key, name, args }];
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { ...args, [RID]: key } }] }));
+}
+
+/** Lets a page answer the back button itself: true lets the page close, false keeps it. */
+export function setBackInterceptor(routeKey: string, handler: BackHandlerFn): () => void {
+  backInterceptors.set(routeKey, handler);
+  return () => {
+    if (backInterceptors.get(routeKey) === handler) backInterceptors.delete(routeKey);
+  };
+}
+
+/** The back button (Android's, the browser's back, Escape on the web). */
+export async function handleBackPress(): Promise<void> {
+  const top = topRoute();
+  if (!top) return;
+  if (overlays.get(top.key)?.blockBack) return;
+  const interceptor = backInterceptors.get(top.key);
+  if (interceptor && !(await interceptor())) return;
+  if (stack.length > 1) closeRoute(top.key);
+  else exitApp();
+}
+
+/** For tests: forget the stack and everything waiting on it. */
+export function resetNavigation(): void {
+  stack = [];
+  pending.clear();
+  overlays.clear();
+  backInterceptors.clear();
+  routeHistory.routes.splice(0);
+  syncScopes([]);
+}
