@@ -21,8 +21,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   scheme: ['quorvel', wechatAppId],
-  userInterfaceStyle: 'automatic',
-  backgroundColor: '#161619',
   ios: {
     bundleIdentifier: 'com.quorvel.app',
     supportsTablet: false,
@@ -46,7 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     'react-native-quick-crypto',
     'expo-native-wechat',
-    ['mx-jpush-expo', { appKey: pushAppKey, channel: pushChannel }],
+    ['mx-jpush-expo', { appKey: pushAppKey, channel: pushChannel, packageName: 'com.quorvel.app', apsForProduction: false }],
   ],
   extra: {
     apiBaseUrl,

@@ -18,3 +18,10 @@ Object.defineProperty(NativeModules, 'ImageLoader', { configurable: true, get: (
 Object.defineProperty(NativeModules, 'ImageViewManager', { configurable: true, get: () => imageLoader });
 
 jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+
+// The stack navigator still touches InteractionManager; its deprecation notice is noise in tests.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('InteractionManager has been deprecated')) return;
+  warn(...args);
+});

@@ -1,10 +1,10 @@
 import { type ComponentType, useMemo } from 'react';
 
-import { type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
 import { RouteScopeContext, openScope } from '#/app/navigation/controllers';
-import { argsOf, closeRoute, OVERLAY_SCREEN, overlayRender, prepareRouteScope, scopeKeyOf } from '#/app/navigation/navigation';
+import { configureBindings, argsOf, closeRoute, handleStateChange, navigationRef, OVERLAY_SCREEN, overlayRender, prepareRouteScope, scopeKeyOf } from '#/app/navigation/navigation';
 import { RouteArgsContext } from '#/app/navigation/routeArgs';
 import type { RouteDefinition } from '#/app/navigation/types';
 
@@ -73,5 +73,25 @@ export function AppNavigator({ routes, initialRouteName, pageBackground }: Props
         }}
       />
     </Stack.Navigator>
+  );
+}
+
+/** The navigation container wired to the navigation module and route history. */
+export function AppNavigationContainer(props: Props) {
+  const { routes, pageBackground } = props;
+  useMemo(() => configureBindings(Object.fromEntries(routes.map((r) => [r.name, r.binding]))), [routes]);
+  const theme = useMemo(
+    () => ({ ...DarkTheme, colors: { ...DarkTheme.colors, background: pageBackground, card: pageBackground } }),
+    [pageBackground],
+  );
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onReady={() => handleStateChange(navigationRef.getRootState())}
+      onStateChange={handleStateChange}
+    >
+      <AppNavigator {...props} />
+    </NavigationContainer>
   );
 }

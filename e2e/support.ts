@@ -1,0 +1,89 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+export const webUrl = process.env.QV_WEB_URL ?? 'http://127.0.0.1:8791';
+export const apiUrl = process.env.QV_API_URL ?? 'http://127.0.0.1:8790';
+
+const artifacts = join(__dirname, 'artifacts');
+
+let browser: Browser | undefined;
+
+async function getBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return browser;
+}
+
+afterAll(async () => {
+  await browser?.close();
+  browser = undefined;
+});
+
+/** Asks the local API server to forget everything since it started. */
+export async function resetServer(): Promise<void> {
+  const reply = await fetch(`${apiUrl}/__dev/reset`, { method: 'POST' });
+  if (!reply.ok) throw new Error(`reset failed: ${reply.status}`);
+}
+
+export interface LaunchOptions {
+  /** Key-value entries to store before the app starts (as the app stores them). */
+  storage?: Record<string, string>;
+}
+
+/** One app session in a fresh phone-sized browser context. */
+export class AppDriver {
+  page?: Page;
+
+  async launch(options: LaunchOptions = {}): Promise<Page> {
+    const context = await (await getBrowser()).newContext({
+      viewport: { width: 414, height: 926 },
+      deviceScaleFactor: 1,
+      locale: 'zh-CN',
+    });
+    if (options.storage) {
+      // Seeds the stored values once: a reload (an app restart) keeps what the app wrote since.
+      await context.addInitScript((entries: Record<string, string>) => {
+        if (sessionStorage.getItem('qv-seeded')) return;
+        sessionStorage.setItem('qv-seeded', '1');
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, options.storage);
+    }
+    this.page = await context.newPage();
+    await this.page.goto(webUrl);
+    return this.page;
+  }
+
+  /** Reloads the page: an app restart that keeps its stored data. */
+  async restart(): Promise<void> {
+    await this.page?.reload();
+  }
+
+  async close(): Promise<void> {
+    await this.page?.context().close();
+  }
+}
+
+export const byId = (page: Page, testId: string) => page.getByTestId(testId);
+
+/** Runs one journey; on failure a screenshot of the phone screen lands in e2e/artifacts/. */
+export function journey(name: string, body: (app: AppDriver) => Promise<void>): void {
+  test(name, async () => {
+    const app = new AppDriver();
+    try {
+      await body(app);
+    } catch (error) {
+      if (app.page) {
+        mkdirSync(artifacts, { recursive: true });
+        const file = join(artifacts, `${name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}.png`);
+        await app.page.screenshot({ path: file }).catch(() => undefined);
+      }
+      throw error;
+    } finally {
+      await app.close();
+    }
+  });
+}

@@ -1,0 +1,24 @@
+// Checks that the native configuration (config plugins of the native SDKs) still prebuilds, for
+// Android and iOS, in a scratch copy: android/ and ios/ are never committed.
+import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { run } from './run.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const scratch = mkdtempSync(join(tmpdir(), 'quorvel-prebuild-'));
+const keep = new Set(['node_modules', '.git', '.expo', '.export', 'android', 'ios', 'e2e']);
+
+try {
+  cpSync(root, scratch, { recursive: true, filter: (src) => !keep.has(src.slice(root.length + 1).split('/')[0]) });
+  symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
+  await run(
+    'npx',
+    ['expo', 'prebuild', '--no-install', '--platform', 'all', '--template', 'expo-template-bare-minimum@56.0.9'],
+    { cwd: scratch, env: { CI: '1', EXPO_NO_GIT_STATUS: '1' } },
+  );
+  console.log('native configuration prebuilds for android and ios');
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}

@@ -1,0 +1,46 @@
+// Small process helpers shared by the project's scripts.
+import { spawn } from 'node:child_process';
+
+export function run(command, args, options = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { stdio: 'inherit', ...options, env: { ...process.env, ...options.env } });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})`));
+    });
+  });
+}
+
+/** Starts a long-running child and resolves once `ready(line)` matches a line of its output. */
+export function startService(command, args, { env, ready, timeoutMs = 60_000, name = command } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: false });
+    const timer = setTimeout(() => {
+      child.kill('SIGTERM');
+      reject(new Error(`${name} did not become ready in ${timeoutMs} ms`));
+    }, timeoutMs);
+    let settled = false;
+    const onData = (chunk) => {
+      const text = chunk.toString();
+      process.stdout.write(`[${name}] ${text}`);
+      if (!settled && ready(text)) {
+        settled = true;
+        clearTimeout(timer);
+        resolve(child);
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('exit', (code) => {
+      if (!settled) {
+        clearTimeout(timer);
+        reject(new Error(`${name} exited early (${code})`));
+      }
+    });
+  });
+}
+
+export function stop(child) {
+  if (child && child.exitCode === null) child.kill('SIGTERM');
+}
