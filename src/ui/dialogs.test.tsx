@@ -1,0 +1,160 @@
+import { Linking } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { makeOverlayRecorder } from '#/ui/testing/overlayHarness';
+
+const mockRecorder = makeOverlayRecorder();
+
+jest.mock('#/app/navigation/navigation', () => ({
+  openOverlay: (...args: Parameters<typeof mockRecorder.openOverlay>) => mockRecorder.openOverlay(...args),
+}));
+
+// eslint-disable-next-line import/first
+import { showConfirmDialog, showOptionSheet, showPermissionDeniedDialog } from '#/ui/dialogs';
+
+beforeEach(() => {
+  mockRecorder.opened.splice(0);
+});
+
+describe('showConfirmDialog', () => {
+  it('shows title, content and the default button texts', () => {
+    void showConfirmDialog({ content: '确认删除?', title: '提示' });
+    render(<>{mockRecorder.top().element()}</>);
+    expect(screen.getByTestId('dialog.confirm.title')).toHaveTextContent('提示');
+    expect(screen.getByTestId('dialog.confirm.content')).toHaveTextContent('确认删除?');
+    expect(screen.getByTestId('dialog.confirm.ok.text')).toHaveTextContent('确定');
+    expect(screen.getByTestId('dialog.confirm.cancel.text')).toHaveTextContent('取消');
+  });
+
+  it('shows the body in place of the content but keeps the title and both buttons', () => {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    void showConfirmDialog({ content: 'hidden', title: '标题', body: <Text testID="custom.body">正文</Text> });
+    render(<>{mockRecorder.top().element()}</>);
+    expect(screen.getByTestId('custom.body')).toBeTruthy();
+    expect(screen.queryByText('hidden')).toBeNull();
+    expect(screen.getByTestId('dialog.confirm.title')).toBeTruthy();
+    expect(screen.getByTestId('dialog.confirm.ok')).toBeTruthy();
+    expect(screen.getByTestId('dialog.confirm.cancel')).toBeTruthy();
+  });
+
+  it('has no title row without a title', () => {
+    void showConfirmDialog({ content: '内容' });
+    render(<>{mockRecorder.top().element()}</>);
+    expect(screen.queryByTestId('dialog.confirm.title')).toBeNull();
+  });
+
+  it.each([
+    ['ok', 'onOk'],
+    ['cancel', 'onCancel'],
+  ] as const)('%s closes the dialog first, then runs its callback once', async (button, callbackName) => {
+    const order: string[] = [];
+    const promise = showConfirmDialog({
+      content: 'x',
+      [callbackName]: () => order.push(mockRecorder.top().closed ? 'callback after close' : 'callback before close'),
+    });
+    render(<>{mockRecorder.top().element()}</>);
+    fireEvent.press(screen.getByTestId(`dialog.confirm.${button}`));
+    fireEvent.press(screen.getByTestId(`dialog.confirm.${button}`));
+    await expect(promise).resolves.toBe(button);
+    expect(order).toEqual(['callback after close']);
+  });
+
+  it('cancel closes the dialog even without a callback, and a second button does nothing', async () => {
+    const onOk = jest.fn();
+    const promise = showConfirmDialog({ content: 'x', onOk });
+    render(<>{mockRecorder.top().element()}</>);
+    fireEvent.press(screen.getByTestId('dialog.confirm.cancel'));
+    fireEvent.press(screen.getByTestId('dialog.confirm.ok'));
+    await expect(promise).resolves.toBe('cancel');
+    expect(onOk).not.toHaveBeenCalled();
+  });
+
+  it('uses custom button texts and passes blockBack to the overlay', () => {
+    void showConfirmDialog({ content: 'x', okText: '同意', cancelText: '不同意', blockBack: true });
+    render(<>{mockRecorder.top().element()}</>);
+    expect(screen.getByTestId('dialog.confirm.ok.text')).toHaveTextContent('同意');
+    expect(screen.getByTestId('dialog.confirm.cancel.text')).toHaveTextContent('不同意');
+    expect(mockRecorder.top().options.blockBack).toBe(true);
+  });
+
+  it('ignores taps on the dim area around the panel', () => {
+    const onCancel = jest.fn();
+    void showConfirmDialog({ content: 'x', onCancel });
+    render(<>{mockRecorder.top().element()}</>);
+    fireEvent.press(screen.getByTestId('dialog.confirm'));
+    expect(mockRecorder.top().closed).toBe(false);
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+});
+
+describe('showOptionSheet', () => {
+  const primary = '#24D2A2';
+
+  it('draws the selected item in the primary colour and the others in white', () => {
+    void showOptionSheet({ items: ['男', '女'], select: '女', onSelect: jest.fn() });
+    render(<>{mockRecorder.top().element()}</>);
+    expect(screen.getByTestId('sheet.option.1.text')).toHaveStyle({ color: primary });
+    expect(screen.getByTestId('sheet.option.0.text')).toHaveStyle({ color: '#FFFFFF' });
+  });
+
+  it('calls onSelect with the index after the sheet has closed', async () => {
+    const seen: Array<[number, boolean]> = [];
+    const promise = showOptionSheet({
+      items: ['拍照', '从相册选择'],
+      onSelect: (i) => seen.push([i, mockRecorder.top().closed]),
+    });
+    render(<>{mockRecorder.top().element()}</>);
+    fireEvent.press(screen.getByTestId('sheet.option.0'));
+    fireEvent.press(screen.getByTestId('sheet.option.1'));
+    await expect(promise).resolves.toBe(0);
+    expect(seen).toEqual([[0, true]]);
+  });
+
+  it.each(['sheet.option.cancel', 'sheet.option.barrier'])('%s closes without choosing', async (testID) => {
+    const onSelect = jest.fn();
+    const promise = showOptionSheet({ items: ['a'], onSelect });
+    render(<>{mockRecorder.top().element()}</>);
+    fireEvent.press(screen.getByTestId(testID));
+    await expect(promise).resolves.toBeUndefined();
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [1, 0],
+    [3, 2],
+  ])('with %i items draws %i separators', (count, separators) => {
+    void showOptionSheet({ items: Array.from({ length: count }, (_, i) => `item${i}`), onSelect: jest.fn() });
+    render(<>{mockRecorder.top().element()}</>);
+    expect(screen.queryAllByTestId('sheet.option.separator')).toHaveLength(separators);
+  });
+});
+
+describe('showPermissionDeniedDialog', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the dialog after 200 ms and opens the settings only after 确定', () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    showPermissionDeniedDialog('请在设置中开启相机权限');
+    act(() => jest.advanceTimersByTime(199));
+    expect(mockRecorder.opened).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(mockRecorder.opened).toHaveLength(1);
+    render(<>{mockRecorder.top().element()}</>);
+    expect(screen.getByTestId('dialog.confirm.content')).toHaveTextContent('请在设置中开启相机权限');
+    expect(screen.queryByTestId('dialog.confirm.title')).toBeNull();
+    expect(openSettings).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('dialog.confirm.ok'));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancel leaves the settings alone', () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    openSettings.mockClear();
+    showPermissionDeniedDialog('x');
+    act(() => jest.advanceTimersByTime(200));
+    render(<>{mockRecorder.top().element()}</>);
+    fireEvent.press(screen.getByTestId('dialog.confirm.cancel'));
+    expect(openSettings).not.toHaveBeenCalled();
+  });
+});

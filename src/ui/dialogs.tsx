@@ -1,0 +1,268 @@
+import { type ReactNode } from 'react';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
+
+import { openOverlay } from '#/app/navigation/navigation';
+import { log } from '#/app/log';
+import { ThinDivider } from '#/ui/dividers';
+import { KitBox } from '#/ui/kit/KitBox';
+import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
+import { KitLabel } from '#/ui/kit/KitLabel';
+import { Align } from '#/ui/kit/layout';
+import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
+import { AppColors } from '#/ui/theme';
+
+export interface ConfirmDialogOptions {
+  /** The message; not shown when `body` is given. */
+  content: string;
+  title?: string;
+  /** A view in place of the message. */
+  body?: ReactNode;
+  okText?: string;
+  cancelText?: string;
+  onOk?: () => void;
+  onCancel?: () => void;
+  /** The back button does nothing while the dialog shows (it can then only be answered). */
+  blockBack?: boolean;
+}
+
+export type ConfirmChoice = 'ok' | 'cancel';
+
+/**
+ * A modal dialog with a cancel and an ok button. A tap outside does nothing. Each button closes the
+ * dialog first and then runs its callback; only the first tap counts. The promise resolves when the
+ * dialog has closed: 'ok', 'cancel', or undefined when the back button closed it.
+ */
+export function showConfirmDialog(options: ConfirmDialogOptions): Promise<ConfirmChoice | undefined> {
+  let answered = false;
+  return openOverlay<ConfirmChoice>(
+    'confirmDialog',
+    ({ close }) => {
+      const choose = (choice: ConfirmChoice): void => {
+        if (answered) return;
+        answered = true;
+        close(choice);
+        const callback = choice === 'ok' ? options.onOk : options.onCancel;
+        callback?.();
+      };
+      return <ConfirmDialogView options={options} onChoose={choose} />;
+    },
+    { blockBack: options.blockBack },
+  );
+}
+
+function ConfirmDialogView({
+  options,
+  onChoose,
+}: {
+  options: ConfirmDialogOptions;
+  onChoose: (choice: ConfirmChoice) => void;
+}): ReactNode {
+  const button = (choice: ConfirmChoice): ReactNode => {
+    const ok = choice === 'ok';
+    return (
+      <KitLabel
+        testID={`dialog.confirm.${choice}`}
+        textTestID={`dialog.confirm.${choice}.text`}
+        flex={1}
+        wrap={false}
+        text={ok ? (options.okText ?? '确定') : (options.cancelText ?? '取消')}
+        color={ok ? AppColors.onPrimary : AppColors.white}
+        backgroundColor={ok ? AppColors.primary : AppColors.dialogCancel}
+        fontSize={scaleFont(12)}
+        textAlign="center"
+        radius={scaleLength(6)}
+        onTap={() => onChoose(choice)}
+      />
+    );
+  };
+  return (
+    <View testID="dialog.confirm" style={styles.barrier}>
+      <KitColumn
+        mainAxisSize="min"
+        radius={scaleLength(15)}
+        gradientStartColor={AppColors.panelStart}
+        gradientEndColor={AppColors.panelEnd}
+        gradientBegin={Align.topLeft}
+        gradientEnd={Align.bottomRight}
+        margin={{ left: scaleLength(50), right: scaleLength(50) }}
+      >
+        {options.title !== undefined ? (
+          <KitLabel
+            textTestID="dialog.confirm.title"
+            wrap={false}
+            text={options.title}
+            color={AppColors.white}
+            fontSize={scaleFont(16)}
+            fontWeight={700}
+            textAlign="center"
+            maxLines={7}
+            padding={{ left: scaleLength(20), top: scaleLength(20), right: scaleLength(20) }}
+          />
+        ) : (
+          <KitBox />
+        )}
+        {options.body ?? (
+          <KitLabel
+            textTestID="dialog.confirm.content"
+            wrap={false}
+            text={options.content}
+            color={AppColors.white}
+            fontSize={scaleFont(15)}
+            textAlign="center"
+            maxLines={7}
+            padding={{
+              left: scaleLength(20),
+              right: scaleLength(20),
+              top: scaleLength(27),
+              bottom: scaleLength(20),
+            }}
+          />
+        )}
+        <ThinDivider />
+        <KitRow
+          height={scaleLength(35)}
+          crossAxisAlignment="stretch"
+          margin={{ left: scaleLength(23), right: scaleLength(23), top: 15, bottom: scaleLength(18) }}
+        >
+          {button('cancel')}
+          <KitBox width={scaleLength(36)} />
+          {button('ok')}
+        </KitRow>
+      </KitColumn>
+    </View>
+  );
+}
+
+export interface OptionSheetOptions {
+  items: readonly string[];
+  /** Called with the chosen item's index after the sheet has closed. */
+  onSelect: (index: number) => void;
+  title?: string;
+  /** The item shown as the current choice. */
+  select?: string;
+}
+
+/**
+ * A bottom sheet of choices with a "取消" row. A choice closes the sheet and then calls onSelect;
+ * "取消", a tap outside and the back button only close it.
+ */
+export function showOptionSheet(options: OptionSheetOptions): Promise<number | undefined> {
+  let answered = false;
+  return openOverlay<number>('optionSheet', ({ close }) => {
+    const finish = (index: number | undefined): void => {
+      if (answered) return;
+      answered = true;
+      close(index);
+      if (index !== undefined) options.onSelect(index);
+    };
+    return <OptionSheetView options={options} onFinish={finish} />;
+  });
+}
+
+function OptionSheetView({
+  options,
+  onFinish,
+}: {
+  options: OptionSheetOptions;
+  onFinish: (index: number | undefined) => void;
+}): ReactNode {
+  const rowHeight = scaleLength(50);
+  return (
+    <View testID="sheet.option" style={styles.sheetLayer}>
+      <Pressable testID="sheet.option.barrier" style={StyleSheet.absoluteFill} onPress={() => onFinish(undefined)} />
+      <KitColumn
+        mainAxisSize="min"
+        topLeftRadius={scaleLength(12)}
+        topRightRadius={scaleLength(12)}
+        gradientStartColor={AppColors.panelStart}
+        gradientEndColor={AppColors.panelEnd}
+        gradientBegin={Align.topLeft}
+        gradientEnd={Align.bottomRight}
+        clip="hardEdge"
+      >
+        {options.title !== undefined ? (
+          <KitLabel
+            textTestID="sheet.option.title"
+            padding={scaleLength(14)}
+            alignment={Align.center}
+            text={options.title}
+            color={AppColors.white}
+            fontSize={scaleFont(18)}
+          />
+        ) : null}
+        <KitColumn backgroundColor={AppColors.sheetItem} clip="hardEdge" margin={{ bottom: scaleLength(10) }}>
+          {options.items.map((item, index) => (
+            <View key={index} style={styles.itemBlock}>
+              <KitLabel
+                testID={`sheet.option.${index}`}
+                textTestID={`sheet.option.${index}.text`}
+                height={rowHeight}
+                wrap={false}
+                backgroundColor={AppColors.sheetItem}
+                text={item}
+                textAlign="center"
+                fontWeight={700}
+                fontSize={scaleFont(18)}
+                color={options.select !== undefined && item === options.select ? AppColors.primary : AppColors.white}
+                onTap={() => onFinish(index)}
+              />
+              {index < options.items.length - 1 ? (
+                <View testID="sheet.option.separator" style={styles.separator} />
+              ) : null}
+            </View>
+          ))}
+        </KitColumn>
+        <KitLabel
+          testID="sheet.option.cancel"
+          height={rowHeight}
+          wrap={false}
+          text="取消"
+          textAlign="center"
+          color={AppColors.white}
+          fontSize={scaleFont(18)}
+          fontWeight={600}
+          onTap={() => onFinish(undefined)}
+        />
+        <View style={{ height: bottomInset() }} />
+      </KitColumn>
+    </View>
+  );
+}
+
+/** Waits 200 ms, then asks whether to open this app's page in the system settings. Returns at once. */
+export function showPermissionDeniedDialog(message: string): void {
+  setTimeout(() => {
+    void showConfirmDialog({
+      content: message,
+      onOk: () => {
+        openAppSettings();
+      },
+    });
+  }, 200);
+}
+
+function openAppSettings(): void {
+  try {
+    Linking.openSettings().catch((error: unknown) => log.warn('openSettings failed', error));
+  } catch (error) {
+    // The web build has no settings page of the app.
+    log.warn('openSettings unavailable', error);
+  }
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: AppColors.barrier,
+    justifyContent: 'center',
+    alignItems: 'stretch',
+  },
+  sheetLayer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: AppColors.barrier,
+    justifyContent: 'flex-end',
+    alignItems: 'stretch',
+  },
+  itemBlock: { alignSelf: 'stretch' },
+  separator: { height: 0.3, backgroundColor: AppColors.sheetSeparator },
+});

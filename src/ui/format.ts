@@ -1,0 +1,46 @@
+/**
+ * A number as its shortest decimal text, without trailing zeros after the point and without a
+ * trailing point: 12.50 → "12.5", 3.0 → "3", 10 → "10", 100 → "100". No rounding is done.
+ * Exponent forms (1e21 and more, tiny values) are left as they are.
+ */
+export function formatAmount(value: number): string {
+  const text = String(value);
+  if (!text.includes('.') || /[eE]/.test(text)) return text;
+  return text.replace(/0+$/, '').replace(/\.$/, '');
+}
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** Epoch milliseconds as local time "yyyy-MM-dd HH:mm:ss". Throws a RangeError outside the date range. */
+export function formatDateTime(epochMs: number): string {
+  const d = new Date(epochMs);
+  if (Number.isNaN(d.getTime())) throw new RangeError(`Invalid time value: ${epochMs}`);
+  const year = d.getFullYear();
+  const yearText = year < 0 ? `-${pad(-year, 4)}` : pad(year, 4);
+  return (
+    `${yearText}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}
+
+function parseHexColor(text: string): number {
+  const digits = text.startsWith('#') ? text.slice(1) : text;
+  if (!/^[0-9a-fA-F]+$/.test(digits)) throw new Error(`Not a hexadecimal colour: ${text}`);
+  // A colour keeps the low 32 bits.
+  return parseInt(digits.slice(-8), 16) >>> 0;
+}
+
+/** A hex colour text as ARGB; six digits give a fully transparent colour, eight carry their alpha. "" gives 0. */
+export function colorFromHex(text: string): number {
+  if (text === '') return 0;
+  return parseHexColor(text);
+}
+
+/** Like `colorFromHex`, but a colour without alpha is made opaque. "" gives 0. */
+export function colorFromHexOpaque(text: string): number {
+  if (text === '') return 0;
+  const value = parseHexColor(text);
+  return value < 0xff000000 ? (value + 0xff000000) >>> 0 : value;
+}

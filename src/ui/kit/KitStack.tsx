@@ -1,0 +1,72 @@
+import { Children, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { type KitBoxProps, KitFrame } from '#/ui/kit/KitBox';
+import { Align, alignChildStyle, fillNothing, type KitSlot, KitSlotContext, slotStyle } from '#/ui/kit/layout';
+
+export interface KitStackProps extends KitBoxProps {
+  children?: ReactNode;
+}
+
+export interface KitPositionedProps {
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+  width?: number;
+  height?: number;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** A child of a stack placed by its edges instead of by the stack's alignment. */
+export function KitPositioned(props: KitPositionedProps): ReactNode {
+  const { children, testID, ...edges } = props;
+  return (
+    <View testID={testID} pointerEvents="box-none" style={[styles.positioned, edges]}>
+      <KitSlotContext.Provider value="box">{children}</KitSlotContext.Provider>
+    </View>
+  );
+}
+
+function isPositioned(node: ReactNode): boolean {
+  return typeof node === 'object' && node !== null && 'type' in node && node.type === KitPositioned;
+}
+
+/**
+ * Children laid over each other. The first child that is not a `KitPositioned` is laid out normally and
+ * gives the stack its size; every later one is laid over it, placed by the alignment (top-left by
+ * default); `KitPositioned` children are placed by their edges.
+ */
+export function KitStack(props: KitStackProps): ReactNode {
+  const alignment = props.alignment ?? Align.topLeft;
+  const content = (slot: KitSlot): ReactNode => {
+    const list = Children.toArray(props.children);
+    const firstFlow = list.findIndex((c) => !isPositioned(c));
+    return (
+      <View style={[styles.stack, slotStyle(slot, fillNothing), alignChildStyle(alignment)]}>
+        {list.map((node, i) => {
+          if (i === firstFlow) {
+            return (
+              <KitSlotContext.Provider key={i} value="aligned">
+                {node}
+              </KitSlotContext.Provider>
+            );
+          }
+          if (isPositioned(node)) return node;
+          return (
+            <View key={i} pointerEvents="box-none" style={[StyleSheet.absoluteFill, alignChildStyle(alignment)]}>
+              <KitSlotContext.Provider value="aligned">{node}</KitSlotContext.Provider>
+            </View>
+          );
+        })}
+      </View>
+    );
+  };
+  return <KitFrame box={props} options={{ content }} />;
+}
+
+const styles = StyleSheet.create({
+  stack: { flexDirection: 'column' },
+  positioned: { position: 'absolute' },
+});
