@@ -12,3 +12,8 @@ export const platformHeader = appPlatform === 'ios' ? 'iOS' : 'Android';
 export function exitApp(): void {
   BackHandler.exitApp();
 }
+
+/** Called when the app leaves; a phone ends the process instead, so nothing is ever called there. */
+export function onAppExit(_listener: () => void): () => void {
+  return () => undefined;
+}

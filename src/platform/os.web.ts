@@ -16,7 +16,7 @@ export function exitApp(): void {
 
 const exitListeners = new Set<() => void>();
 
-export function onWebExit(listener: () => void): () => void {
+export function onAppExit(listener: () => void): () => void {
   exitListeners.add(listener);
   return () => exitListeners.delete(listener);
 }
