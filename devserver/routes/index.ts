@@ -1,0 +1,4 @@
+/** Every domain's routes; a new domain module is one more line here. */
+export { ssoRoutes } from './sso';
+export { contentRoutes } from './content';
+export { uploadRoutes } from './upload';

@@ -1,0 +1,96 @@
+/**
+ * The local API server of development and tests. `buildServer()` makes one (tests listen on port 0);
+ * devserver/main.ts is the command-line start.
+ */
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { DevControl } from './control';
+import { loadServerKeys, type ServerKeys } from './protocol';
+import { createRouter } from './router';
+import * as routeModules from './routes';
+import { DevState } from './state';
+
+export interface DevServerOptions {
+  /** Defaults to the files in devserver/keys/ that `npm run keys` makes. */
+  keys?: ServerKeys;
+  /** Origins allowed besides any http://localhost or http://127.0.0.1 port (the web build). */
+  webOrigins?: string[];
+  logger?: boolean;
+  /** The clock of SMS expiry and records, for tests. */
+  now?: () => number;
+}
+
+export interface DevServer {
+  app: FastifyInstance;
+  state: DevState;
+  control: DevControl;
+  /** Back to the fixtures: state, scripted faults and request records. */
+  reset(): void;
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+export async function buildServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const keys = options.keys ?? loadServerKeys();
+  const state = new DevState(options.now);
+  const control = new DevControl();
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  const extraOrigins = new Set(options.webOrigins ?? []);
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, !origin || LOOPBACK_ORIGIN.test(origin) || extraOrigins.has(origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+  });
+  await app.register(multipart);
+
+  const reset = (): void => {
+    state.reset();
+    control.reset();
+  };
+
+  // Plain-JSON error replies with a failing status, as the production server sends them.
+  app.setNotFoundHandler((request, reply) => reply.code(404).send({ code: 404, message: `接口不存在: ${request.url}` }));
+  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    return reply.code(status).send({ code: status, message: `devserver: ${error.message}` });
+  });
+
+  registerControl(app, state, control, reset);
+  const router = createRouter(app, state, control, keys);
+  for (const register of Object.values(routeModules)) register(router);
+
+  return { app, state, control, reset };
+}
+
+/** The test-only surface; never part of the production server. */
+function registerControl(app: FastifyInstance, state: DevState, control: DevControl, reset: () => void): void {
+  app.get('/__dev/health', async () => ({ ok: true }));
+
+  app.post('/__dev/reset', async () => {
+    reset();
+    return { ok: true };
+  });
+
+  app.get('/__dev/sms', async (request, reply) => {
+    const telephone = (request.query as { telephone?: string }).telephone ?? '';
+    const sent = state.sms.get(telephone);
+    if (!sent) return reply.code(404).send({ code: null, message: `no code sent to ${telephone}` });
+    return { code: sent.code };
+  });
+
+  app.post('/__dev/fault', async (request, reply) => {
+    const script = DevControl.check(request.body);
+    if (typeof script === 'string') return reply.code(400).send({ ok: false, message: script });
+    control.addFault(script);
+    return { ok: true };
+  });
+
+  app.get('/__dev/lastRequest', async (request, reply) => {
+    const path = (request.query as { path?: string }).path;
+    const recorded = control.lastRequest(path);
+    if (!recorded) return reply.code(404).send({ message: 'no request recorded' });
+    return recorded;
+  });
+}

@@ -1,0 +1,90 @@
+import { AppWire, startDevServer, type RunningDevServer } from './testing';
+
+let server: RunningDevServer;
+let wire: AppWire;
+
+beforeAll(async () => {
+  server = await startDevServer();
+  wire = new AppWire(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const PHONE = '13800000001';
+
+async function sendCode(phone = PHONE): Promise<string> {
+  const reply = await wire.post('/sso/sendAuthCode', { telephone: phone, type: '2' });
+  expect(reply.envelope).toMatchObject({ code: 200 });
+  const sms = await fetch(`${server.url}/__dev/sms?telephone=${phone}`).then((r) => r.json());
+  return (sms as { code: string }).code;
+}
+
+describe('sign-in by SMS code', () => {
+  it('signs a fixture member in and returns the session', async () => {
+    const code = await sendCode();
+    expect(code).toMatch(/^\d{6}$/);
+    const reply = await wire.post('/sso/loginByPhone', { telephone: PHONE, deviceNumber: 'd', authCode: code, registrationId: '' });
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual({ result: expect.any(String) });
+    expect(reply.envelope).toMatchObject({
+      code: 200,
+      data: { token: expect.stringMatching(/^[0-9a-f]{48}$/), tokenHead: 'Bearer ', umsMemberVO: { id: 1, phone: PHONE, nickname: '抽赏达人' } },
+    });
+    const token = (reply.envelope.data as { token: string }).token;
+    const info = await wire.post('/sso/info', {}, token);
+    expect(info.envelope).toMatchObject({ code: 200, data: { id: 1, balance: 128.5 } });
+  });
+
+  it.each([
+    ['a wrong code', (code: string) => (code === '000000' ? '111111' : '000000'), '验证码错误'],
+    ['no code at all', () => '', '请输入验证码'],
+  ])('refuses %s with a clear message', async (_name, pick, message) => {
+    const code = await sendCode();
+    const reply = await wire.post('/sso/loginByPhone', { telephone: PHONE, authCode: pick(code) });
+    expect(reply.envelope).toEqual({ code: 500, message });
+  });
+
+  it('takes a code only once', async () => {
+    const code = await sendCode();
+    await wire.post('/sso/loginByPhone', { telephone: PHONE, authCode: code });
+    const again = await wire.post('/sso/loginByPhone', { telephone: PHONE, authCode: code });
+    expect(again.envelope).toEqual({ code: 500, message: '请先获取验证码' });
+  });
+
+  it('lets a code expire', async () => {
+    let now = Date.now();
+    const timed = await startDevServer({ now: () => now });
+    try {
+      const timedWire = new AppWire(timed.url);
+      await timedWire.post('/sso/sendAuthCode', { telephone: PHONE, type: '2' });
+      now += 5 * 60_000 + 1;
+      const reply = await timedWire.post('/sso/loginByPhone', { telephone: PHONE, authCode: timed.state.sms.get(PHONE)!.code });
+      expect(reply.envelope).toEqual({ code: 500, message: '验证码已过期，请重新获取' });
+    } finally {
+      await timed.close();
+    }
+  });
+
+  it('makes a new member of a phone it has not seen', async () => {
+    const token = await wire.signIn(server, '13700001234');
+    const info = await wire.post('/sso/info', {}, token);
+    expect(info.envelope).toMatchObject({ code: 200, data: { phone: '13700001234', nickname: '用户1234', balance: 0 } });
+  });
+});
+
+describe('member routes', () => {
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'f00'],
+  ])('answer %s with a plain 401 and code 10001', async (_name, token) => {
+    const reply = await wire.post('/sso/info', {}, token);
+    expect(reply.status).toBe(401);
+    expect(reply.body).toEqual({ code: 10001, message: '登录已过期，请重新登录' });
+  });
+
+  it('forget a token after sign-out', async () => {
+    const token = await wire.signIn(server, PHONE);
+    expect((await wire.post('/sso/logout', {}, token)).envelope).toMatchObject({ code: 200 });
+    expect((await wire.post('/sso/info', {}, token)).envelope).toMatchObject({ code: 10001 });
+  });
+});

@@ -1,0 +1,134 @@
+/**
+ * All devserver state, in memory. Everything is seeded from the JSON fixtures in ./fixtures and thrown
+ * away by `reset()` (POST /__dev/reset), so each test starts from the same world.
+ */
+import { randomBytes, randomInt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const FIXTURES_DIR = join(__dirname, 'fixtures');
+
+/** A member as the server keeps it: the `UserInfo` fields the app reads. */
+export interface Member {
+  id: number;
+  phone: string;
+  username: string;
+  nickname: string | null;
+  icon: string | null;
+  gender: number;
+  balance: number;
+  shell: number;
+  integration: number;
+  [key: string]: unknown;
+}
+
+export interface SmsCode {
+  code: string;
+  type: string;
+  expiresAt: number;
+  used: boolean;
+}
+
+export interface Picture {
+  bytes: Buffer;
+  mimeType: string;
+}
+
+/** How long an SMS code stays valid. */
+export const SMS_CODE_TTL_MS = 5 * 60_000;
+
+export function loadFixture<T>(name: string): T {
+  return JSON.parse(readFileSync(join(FIXTURES_DIR, `${name}.json`), 'utf8')) as T;
+}
+
+export class DevState {
+  members: Member[] = [];
+  /** token → member id */
+  sessions = new Map<string, number>();
+  /** phone → the last code sent to it */
+  sms = new Map<string, SmsCode>();
+  /** path under the picture host ("/upload/…") → picture */
+  pictures = new Map<string, Picture>();
+  aboutUs: Record<string, unknown>[] = [];
+  staticTexts: Record<string, unknown>[] = [];
+  /** member id → member config record */
+  memberConfigs = new Map<number, Record<string, unknown>>();
+  /** Told of every code sent (`npm run devserver` prints them). */
+  smsListener: ((phone: string, code: string) => void) | undefined;
+  private slices = new Map<string, unknown>();
+  private ids = new Map<string, number>();
+
+  constructor(private readonly now: () => number = Date.now) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.members = loadFixture<Member[]>('members');
+    this.sessions.clear();
+    this.sms.clear();
+    this.pictures.clear();
+    this.aboutUs = loadFixture('aboutUs');
+    this.staticTexts = loadFixture('staticTexts');
+    this.memberConfigs = new Map(
+      loadFixture<Record<string, unknown>[]>('memberConfigs').map((c) => [c.memberId as number, c]),
+    );
+    this.slices.clear();
+    this.ids.clear();
+  }
+
+  /**
+   * State of a later domain (boxes, cabinet, orders…), made by `init` on first use after each reset:
+   *   const cabinet = state.slice('cabinet', () => ({ items: loadFixture<Item[]>('cabinetItems') }));
+   */
+  slice<T>(name: string, init: () => T): T {
+    if (!this.slices.has(name)) this.slices.set(name, init());
+    return this.slices.get(name) as T;
+  }
+
+  /** Increasing ids per kind, above every id the fixtures use. */
+  nextId(kind: string, floor = 1000): number {
+    const id = (this.ids.get(kind) ?? floor) + 1;
+    this.ids.set(kind, id);
+    return id;
+  }
+
+  time(): number {
+    return this.now();
+  }
+
+  memberById(id: number): Member | undefined {
+    return this.members.find((m) => m.id === id);
+  }
+
+  memberByPhone(phone: string): Member | undefined {
+    return this.members.find((m) => m.phone === phone);
+  }
+
+  memberByToken(token: string): Member | undefined {
+    const id = this.sessions.get(token);
+    return id === undefined ? undefined : this.memberById(id);
+  }
+
+  openSession(member: Member): string {
+    const token = randomBytes(24).toString('hex');
+    this.sessions.set(token, member.id);
+    return token;
+  }
+
+  sendSmsCode(phone: string, type: string): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.sms.set(phone, { code, type, expiresAt: this.now() + SMS_CODE_TTL_MS, used: false });
+    this.smsListener?.(phone, code);
+    return code;
+  }
+
+  /** Checks and uses up the phone's last code; the text is the reply message when it fails. */
+  useSmsCode(phone: string, code: string): true | string {
+    const sent = this.sms.get(phone);
+    if (!sent || sent.used) return '请先获取验证码';
+    if (this.now() > sent.expiresAt) return '验证码已过期，请重新获取';
+    if (sent.code !== code) return '验证码错误';
+    sent.used = true;
+    return true;
+  }
+}

@@ -1,0 +1,83 @@
+/**
+ * For node-side tests: a devserver on a free port and a small client that speaks the app's protocol with
+ * the development key set (assets/key/ for the app's half).
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { webcrypto } from 'node:crypto';
+
+import { decryptBlocks, encryptPieces } from '#/net/rsa/blocks';
+import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from '#/net/rsa/encoding';
+import { parsePrivateKeyPem, parsePublicKeyPem } from '#/net/rsa/keys';
+import { RsaDecryptor, RsaEncryptor } from '#/net/rsa/rsa';
+import { buildServer, type DevServer, type DevServerOptions } from './server';
+
+export interface RunningDevServer extends DevServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<RunningDevServer> {
+  const server = await buildServer(options);
+  const url = await server.app.listen({ host: '127.0.0.1', port: 0 });
+  return { ...server, url, close: () => server.app.close() };
+}
+
+export interface WireReply {
+  status: number;
+  /** The body as sent. */
+  body: unknown;
+  /** The decrypted envelope of an encrypted reply, else the body. */
+  envelope: Record<string, unknown>;
+}
+
+/** The app's side of the protocol, without the app. */
+export class AppWire {
+  private readonly encryptor: RsaEncryptor;
+  private readonly decryptor: RsaDecryptor;
+
+  constructor(
+    readonly url: string,
+    keyDir = join(__dirname, '..', 'assets', 'key'),
+  ) {
+    this.encryptor = new RsaEncryptor(parsePublicKeyPem(readFileSync(join(keyDir, 'rsa_public_key.pem'), 'utf8')));
+    this.decryptor = new RsaDecryptor(parsePrivateKeyPem(readFileSync(join(keyDir, 'rsa_private_key.pem'), 'utf8')));
+  }
+
+  encrypt(text: string): string {
+    const random = (b: Uint8Array): void => void webcrypto.getRandomValues(b);
+    const encryptor = { blockSize: this.encryptor.blockSize, encrypt: (p: Uint8Array) => this.encryptor.encrypt(p, random) };
+    return encodeBase64(encryptPieces(encryptor, encodeUtf8(text), () => 64));
+  }
+
+  decrypt(result: string): string {
+    return decodeUtf8(decryptBlocks(this.decryptor, decodeBase64(result)));
+  }
+
+  async post(path: string, params: unknown = {}, token?: string): Promise<WireReply> {
+    const response = await fetch(this.url + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify({ result: this.encrypt(JSON.stringify(params)) }),
+    });
+    const text = await response.text();
+    let body: unknown = text;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      // not JSON: kept as text
+    }
+    const result = (body as { result?: unknown } | null)?.result;
+    const envelope =
+      typeof result === 'string' ? (JSON.parse(this.decrypt(result)) as Record<string, unknown>) : (body as Record<string, unknown>);
+    return { status: response.status, body, envelope };
+  }
+
+  /** Sends a code to `phone` and signs in with it; the session's token. */
+  async signIn(server: DevServer, phone: string): Promise<string> {
+    await this.post('/sso/sendAuthCode', { telephone: phone, type: '2' });
+    const code = server.state.sms.get(phone)!.code;
+    const reply = await this.post('/sso/loginByPhone', { telephone: phone, authCode: code, deviceNumber: '', registrationId: '' });
+    return (reply.envelope.data as { token: string }).token;
+  }
+}
