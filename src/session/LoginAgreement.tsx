@@ -1,0 +1,44 @@
+import { type ReactNode } from 'react';
+
+import { openRoute } from '#/app/navigation/navigation';
+import { AboutUsId } from '#/models/aboutUs';
+import { appStore } from '#/session/AppStore';
+import { KitBox } from '#/ui/kit/KitBox';
+import { RichText } from '#/ui/RichText';
+import { scaleFont, scaleLength } from '#/ui/scale';
+import { AppColors, argb } from '#/ui/theme';
+
+export const LINK_COLOR = argb(0xff18d3a0);
+
+function openAboutUsText(id: number, fallback: string): void {
+  const item = appStore.aboutUs.get(id);
+  void openRoute('/html', { title: item?.title ?? fallback, content: item?.content ?? fallback });
+}
+
+export function openUserAgreementPage(): void {
+  openAboutUsText(AboutUsId.userAgreement, '用户协议');
+}
+
+export function openPrivacyPolicyPage(): void {
+  openAboutUsText(AboutUsId.privacyPolicy, '隐私协议');
+}
+
+/** The body of the dialog that asks for the agreement tick before signing in. */
+export function AgreementPromptBody(): ReactNode {
+  return (
+    <KitBox padding={{ top: scaleLength(20), bottom: scaleLength(20) }} alignment={{ x: 0, y: 0 }}>
+      <RichText
+        testID="login.prompt"
+        color={AppColors.white}
+        fontSize={scaleFont(12)}
+        textAlign="center"
+        spans={[
+          { text: '请阅读并同意' },
+          { text: '《用户协议》', color: LINK_COLOR, onTap: openUserAgreementPage, testID: 'login.prompt.agreementLink' },
+          { text: '和' },
+          { text: '《隐私协议》', color: LINK_COLOR, onTap: openPrivacyPolicyPage, testID: 'login.prompt.privacyLink' },
+        ]}
+      />
+    </KitBox>
+  );
+}

@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { makeAutoObservable } from 'mobx';
+
+export const CODE_LABEL_IDLE = '获取验证码';
+
+/** The value of `countdown` while no countdown runs. */
+export const COUNTDOWN_IDLE = 60;
+
+/**
+ * The wait between two SMS code requests. Starting shows 59 at once and counts down once a second;
+ * the tick that reaches 0 makes the button ask for a code again.
+ */
+export class SmsCountdown {
+  countdown = COUNTDOWN_IDLE;
+  codeLabel = CODE_LABEL_IDLE;
+  private timer: ReturnType<typeof setInterval> | undefined = undefined;
+  private disposed = false;
+
+  constructor() {
+    makeAutoObservable<SmsCountdown, 'timer' | 'disposed'>(this, { timer: false, disposed: false });
+  }
+
+  get isCounting(): boolean {
+    return this.countdown < COUNTDOWN_IDLE;
+  }
+
+  start(): void {
+    // A reply that lands after the page has closed must not leave a timer behind.
+    if (this.disposed) return;
+    this.stop();
+    this.timer = setInterval(() => this.tick(), 1000);
+    this.tick();
+  }
+
+  tick(): void {
+    this.countdown -= 1;
+    if (this.countdown >= 1) {
+      this.codeLabel = `${this.countdown}秒后重新获取`;
+      return;
+    }
+    this.countdown = COUNTDOWN_IDLE;
+    this.codeLabel = CODE_LABEL_IDLE;
+    this.stop();
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** The owner is closing: cancels the timer, and no later start makes a new one. */
+  dispose(): void {
+    this.disposed = true;
+    this.stop();
+  }
+
+  /** The owner is (again) on screen; React may unmount and remount a page's effects. */
+  revive(): void {
+    this.disposed = false;
+  }
+}
+
+/** A countdown that belongs to one page instance and stops when the page goes. */
+export function useSmsCountdown(): SmsCountdown {
+  const [countdown] = useState(() => new SmsCountdown());
+  useEffect(() => {
+    countdown.revive();
+    return () => countdown.dispose();
+  }, [countdown]);
+  return countdown;
+}
