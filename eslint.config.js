@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 const rawTextRule = {
   name: 'react-native',
@@ -38,6 +39,11 @@ module.exports = defineConfig([
         { patterns: [{ group: ['../*'], message: 'Import through the #/ alias.' }] },
       ],
     },
+  },
+  {
+    // Node-side code: the scripts, the local API server, benchmarks and the browser journeys.
+    files: ['tools/**', 'devserver/**', 'bench/**', 'e2e/**', '*.config.js', '*.config.ts'],
+    languageOptions: { globals: { ...globals.node } },
   },
   {
     files: ['src/app/log.ts', 'src/testing/**'],

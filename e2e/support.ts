@@ -45,12 +45,13 @@ export class AppDriver {
       locale: 'zh-CN',
     });
     if (options.storage) {
-      // Seeds the stored values once: a reload (an app restart) keeps what the app wrote since.
-      await context.addInitScript((entries: Record<string, string>) => {
-        if (sessionStorage.getItem('qv-seeded')) return;
-        sessionStorage.setItem('qv-seeded', '1');
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }, options.storage);
+      // Seeds the stored values once: a reload (an app restart) keeps what the app wrote since. Passed as
+      // text so that no test-side transpiling reaches the page.
+      const seed = JSON.stringify(options.storage);
+      await context.addInitScript(
+        `if (!sessionStorage.getItem('qv-seeded')) { sessionStorage.setItem('qv-seeded', '1');` +
+          ` const e = ${seed}; Object.keys(e).forEach(function (k) { localStorage.setItem(k, e[k]); }); }`,
+      );
     }
     this.page = await context.newPage();
     await this.page.goto(webUrl);

@@ -15,7 +15,8 @@ export function run(command, args, options = {}) {
 /** Starts a long-running child and resolves once `ready(line)` matches a line of its output. */
 export function startService(command, args, { env, ready, timeoutMs = 60_000, name = command } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: false });
+    // Its own process group, so that stopping it also ends what it started (npx → tsx → node).
+    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
     const timer = setTimeout(() => {
       child.kill('SIGTERM');
       reject(new Error(`${name} did not become ready in ${timeoutMs} ms`));
@@ -42,5 +43,10 @@ export function startService(command, args, { env, ready, timeoutMs = 60_000, na
 }
 
 export function stop(child) {
-  if (child && child.exitCode === null) child.kill('SIGTERM');
+  if (!child || child.exitCode !== null) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    child.kill('SIGTERM');
+  }
 }

@@ -1,0 +1,93 @@
+import { type ReactNode, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+
+import { useController, useRouteScopeKey } from '#/app/navigation/controllers';
+import { setBackInterceptor } from '#/app/navigation/navigation';
+import { MainTabController } from '#/app/mainTabs/MainTabController';
+import { TabPlaceholder } from '#/app/mainTabs/TabPlaceholder';
+import { applyMainTabsUiStyle } from '#/platform/systemUi';
+import { AppText } from '#/ui/AppText';
+import { packagedPictures } from '#/ui/assets.generated';
+import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
+import { TapArea } from '#/ui/TapArea';
+import { AppColors, AppFonts } from '#/ui/theme';
+
+// The four tab pages, made once with the page; the ones not shown stay mounted and keep their state.
+const tabPages: readonly (() => ReactNode)[] = [
+  () => <TabPlaceholder name="首页" />,
+  () => <TabPlaceholder name="抽赏" />,
+  () => <TabPlaceholder name="商城" />,
+  () => <TabPlaceholder name="我的" offersLogin />,
+];
+
+const TabBar = observer(function TabBar({ controller }: { controller: MainTabController }): ReactNode {
+  return (
+    <View style={[styles.bar, { height: scaleLength(56) + bottomInset(), paddingTop: scaleLength(8), paddingBottom: bottomInset() }]}>
+      {controller.tabs.map((tab, index) => {
+        const selected = index === controller.selectedIndex;
+        const picture = packagedPictures[selected ? tab.image_sel : tab.image];
+        return (
+          <TapArea key={tab.name} testID={`mainTabs.tab.${index}`} onTap={() => controller.onTabTapped(index)} style={styles.item}>
+            {picture ? <Image source={picture.load()} style={{ width: 25, height: 25 }} contentFit="contain" /> : null}
+            <View style={{ height: scaleLength(4) }} />
+            <AppText
+              text={tab.name}
+              maxLines={1}
+              fontSize={scaleFont(11)}
+              fontFamily={AppFonts.october}
+              fontWeight={selected ? 700 : 400}
+              color={selected ? AppColors.white : '#797979'}
+            />
+          </TapArea>
+        );
+      })}
+    </View>
+  );
+});
+
+/** "/app_main": four tabs that only the bottom bar (or another page) switches, and the two-press exit. */
+export const MainTabPage = observer(function MainTabPage(): ReactNode {
+  const controller = useController(MainTabController);
+  const routeKey = useRouteScopeKey();
+  useEffect(() => {
+    applyMainTabsUiStyle();
+  }, []);
+  useEffect(() => setBackInterceptor(routeKey, () => controller.onMainBackPressed()), [routeKey, controller]);
+  return (
+    <View testID="mainTabs" style={styles.page}>
+      <View style={styles.pages}>
+        {tabPages.map((Page, index) => (
+          <View
+            key={index}
+            testID={`mainTabs.page.${index}`}
+            style={[StyleSheet.absoluteFill, index === controller.pageIndex ? null : styles.hidden]}
+            pointerEvents={index === controller.pageIndex ? 'auto' : 'none'}
+          >
+            <Page />
+          </View>
+        ))}
+      </View>
+      <TabBar controller={controller} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    backgroundColor: '#060606',
+    shadowColor: '#1A1C1E',
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 4,
+    shadowOpacity: 1,
+    elevation: 4,
+  },
+  item: { flex: 1, alignItems: 'center' },
+});

@@ -1,0 +1,39 @@
+import { type ComponentType, type ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { goBack } from '#/app/navigation/navigation';
+import { useRouteArgs } from '#/app/navigation/routeArgs';
+import { AppText } from '#/ui/AppText';
+import { statusBarInset } from '#/ui/scale';
+import { TapArea } from '#/ui/TapArea';
+import { AppColors } from '#/ui/theme';
+
+function argsText(args: Record<string, unknown>): string {
+  try {
+    return JSON.stringify(args, null, 2);
+  } catch {
+    return String(args);
+  }
+}
+
+/** Holds a route whose page is still to come: it says which route it is and what it was opened with. */
+export function placeholderPage(name: string): ComponentType {
+  const testId = `placeholder.${name}`;
+  function PlaceholderPage(): ReactNode {
+    const args = useRouteArgs();
+    return (
+      <View style={{ flex: 1, backgroundColor: AppColors.pageBackground, paddingTop: statusBarInset() + 12 }} testID={testId}>
+        <TapArea onTap={() => goBack()} testID={`${testId}.back`} style={{ padding: 16 }}>
+          <AppText text="‹ 返回" color={AppColors.primary} fontSize={16} />
+        </TapArea>
+        <ScrollView contentContainerStyle={{ padding: 16, gap: 12 }}>
+          <AppText text={name} fontSize={20} fontWeight={700} testID={`${testId}.name`} />
+          <AppText text="此页面即将上线" color={AppColors.textLightGrey} fontSize={14} />
+          <AppText text={argsText(args)} color={AppColors.title} fontSize={13} testID={`${testId}.args`} />
+        </ScrollView>
+      </View>
+    );
+  }
+  PlaceholderPage.displayName = `Placeholder(${name})`;
+  return PlaceholderPage;
+}

@@ -1,0 +1,54 @@
+import { Linking } from 'react-native';
+
+import { buildSettings } from '#/app/config';
+import { log } from '#/app/log';
+import { replaceAll } from '#/app/navigation/navigation';
+import { initSdks } from '#/app/startup/initSdks';
+import { CONSENT_KEY } from '#/app/startup/prepareApp';
+import { Prefs } from '#/app/storage/prefs';
+import { appPlatform, exitApp } from '#/platform/os';
+import { showPrivacyConsentDialog } from '#/app/splash/privacyConsent';
+
+export const MAIN_ROUTE = '/app_main';
+
+/** The controller of "/splash": decides, once the splash shows, where the app goes. */
+export class SplashController {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  onStart(): void {
+    // A later turn, so the splash picture is in place before a dialog or the tabs replace it.
+    this.timer = setTimeout(runSplashFlow, 0);
+  }
+
+  onClose(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+export function runSplashFlow(): void {
+  if (appPlatform === 'android' && !Prefs.getBool(CONSENT_KEY)) {
+    showPrivacyConsentDialog({ onAccept: acceptPrivacyConsent, onDecline: declinePrivacyConsent, onOpenLink: openAgreementUrl });
+    return;
+  }
+  replaceAll(MAIN_ROUTE);
+}
+
+export async function acceptPrivacyConsent(): Promise<void> {
+  void Prefs.setBool(CONSENT_KEY, true);
+  try {
+    await initSdks();
+  } catch (error) {
+    // The tabs open all the same: a failed SDK step must not leave the member on the splash.
+    log.warn('sdk set-up after consent failed', error);
+  }
+  replaceAll(MAIN_ROUTE);
+}
+
+export function declinePrivacyConsent(): void {
+  exitApp();
+}
+
+export function openAgreementUrl(isAgreement = false): void {
+  const url = isAgreement ? buildSettings.agreementUrl : buildSettings.privacyUrl;
+  Linking.openURL(url).catch((error: unknown) => log.warn('could not open', url, error));
+}

@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { registerRootComponent } from 'expo';
+
+import { AppRoot } from '#/app/AppRoot';
+import { log } from '#/app/log';
+import { prepareApp } from '#/app/startup/prepareApp';
+import { wireLayers } from '#/app/startup/wiring';
+import { onAppExit } from '#/platform/os';
+
+let preparation: Promise<void> | undefined;
+
+/** Runs the preparation once; a failure in it still lets the app open. */
+export function prepare(): Promise<void> {
+  if (!preparation) wireLayers();
+  preparation ??= prepareApp().catch((error: unknown) => log.error('start-up preparation failed', error));
+  return preparation;
+}
+
+/** Shows the page background until the preparation is done, then the app root (until the app leaves). */
+export function StartupGate() {
+  const [ready, setReady] = useState(false);
+  const [exited, setExited] = useState(false);
+  useEffect(() => onAppExit(() => setExited(true)), []);
+  useEffect(() => {
+    let live = true;
+    void prepare().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready && !exited ? <AppRoot /> : <View style={{ flex: 1, backgroundColor: '#161619' }} />;
+}
+
+/** Program entry: the root is registered at once (the phone requires it); the app starts once prepared. */
+export function main(): void {
+  void prepare();
+  registerRootComponent(StartupGate);
+}
