@@ -1,4 +1,4 @@
-import { AppWire, startDevServer, type RunningDevServer } from './testing';
+import { AppWire, send, startDevServer, type RunningDevServer } from './testing';
 
 let server: RunningDevServer;
 let wire: AppWire;
@@ -15,8 +15,8 @@ const PHONE = '13800000001';
 async function sendCode(phone = PHONE): Promise<string> {
   const reply = await wire.post('/sso/sendAuthCode', { telephone: phone, type: '2' });
   expect(reply.envelope).toMatchObject({ code: 200 });
-  const sms = await fetch(`${server.url}/__dev/sms?telephone=${phone}`).then((r) => r.json());
-  return (sms as { code: string }).code;
+  const sms = await send(`${server.url}/__dev/sms?telephone=${phone}`);
+  return (JSON.parse(sms.body.toString()) as { code: string }).code;
 }
 
 describe('sign-in by SMS code', () => {

@@ -3,6 +3,7 @@
  * the development key set (assets/key/ for the app's half).
  */
 import { readFileSync } from 'node:fs';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
 import { webcrypto } from 'node:crypto';
 
@@ -55,12 +56,12 @@ export class AppWire {
   }
 
   async post(path: string, params: unknown = {}, token?: string): Promise<WireReply> {
-    const response = await fetch(this.url + path, {
+    const response = await send(this.url + path, {
       method: 'POST',
       headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
       body: JSON.stringify({ result: this.encrypt(JSON.stringify(params)) }),
     });
-    const text = await response.text();
+    const text = response.body.toString('utf8');
     let body: unknown = text;
     try {
       body = JSON.parse(text);
@@ -80,4 +81,27 @@ export class AppWire {
     const reply = await this.post('/sso/loginByPhone', { telephone: phone, authCode: code, deviceNumber: '', registrationId: '' });
     return (reply.envelope.data as { token: string }).token;
   }
+}
+
+export interface RawResponse {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** Plain node:http, since jest's app environment has no working fetch. */
+export function send(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<RawResponse> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method: options.method ?? 'GET', headers: options.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(options.body);
+  });
 }

@@ -1,0 +1,120 @@
+/**
+ * The one way to call the server. Every call comes back as an `ApiResponse` whose code `handleResultCode`
+ * has already reacted to; transport failures come back as such a response too. Only a reply that can't be
+ * decoded reaches the caller as an error, after the loading overlay is hidden.
+ */
+import { isAxiosError } from 'axios';
+
+import { isJsonMap, readApiResponse, type ApiResponse } from '#/models/apiResponse';
+import { ApiClient } from '#/net/apiClient';
+import { decryptPayload, encryptPayload } from '#/net/envelope';
+import { ReplyFormatError } from '#/net/errors';
+import { uiPort } from '#/net/ports';
+import { handleResultCode, SERVER_BUSY_TEXT } from '#/net/resultCode';
+
+export { decryptPayload, encryptPayload } from '#/net/envelope';
+export { handleResultCode, SERVER_BUSY_TEXT } from '#/net/resultCode';
+
+export const UPLOAD_PATH = '/minio/upload';
+
+export interface PostOptions<T> {
+  /** Shows the counted loading overlay for the whole call. */
+  showLoading?: boolean;
+  /** Converts the envelope's data; without it data is handed on as decoded. */
+  read?: (data: unknown) => T;
+}
+
+export type Params = Record<string, unknown> | Record<string, unknown>[] | null;
+
+export async function postEncrypted<T = unknown>(
+  path: string,
+  params?: Params,
+  opts: PostOptions<T> = {},
+): Promise<ApiResponse<T>> {
+  const ui = uiPort();
+  const showLoading = opts.showLoading ?? false;
+  if (showLoading) ui.showLoading();
+  try {
+    const result = await encryptPayload(writeParams(params));
+    let body: unknown;
+    try {
+      const reply = await ApiClient.instance.http.post(
+        path,
+        { result },
+        { headers: { 'Content-Type': 'application/json' } },
+      );
+      body = reply.data;
+    } catch (error) {
+      return settle(transportFailure(error));
+    }
+    return settle(await readReply(body, opts.read));
+  } finally {
+    if (showLoading) ui.hideLoading();
+  }
+}
+
+/** Posts a multipart form (the caller puts the picture under "file") to the picture store, unencrypted. */
+export async function uploadFile<T = unknown>(
+  form: FormData,
+  opts: Pick<PostOptions<T>, 'read'> = {},
+): Promise<ApiResponse<T>> {
+  const ui = uiPort();
+  ui.showLoading();
+  try {
+    let body: unknown;
+    try {
+      // No content type of our own: the HTTP client writes multipart with its boundary.
+      body = (await ApiClient.instance.http.post(UPLOAD_PATH, form)).data;
+    } catch (error) {
+      return settle(transportFailure(error));
+    }
+    // A plain map that carries a code is the envelope itself (a plain {"code":401} still signs out).
+    const readable = isJsonMap(body) && (present(body.result) || present(body.code));
+    if (!readable) return settle<T>({ code: 0, message: 'decrypt fail' });
+    return settle(await readReply(body, opts.read));
+  } finally {
+    ui.hideLoading();
+  }
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function settle<T>(response: ApiResponse<T>): ApiResponse<T> {
+  handleResultCode(response);
+  return response;
+}
+
+function writeParams(params: Params | undefined): string {
+  // A map gives an object, a list an array, no params the text null.
+  const text = JSON.stringify(params ?? null) as string | undefined;
+  if (text === undefined) throw new TypeError('the parameters cannot be written as JSON');
+  return text;
+}
+
+/** The encrypted form {"result": text} or the envelope itself (no "result", or "result" null). */
+async function readReply<T>(body: unknown, read?: (data: unknown) => T): Promise<ApiResponse<T>> {
+  if (!isJsonMap(body)) throw new ReplyFormatError('the reply is not a map');
+  const result = body.result;
+  if (result === undefined || result === null) return readApiResponse(body, read);
+  if (typeof result !== 'string') throw new ReplyFormatError('"result" is not a text');
+  const decoded: unknown = JSON.parse(await decryptPayload(result));
+  if (!isJsonMap(decoded)) throw new ReplyFormatError('the decrypted reply is not a map');
+  return readApiResponse(decoded, read);
+}
+
+/**
+ * A failed exchange: the error reply's own code and message when its body is a plain map holding them,
+ * else 500 and the general text. A failed status never counts as success, whatever its body says.
+ */
+function transportFailure(error: unknown): ApiResponse<never> {
+  const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
+  let code = 500;
+  let message = SERVER_BUSY_TEXT;
+  if (isJsonMap(body)) {
+    if (typeof body.code === 'number' && Number.isInteger(body.code) && body.code !== 200) code = body.code;
+    if (typeof body.message === 'string') message = body.message;
+  }
+  return { code, message };
+}
