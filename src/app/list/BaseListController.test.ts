@@ -1,9 +1,9 @@
-import {
-  BaseListController,
-  type ListReply,
-  type PageRequest,
-} from '#/app/list/BaseListController';
+import { BaseListController, type PageRequest } from '#/app/list/BaseListController';
 import { LoadState } from '#/app/list/LoadState';
+import type { ApiResponse } from '#/models/apiResponse';
+import type { PageData } from '#/models/pageData';
+
+type ListReply<T> = ApiResponse<PageData<T>>;
 
 interface Pending {
   request: PageRequest & { sort: number };

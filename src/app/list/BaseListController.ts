@@ -3,21 +3,8 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 import { log } from '#/app/log';
 import { LoadState } from '#/app/list/LoadState';
 import { RefreshController } from '#/app/list/RefreshController';
-
-// Structural stand-ins for the reply envelope and the page shape, so this layer needs nothing of net/.
-export interface ListReply<T> {
-  code?: number;
-  message?: string;
-  data?: ListPage<T>;
-}
-
-export interface ListPage<T> {
-  list?: T[];
-  pageNum?: number;
-  pageSize?: number;
-  total?: number;
-  totalPage?: number;
-}
+import type { ApiResponse } from '#/models/apiResponse';
+import type { PageData } from '#/models/pageData';
 
 export interface PageRequest {
   pageNum: number;
@@ -64,7 +51,7 @@ export abstract class BaseListController<T> {
     });
   }
 
-  protected abstract fetchPage(request: PageRequest): Promise<ListReply<T>>;
+  protected abstract fetchPage(request: PageRequest): Promise<ApiResponse<PageData<T>>>;
 
   /** Puts a page's items into `items`; subclasses that merge or fold items override it. */
   protected applyItems(received: T[], firstPage: boolean): void {
@@ -120,7 +107,7 @@ export abstract class BaseListController<T> {
     this.cancelPendingLoads();
   }
 
-  private async fetchSafely(request: PageRequest): Promise<ListReply<T> | undefined> {
+  private async fetchSafely(request: PageRequest): Promise<ApiResponse<PageData<T>> | undefined> {
     try {
       return await this.fetchPage(request);
     } catch (e) {
@@ -129,7 +116,7 @@ export abstract class BaseListController<T> {
     }
   }
 
-  private applyFirstPage(data: ListPage<T> | undefined): void {
+  private applyFirstPage(data: PageData<T> | undefined): void {
     const received = data?.list ?? [];
     this.receivedCount = received.length;
     this.applyItems(received, true);
@@ -139,7 +126,7 @@ export abstract class BaseListController<T> {
     this.onFirstPageLoaded();
   }
 
-  private applyNextPage(data: ListPage<T> | undefined): void {
+  private applyNextPage(data: PageData<T> | undefined): void {
     const received = data?.list ?? [];
     this.receivedCount += received.length;
     this.applyItems(received, false);
@@ -158,7 +145,7 @@ export abstract class BaseListController<T> {
   }
 
   // An absent "total" or an empty page means nothing more to load.
-  private hasMore(data: ListPage<T> | undefined, receivedNow: number): boolean {
+  private hasMore(data: PageData<T> | undefined, receivedNow: number): boolean {
     const total = data?.total;
     return receivedNow > 0 && typeof total === 'number' && this.receivedCount < total;
   }
