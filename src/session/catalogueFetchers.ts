@@ -1,0 +1,99 @@
+import { runInAction } from 'mobx';
+
+import { log } from '#/app/log';
+import { parseAboutUsItems } from '#/models/aboutUs';
+import {
+  BoxLevel,
+  HotSearchType,
+  parseBoxLevelList,
+  parseHotSearchList,
+  parseIpInfoList,
+  parseStaticTextList,
+} from '#/models/catalogue';
+import { parseCustomerServiceList } from '#/models/customerService';
+import { parseShareInfoList } from '#/models/shareInfo';
+import { postEncrypted } from '#/net/api';
+import type { AppStore } from '#/session/AppStore';
+
+// The lists the server configures; none depends on the member. A reply that can't be read changes nothing.
+
+async function quietly(what: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    log.warn(`${what} failed`, e);
+  }
+}
+
+export function fetchIpList(store: AppStore): Promise<void> {
+  return quietly('IP list', async () => {
+    const reply = await postEncrypted<unknown>('/blindBoxIp/list', { homeStatus: 1 });
+    if (reply.code !== 200) return;
+    const list = parseIpInfoList(reply.data);
+    runInAction(() => (store.ipList = list));
+  });
+}
+
+export function fetchHotSearch(store: AppStore, type = HotSearchType.box as number): Promise<void> {
+  return quietly('hot searches', async () => {
+    const reply = await postEncrypted<unknown>('/hotSearch/list', { type });
+    if (reply.code !== 200) return;
+    const list = parseHotSearchList(reply.data);
+    runInAction(() => {
+      if (type === HotSearchType.box) store.boxHotSearches = list;
+      else if (type === HotSearchType.shop) store.shopHotSearches = list;
+    });
+  });
+}
+
+export function fetchBoxLevels(store: AppStore): Promise<void> {
+  return quietly('box levels', async () => {
+    const reply = await postEncrypted<unknown>('/blindBoxLevel/list', {});
+    if (reply.code !== 200) return;
+    const list = parseBoxLevelList(reply.data);
+    runInAction(() => (store.boxLevels = list.length ? [BoxLevel.all(), ...list] : []));
+  });
+}
+
+/** The static texts (and the two search placeholders among them), then the share texts. */
+export function fetchAppTexts(store: AppStore): Promise<void> {
+  return quietly('app texts', async () => {
+    const texts = await postEncrypted<unknown>('/staticMsg/getList', {});
+    if (texts.code === 200) {
+      const list = parseStaticTextList(texts.data);
+      runInAction(() => {
+        for (const t of list) if (t.code !== undefined) store.staticTexts.set(t.code, t);
+      });
+    }
+    runInAction(() => {
+      store.boxSearchPlaceholder = store.textByCode('box_search');
+      store.shopSearchPlaceholder = store.textByCode('shop_search');
+    });
+    const shares = await postEncrypted<unknown>('/shareInfo/list', {});
+    if (shares.code !== 200) return;
+    const list = parseShareInfoList(shares.data);
+    runInAction(() => (store.shareInfos = list));
+  });
+}
+
+/** The about-us texts, merged by id (never cleared), then the first-run notice. */
+export function loadAboutUs(store: AppStore): Promise<void> {
+  return quietly('about-us texts', async () => {
+    const reply = await postEncrypted<unknown>('/aboutUs/all', {});
+    if (reply.code !== 200) return;
+    const items = parseAboutUsItems(reply.data);
+    runInAction(() => {
+      for (const item of items) if (item.id !== undefined) store.aboutUs.set(item.id, item);
+    });
+    store.hooks.showFirstRunNotice();
+  });
+}
+
+/** The customer-service accounts; replaced as a whole by every successful load. */
+export function loadCustomerServiceList(store: AppStore): Promise<void> {
+  return quietly('customer service list', async () => {
+    const reply = await postEncrypted<unknown>('/kf/list', {});
+    if (reply.code !== 200) return;
+    store.customerServiceEntries = parseCustomerServiceList(reply.data);
+  });
+}

@@ -1,0 +1,42 @@
+/**
+ * A stand-in for `#/app/navigation/navigation` in store and controller tests that mount no navigator:
+ *   jest.mock('#/app/navigation/navigation', () => require('#/testing/fakeNavigation').fakeNavigationModule);
+ * It keeps a stack of route names with the real module's rule that opening the current route does nothing.
+ */
+export const fakeNavigation = {
+  stack: [] as { name: string; args: Record<string, unknown> }[],
+  opened: [] as { name: string; args: Record<string, unknown> }[],
+
+  reset(names: string[] = ['/app_main']): void {
+    this.stack = names.map((name) => ({ name, args: {} }));
+    this.opened = [];
+  },
+
+  currentRouteName(): string | undefined {
+    return this.stack[this.stack.length - 1]?.name;
+  },
+
+  openRoute(name: string, args: Record<string, unknown> = {}, opts: { allowDuplicate?: boolean } = {}): Promise<undefined> {
+    if (this.currentRouteName() !== name || opts.allowDuplicate) {
+      this.stack.push({ name, args });
+      this.opened.push({ name, args });
+    }
+    return Promise.resolve(undefined);
+  },
+
+  goBack(): void {
+    if (this.stack.length > 1) this.stack.pop();
+  },
+
+  names(): string[] {
+    return this.stack.map((r) => r.name);
+  },
+};
+
+export const fakeNavigationModule = {
+  currentRouteName: () => fakeNavigation.currentRouteName(),
+  openRoute: (name: string, args?: Record<string, unknown>, opts?: { allowDuplicate?: boolean }) =>
+    fakeNavigation.openRoute(name, args, opts),
+  goBack: () => fakeNavigation.goBack(),
+  replaceAll: (name: string) => fakeNavigation.reset([name]),
+};
