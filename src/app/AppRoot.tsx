@@ -8,6 +8,7 @@ import { KeyboardDismissWrapper } from '#/app/KeyboardDismissWrapper';
 import { AppNavigationContainer } from '#/app/navigation/AppNavigator';
 import { installBackButton } from '#/app/navigation/backButton';
 import { appRoutes, INITIAL_ROUTE } from '#/app/routes/appRoutes';
+import { applyAppLocale } from '#/platform/locale';
 import { LoadingOverlayHost } from '#/ui/loadingOverlay';
 import { ScreenScaleRoot } from '#/ui/ScreenScaleRoot';
 import { AppColors } from '#/ui/theme';
@@ -19,6 +20,7 @@ const IMAGE_CACHE_BYTES = 1_048_576_000;
 export function AppRoot(): ReactNode {
   Image.configureCache({ maxMemoryCost: IMAGE_CACHE_BYTES });
   useEffect(() => installBackButton(), []);
+  useEffect(() => applyAppLocale(), []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <ScreenScaleRoot>
