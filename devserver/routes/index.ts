@@ -2,3 +2,6 @@
 export { ssoRoutes } from './sso';
 export { contentRoutes } from './content';
 export { uploadRoutes } from './upload';
+export { accountRoutes } from './account';
+export { orderRoutes } from './orders';
+export { cabinetRoutes } from './cabinet';
