@@ -48,7 +48,7 @@ export function decryptRequest(keys: ServerKeys, result: string): unknown {
  * Plaintext piece sizes of replies, taken in turn. They vary (up to the 117-byte limit of a 1024-bit key)
  * so the app can't come to depend on one cut.
  */
-const PIECE_SIZES = [117, 64, 100, 117, 31, 90, 1, 117];
+const PIECE_SIZES = [117, 117, 64, 117, 100, 117, 1, 117, 31];
 
 export function encryptBytes(keys: ServerKeys, bytes: Uint8Array): string {
   const max = keys.replies.maxPiece;

@@ -41,10 +41,26 @@ export async function decryptPayload(text: string): Promise<string> {
   const { decryptor } = getEngine();
   const plain = await decryptBlocksSliced(decryptor, decodeBase64(text), {
     budgetMs: SLICE_BUDGET_MS,
-    yieldNow: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    yieldNow: yieldToEventLoop,
     now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
   });
   return decodeUtf8(plain);
+}
+
+/**
+ * One turn of the event loop. Browsers clamp chained zero-delay timers to 4 ms, so there a message
+ * channel (as React's scheduler does); React Native has none and its timers don't clamp.
+ */
+function yieldToEventLoop(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** Whether replies are decrypted natively (for diagnostics). */

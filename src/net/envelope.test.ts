@@ -1,0 +1,95 @@
+import { constants, createPrivateKey, createPublicKey, privateDecrypt, publicEncrypt, randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { decryptPayload, encryptPayload } from '#/net/envelope';
+import type { NativeRsa } from '#/platform/nativeRsa';
+// The devserver's half of the protocol; devserver/ lives outside src/, where no alias reaches.
+// eslint-disable-next-line no-restricted-imports
+import { decryptRequest, encryptText, loadServerKeys } from '../../devserver/protocol';
+
+const serverKeys = loadServerKeys();
+const decoded = (base64: string): number => Buffer.from(base64, 'base64').length;
+
+describe('encryptPayload', () => {
+  const text = (bytes: number, filler = 'x'): string => `{"a":"${filler.repeat(bytes - 8)}"}`;
+  it.each([
+    ['63 bytes', text(63), 1],
+    ['64 bytes', text(64), 1],
+    ['65 bytes', text(65), 2],
+    // 57 ASCII bytes after the 6 of {"a":" put the first byte of 盲 at index 63, its others past the cut
+    ['a Chinese character across byte 64', `{"a":"${'x'.repeat(57)}盲盒"}`, 2],
+    ['long Chinese text', JSON.stringify({ nickname: '抽赏'.repeat(100) }), 10],
+  ])('cuts %s into whole blocks the server reads back', async (_name, plain, blocks) => {
+    const cipher = await encryptPayload(plain);
+    expect(decoded(cipher)).toBe(blocks * 128);
+    expect(decryptRequest(serverKeys, cipher)).toEqual(JSON.parse(plain));
+  });
+
+  it('pads at random: the same text never gives the same cipher', async () => {
+    expect(await encryptPayload('{}')).not.toBe(await encryptPayload('{}'));
+  });
+});
+
+describe('decryptPayload', () => {
+  it('reads a reply the server cut into pieces of varying size', async () => {
+    const plain = JSON.stringify({ code: 200, data: Array.from({ length: 50 }, (_, i) => ({ id: i, name: `盒子${i}🎁` })) });
+    expect(await decryptPayload(encryptText(serverKeys, plain))).toBe(plain);
+  });
+
+  it('lets the event loop run while it decrypts a long reply', async () => {
+    const plain = JSON.stringify({ list: '盲盒'.repeat(11_000) }); // about 64 KB
+    const cipher = encryptText(serverKeys, plain);
+    let timerRan = false;
+    setTimeout(() => (timerRan = true), 0);
+    const result = decryptPayload(cipher).then((text) => ({ text, timerRanFirst: timerRan }));
+    expect(await result).toEqual({ text: plain, timerRanFirst: true });
+  });
+});
+
+describe('the native path', () => {
+  const keyFile = (name: string): string => readFileSync(join(__dirname, '../../assets/key', name), 'utf8');
+  const appPrivate = createPrivateKey(keyFile('rsa_private_key.pem'));
+  const serverPublic = createPublicKey(keyFile('rsa_public_key.pem'));
+
+  /** OpenSSL through node:crypto stands in for the phone's (node refuses PKCS#1 decryption, so unpad by hand). */
+  const nodeNative = (calls: string[], spoilDecrypt = false): NativeRsa => ({
+    encrypt: (piece) => {
+      calls.push('encrypt');
+      return new Uint8Array(publicEncrypt({ key: serverPublic, padding: constants.RSA_PKCS1_PADDING }, piece));
+    },
+    decrypt: (block) => {
+      calls.push('decrypt');
+      if (spoilDecrypt) return new Uint8Array(randomBytes(20));
+      const em = privateDecrypt({ key: appPrivate, padding: constants.RSA_NO_PADDING }, block);
+      return new Uint8Array(em.subarray(em.indexOf(0, 2) + 1));
+    },
+    randomFill: (bytes) => void bytes.set(randomBytes(bytes.length)),
+  });
+
+  function loadWith(native: NativeRsa): typeof import('#/net/envelope') {
+    let envelope!: typeof import('#/net/envelope');
+    jest.isolateModules(() => {
+      jest.doMock('#/platform/nativeRsa', () => ({ openNativeRsa: () => native }));
+      envelope = require('#/net/envelope');
+    });
+    return envelope;
+  }
+
+  it('does the work when it is there', async () => {
+    const calls: string[] = [];
+    const envelope = loadWith(nodeNative(calls));
+    const plain = JSON.stringify({ code: 200, message: '登录成功' });
+    expect(await envelope.decryptPayload(encryptText(serverKeys, plain))).toBe(plain);
+    expect(decryptRequest(serverKeys, await envelope.encryptPayload(plain))).toEqual(JSON.parse(plain));
+    expect(envelope.usesNativeRsa()).toBe(true);
+    expect(calls.filter((c) => c === 'decrypt').length).toBeGreaterThan(1);
+  });
+
+  it('is left for the JS one when it fails its first block', async () => {
+    const envelope = loadWith(nodeNative([], true));
+    const plain = JSON.stringify({ code: 200 });
+    expect(await envelope.decryptPayload(encryptText(serverKeys, plain))).toBe(plain);
+    expect(envelope.usesNativeRsa()).toBe(false);
+  });
+});
