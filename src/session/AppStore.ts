@@ -321,11 +321,14 @@ export class AppStore {
   }
 }
 
+/** Lets the API client read the session and sign out through `store`. */
+export function connectSessionPort(store: AppStore): void {
+  setSessionPort({
+    isLogin: () => store.isLogin,
+    token: () => store.session?.token ?? '',
+    logout: (opts) => store.logout(opts),
+  });
+}
+
 export const appStore = new AppStore();
-
-setSessionPort({
-  isLogin: () => appStore.isLogin,
-  token: () => appStore.session?.token ?? '',
-  logout: (opts) => appStore.logout(opts),
-});
-
+connectSessionPort(appStore);
