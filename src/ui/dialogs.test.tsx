@@ -98,7 +98,7 @@ describe('showOptionSheet', () => {
   });
 
   it('calls onSelect with the index after the sheet has closed', async () => {
-    const seen: Array<[number, boolean]> = [];
+    const seen: [number, boolean][] = [];
     const promise = showOptionSheet({
       items: ['拍照', '从相册选择'],
       onSelect: (i) => seen.push([i, mockRecorder.top().closed]),

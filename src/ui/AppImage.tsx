@@ -1,0 +1,65 @@
+import { type ReactNode } from 'react';
+import { Image } from 'expo-image';
+
+import { log } from '#/app/log';
+import { appImageSource , spinnerSizeFor } from '#/ui/images';
+import {
+  BrokenPicture,
+  type BoxFit,
+  contentFitOf,
+  NetworkPicture,
+  pictureSize,
+  PictureSpinner,
+} from '#/ui/PictureView';
+import { type Color } from '#/ui/theme';
+
+export interface AppImageProps {
+  /** An asset ("bx_assets/…", "bx…") or a picture-server name. */
+  name?: string;
+  width?: number;
+  height?: number;
+  /** Default cover. */
+  fit?: BoxFit;
+  /** A tint; only for "bx_assets/…" names. */
+  color?: Color;
+  /** Shown when a network picture cannot be loaded. */
+  errorView?: ReactNode;
+  testID?: string;
+}
+
+const ERROR_ICON_COLOR = '#9E9E9E';
+
+/** The app's picture view: a packaged asset or a picture from the picture server. */
+export function AppImage({ name, width, height, fit = 'cover', color, errorView, testID }: AppImageProps): ReactNode {
+  const source = appImageSource(name);
+  if (source.kind === 'asset') {
+    if (!source.picture) {
+      log.warn('missing asset', source.name);
+      return errorView ?? <BrokenPicture testID={testID} color={ERROR_ICON_COLOR} />;
+    }
+    const size = pictureSize(width, height, source.picture);
+    return (
+      <Image
+        testID={testID}
+        source={source.picture.load()}
+        contentFit={contentFitOf(fit)}
+        tintColor={source.tint ? color : undefined}
+        style={size}
+      />
+    );
+  }
+  const error = errorView ?? <BrokenPicture color={ERROR_ICON_COLOR} />;
+  if (source.kind === 'none') return error;
+  return (
+    <NetworkPicture
+      testID={testID}
+      uri={source.uri}
+      width={width}
+      height={height}
+      fit={fit}
+      fadeMs={500}
+      placeholder={<PictureSpinner size={spinnerSizeFor(width)} />}
+      error={error}
+    />
+  );
+}

@@ -1,0 +1,70 @@
+import { type ReactNode } from 'react';
+import { Platform, TextInput, type TextStyle } from 'react-native';
+
+import { AppColors, type Color, type FontWeight, fontWeightOf } from '#/ui/theme';
+
+export interface AppTextInputProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  placeholderColor?: Color;
+  /** Characters beyond this are refused (no counter is shown). */
+  maxLength?: number;
+  keyboard?: 'default' | 'phone' | 'number';
+  /** Hidden entry, for passwords. */
+  secure?: boolean;
+  color?: Color;
+  fontSize?: number;
+  fontWeight?: number | FontWeight;
+  /** Default the primary colour. */
+  cursorColor?: Color;
+  /** Takes the free width of its row when set. */
+  flex?: number;
+  height?: number;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  onSubmit?: () => void;
+  testID?: string;
+}
+
+const keyboardTypes = { default: 'default', phone: 'phone-pad', number: 'number-pad' } as const;
+
+/** A borderless one-line text field in the app's look; the text is passed on exactly as typed. */
+export function AppTextInput(props: AppTextInputProps): ReactNode {
+  const style: TextStyle = {
+    color: props.color ?? AppColors.white,
+    fontSize: props.fontSize ?? 14,
+    padding: 0,
+    margin: 0,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+  };
+  const weight = fontWeightOf(props.fontWeight);
+  if (weight) style.fontWeight = weight;
+  if (props.flex !== undefined) Object.assign(style, { flexGrow: props.flex, flexShrink: 1, flexBasis: 0 });
+  if (props.height !== undefined) style.height = props.height;
+  // The web draws a focus outline round inputs; the app's fields have none.
+  const webStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+  return (
+    <TextInput
+      testID={props.testID}
+      value={props.value}
+      onChangeText={props.onChangeText}
+      placeholder={props.placeholder}
+      placeholderTextColor={props.placeholderColor ?? AppColors.textLightGrey}
+      maxLength={props.maxLength}
+      keyboardType={keyboardTypes[props.keyboard ?? 'default']}
+      secureTextEntry={props.secure}
+      selectionColor={props.cursorColor ?? AppColors.primary}
+      cursorColor={props.cursorColor ?? AppColors.primary}
+      allowFontScaling={false}
+      autoCapitalize="none"
+      autoCorrect={false}
+      underlineColorAndroid="transparent"
+      onFocus={props.onFocus}
+      onBlur={props.onBlur}
+      onSubmitEditing={props.onSubmit}
+      style={[style, webStyle]}
+    />
+  );
+}

@@ -1,0 +1,46 @@
+import { type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+
+import { AppButton } from '#/ui/AppButton';
+import { KitBox } from '#/ui/kit/KitBox';
+import { KitColumn } from '#/ui/kit/KitFlex';
+import { Align, FILL } from '#/ui/kit/layout';
+import { bottomInset, scaleLength } from '#/ui/scale';
+import { AppColors } from '#/ui/theme';
+
+export interface BottomActionBarProps {
+  label: string;
+  onTap?: () => void;
+  testID?: string;
+}
+
+/** The bottom bar of list and form pages: one wide gradient button above the safe area. */
+export const BottomActionBar = observer(function BottomActionBar({ label, onTap, testID }: BottomActionBarProps): ReactNode {
+  const id = testID ?? 'bottomBar';
+  return (
+    <KitColumn
+      testID={id}
+      mainAxisSize="min"
+      crossAxisAlignment="stretch"
+      decoration={{ shadow: { color: AppColors.barShadow, offsetY: scaleLength(2), blur: scaleLength(4) } }}
+    >
+      <KitBox height={scaleLength(7)} />
+      <KitBox width={FILL} margin={{ left: scaleLength(20), right: scaleLength(20) }} alignment={Align.center}>
+        <KitBox width={FILL}>
+          <AppButton
+            testID={`${id}.button`}
+            text={label}
+            onTap={onTap}
+            height={scaleLength(44)}
+            textColor={AppColors.onPrimary}
+            decoration={{
+              radius: 6,
+              gradient: { colors: [AppColors.wideButtonStart, AppColors.wideButtonEnd], begin: Align.centerLeft, end: Align.centerRight },
+            }}
+          />
+        </KitBox>
+      </KitBox>
+      <KitBox height={scaleLength(7) + bottomInset()} />
+    </KitColumn>
+  );
+});

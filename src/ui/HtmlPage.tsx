@@ -1,0 +1,48 @@
+import { type ReactNode, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import type { RouteArgs } from '#/app/navigation/types';
+import { HtmlView } from '#/ui/HtmlView';
+import { KitBox } from '#/ui/kit/KitBox';
+import { FILL } from '#/ui/kit/layout';
+import { scaleLength, screenWidth } from '#/ui/scale';
+import { AppColors } from '#/ui/theme';
+import { TitleBar } from '#/ui/TitleBar';
+
+/** The route that shows server HTML (agreements, rules). */
+export const HTML_ROUTE = '/html';
+
+function textArg(args: RouteArgs | undefined, key: string): string {
+  const value = args?.[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new TypeError(`"${key}" of "/html" must be text`);
+  return value;
+}
+
+/**
+ * The page of "/html": {"title", "content"}, both optional text. It reads them once when it opens and
+ * shows the content as it is (not rewritten).
+ */
+export const HtmlPage = observer(function HtmlPage({ args }: { args?: RouteArgs }): ReactNode {
+  const [page] = useState(() => ({ title: textArg(args, 'title'), content: textArg(args, 'content') }));
+  const side = scaleLength(10);
+  return (
+    <View testID="html.page" style={styles.page}>
+      <TitleBar testID="html" title={page.title} />
+      <KitBox height={FILL} padding={{ left: side, right: side }}>
+        <ScrollView testID="html.scroll" style={styles.scroll} contentContainerStyle={styles.content}>
+          <View testID="html.body">
+            <HtmlView html={page.content} contentWidth={screenWidth() - 2 * side} />
+          </View>
+        </ScrollView>
+      </KitBox>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  scroll: { overflow: 'hidden' },
+  content: { paddingTop: 20, paddingBottom: 34 },
+});

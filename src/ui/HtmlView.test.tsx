@@ -1,0 +1,63 @@
+import { Linking } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { HtmlPage } from '#/ui/HtmlPage';
+import { HtmlView } from '#/ui/HtmlView';
+
+jest.mock('#/app/navigation/navigation', () => ({ goBack: jest.fn() }));
+
+describe('HtmlView', () => {
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => openURL.mockRestore());
+
+  it.each([
+    ['a script', '<p>协议正文</p><script>document.title="x";steal()</script>', 'steal'],
+    ['an event attribute', '<p onclick="steal()">协议正文</p>', 'steal'],
+    ['an iframe', '<p>协议正文</p><iframe src="https://evil.example.com/">frame text</iframe>', 'frame text'],
+  ])('shows the text but nothing of %s', (_name, html, hidden) => {
+    render(<HtmlView html={html} baseUrl="https://api.example.com/" />);
+    expect(screen.getByText('协议正文')).toBeTruthy();
+    expect(screen.queryByText(hidden, { exact: false })).toBeNull();
+  });
+
+  it('a javascript: link does nothing when tapped', () => {
+    render(<HtmlView html={'<p><a href="javascript:steal()">点击领取</a></p>'} />);
+    fireEvent.press(screen.getByText('点击领取'));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('an https link opens in the browser, a relative one against the base', () => {
+    render(<HtmlView html={'<p><a href="https://q.example.com/r">规则</a> <a href="/terms">条款</a></p>'} baseUrl="https://s.example.com/" />);
+    fireEvent.press(screen.getByText('规则'));
+    fireEvent.press(screen.getByText('条款'));
+    expect(openURL.mock.calls).toEqual([['https://q.example.com/r'], ['https://s.example.com/terms']]);
+  });
+
+  it('draws every element as white 14-pixel text', () => {
+    render(<HtmlView html={'<h1>大标题</h1><p>正文</p>'} />);
+    expect(screen.getByText('大标题')).toHaveStyle({ fontSize: 14, color: '#ffffff' });
+    expect(screen.getByText('正文')).toHaveStyle({ fontSize: 14, color: '#ffffff' });
+  });
+});
+
+describe('HtmlPage', () => {
+  it('shows the title and the content', () => {
+    render(<HtmlPage args={{ title: '用户协议', content: '<p>第一条</p>' }} />);
+    expect(screen.getByTestId('html.title')).toHaveTextContent('用户协议');
+    expect(screen.getByText('第一条')).toBeTruthy();
+  });
+
+  it('shows an empty title and body without arguments', () => {
+    render(<HtmlPage />);
+    expect(screen.getByTestId('html.title')).toHaveTextContent('');
+  });
+
+  it('refuses a title that is not text', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<HtmlPage args={{ title: 5 }} />)).toThrow('"title" of "/html" must be text');
+    jest.restoreAllMocks();
+  });
+});

@@ -1,0 +1,105 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+
+import { AppImage } from '#/ui/AppImage';
+import { AppText } from '#/ui/AppText';
+import { KitBox } from '#/ui/kit/KitBox';
+import { KitColumn } from '#/ui/kit/KitFlex';
+import { scaleFont, scaleLength, screenWidth } from '#/ui/scale';
+import { Spinner } from '#/ui/Spinner';
+import { AppColors, argb } from '#/ui/theme';
+
+/** A list page with no items: a picture and "暂无内容". */
+export const EmptyView = observer(function EmptyView({ image = 'bx_assets/qv_ege_nodata.png' }: { image?: string }): ReactNode {
+  return (
+    <View testID="list.empty" style={styles.centre}>
+      <KitColumn mainAxisAlignment="center">
+        <AppImage testID="list.empty.image" name={image} width={scaleLength(220)} fit="fitWidth" />
+        <KitBox height={scaleLength(17)} />
+        <AppText testID="list.empty.text" text="暂无内容" color={AppColors.textLightGrey} fontSize={scaleFont(12)} />
+        <KitBox height={scaleLength(100)} />
+      </KitColumn>
+    </View>
+  );
+});
+
+/** A list page whose load failed. */
+export const ErrorView = observer(function ErrorView(): ReactNode {
+  return (
+    <View testID="list.error" style={styles.centre}>
+      <KitColumn mainAxisAlignment="center">
+        <AppImage testID="list.error.image" name="bx_common_error" width={scaleLength(220)} fit="fitWidth" />
+        <KitBox height={scaleLength(11)} />
+        <AppText testID="list.error.text" text="服务器开小差了~" color={AppColors.textGrey} fontSize={scaleFont(15)} />
+        <KitBox height={scaleLength(100)} />
+      </KitColumn>
+    </View>
+  );
+});
+
+/** A plain list's first load: a spinner and "正在加载...". */
+export function LoadingView(): ReactNode {
+  return (
+    <View testID="list.loading" style={styles.centre}>
+      <KitColumn mainAxisAlignment="center">
+        <Spinner color={AppColors.primary} trackColor={argb(0x68757575)} size={50} periodMs={3000} />
+        <KitBox height={15} />
+        <AppText testID="list.loading.text" text="正在加载..." color={AppColors.white} lineHeight={1.2} />
+      </KitColumn>
+    </View>
+  );
+}
+
+const SWEEP_MS = 1500;
+const SKELETON_CARDS = 10;
+
+/** The first-load placeholder of card grids: ten cards under a sweeping highlight. */
+export const SkeletonList = observer(function SkeletonList(): ReactNode {
+  const [sweep] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+  const side = scaleLength(18);
+  const cardWidth = (screenWidth() - 2 * side - 12) / 2;
+  const cardHeight = (cardWidth * 268) / 184;
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-cardWidth, cardWidth] });
+  return (
+    <View testID="list.skeleton" style={[styles.grid, { paddingLeft: side, paddingRight: side, paddingTop: scaleLength(12) }]}>
+      {Array.from({ length: SKELETON_CARDS }, (_, i) => (
+        <View
+          key={i}
+          testID="list.skeleton.card"
+          style={{
+            width: cardWidth,
+            height: cardHeight,
+            marginBottom: 12,
+            borderRadius: scaleLength(8),
+            backgroundColor: AppColors.skeletonCard,
+            overflow: 'hidden',
+          }}
+        >
+          <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+            <LinearGradient
+              colors={['rgba(0,0,0,0.12)', 'rgba(0,0,0,0.12)', 'rgba(255,255,255,0.1)', 'rgba(0,0,0,0.12)', 'rgba(0,0,0,0.12)']}
+              locations={[0, 0.35, 0.5, 0.65, 1]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0.5 }}
+              style={StyleSheet.absoluteFill}
+            />
+          </Animated.View>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+});
