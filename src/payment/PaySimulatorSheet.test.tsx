@@ -1,0 +1,33 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { makeOverlayRecorder } from '#/ui/testing/overlayHarness';
+
+const mockRecorder = makeOverlayRecorder();
+
+jest.mock('#/app/navigation/navigation', () => ({
+  openOverlay: (...args: Parameters<typeof mockRecorder.openOverlay>) => mockRecorder.openOverlay(...args),
+}));
+
+// eslint-disable-next-line import/first
+import { showPaySimulatorSheet } from '#/payment/PaySimulatorSheet';
+
+beforeEach(() => {
+  mockRecorder.opened.splice(0);
+});
+
+describe('the simulated payment sheet', () => {
+  it.each([
+    ['pay.simulate.pay', 'pay'],
+    ['pay.simulate.cancel', 'cancel'],
+  ])('%s answers %s, once', async (button, answer) => {
+    const choice = showPaySimulatorSheet('alipay', 'o42');
+    const sheet = mockRecorder.top();
+    expect(sheet.options.blockBack).toBe(true);
+    render(<>{sheet.element()}</>);
+    expect(screen.getByTestId('pay.simulate.title')).toHaveTextContent('模拟支付');
+    expect(screen.getByTestId('pay.simulate.order')).toHaveTextContent('支付宝 · 订单 o42');
+    fireEvent.press(screen.getByTestId(button));
+    fireEvent.press(screen.getByTestId('pay.simulate.pay'));
+    await expect(choice).resolves.toBe(answer);
+  });
+});

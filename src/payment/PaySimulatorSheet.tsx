@@ -1,0 +1,92 @@
+import { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { openOverlay } from '#/app/navigation/navigation';
+import type { PayChannel, SimulatedChoice } from '#/platform/paySimulator';
+import { AppButton } from '#/ui/AppButton';
+import { KitBox } from '#/ui/kit/KitBox';
+import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
+import { KitLabel } from '#/ui/kit/KitLabel';
+import { Align } from '#/ui/kit/layout';
+import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
+import { AppColors, argb } from '#/ui/theme';
+
+const CHANNEL_NAMES: Record<PayChannel, string> = { wechat: '微信支付', alipay: '支付宝' };
+
+/**
+ * The web preview's stand-in for the WeChat and Alipay apps: the member pays or cancels. The back button
+ * does nothing, so every payment ends with one of the two answers.
+ */
+export function showPaySimulatorSheet(channel: PayChannel, orderId: string): Promise<SimulatedChoice> {
+  let answered = false;
+  return openOverlay<SimulatedChoice>(
+    'paySimulator',
+    ({ close }) => {
+      const answer = (choice: SimulatedChoice): void => {
+        if (answered) return;
+        answered = true;
+        close(choice);
+      };
+      return <PaySimulatorView channel={channel} orderId={orderId} onAnswer={answer} />;
+    },
+    { blockBack: true },
+  ).then((choice) => choice ?? 'cancel');
+}
+
+function PaySimulatorView({
+  channel,
+  orderId,
+  onAnswer,
+}: {
+  channel: PayChannel;
+  orderId: string;
+  onAnswer: (choice: SimulatedChoice) => void;
+}): ReactNode {
+  return (
+    <View testID="pay.simulate" style={styles.layer}>
+      <KitColumn
+        mainAxisSize="min"
+        crossAxisAlignment="stretch"
+        backgroundColor={AppColors.white}
+        topLeftRadius={scaleLength(12)}
+        topRightRadius={scaleLength(12)}
+        padding={{ left: scaleLength(20), right: scaleLength(20), top: scaleLength(16), bottom: scaleLength(16) + bottomInset() }}
+      >
+        <KitLabel text="模拟支付" textTestID="pay.simulate.title" alignment={Align.center} color={AppColors.textDark} fontSize={scaleFont(18)} fontWeight={700} />
+        <KitLabel
+          text={`${CHANNEL_NAMES[channel]} · 订单 ${orderId}`}
+          textTestID="pay.simulate.order"
+          alignment={Align.center}
+          color={AppColors.textGrey}
+          fontSize={scaleFont(13)}
+          margin={{ top: scaleLength(8), bottom: scaleLength(20) }}
+        />
+        <KitRow>
+          <KitBox flex={1}>
+            <AppButton
+              testID="pay.simulate.cancel"
+              text="取消支付"
+              height={scaleLength(44)}
+              backgroundColor={argb(0xffe9ebee)}
+              textColor={AppColors.textDark}
+              onTap={() => onAnswer('cancel')}
+            />
+          </KitBox>
+          <KitBox width={scaleLength(15)} />
+          <KitBox flex={1}>
+            <AppButton testID="pay.simulate.pay" text="确认支付" height={scaleLength(44)} onTap={() => onAnswer('pay')} />
+          </KitBox>
+        </KitRow>
+      </KitColumn>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: AppColors.barrier,
+    justifyContent: 'flex-end',
+    alignItems: 'stretch',
+  },
+});
