@@ -7,6 +7,7 @@ import { AppRoot } from '#/app/AppRoot';
 import { log } from '#/app/log';
 import { prepareApp } from '#/app/startup/prepareApp';
 import { wireLayers } from '#/app/startup/wiring';
+import { loadAppFonts } from '#/ui/fonts';
 import { onAppExit } from '#/platform/os';
 
 let preparation: Promise<void> | undefined;
@@ -25,7 +26,9 @@ export function StartupGate() {
   useEffect(() => onAppExit(() => setExited(true)), []);
   useEffect(() => {
     let live = true;
-    void prepare().then(() => live && setReady(true));
+    // The fonts load beside the preparation; a font that fails to load falls back to the system's.
+    const fonts = loadAppFonts().catch((error: unknown) => log.warn('fonts failed to load', error));
+    void Promise.all([prepare(), fonts]).then(() => live && setReady(true));
     return () => {
       live = false;
     };

@@ -1,12 +1,18 @@
+import { useRouteArgs } from '#/app/navigation/routeArgs';
 import type { RouteDefinition } from '#/app/navigation/types';
 import { MainTabController } from '#/app/mainTabs/MainTabController';
 import { MainTabPage } from '#/app/mainTabs/MainTabPage';
 import { placeholderPage } from '#/app/routes/PlaceholderPage';
 import { SplashController } from '#/app/splash/SplashController';
 import { SplashPage } from '#/app/splash/SplashPage';
+import { HTML_ROUTE, HtmlPage } from '#/ui/HtmlPage';
 
 /** The first route of every start. */
 export const INITIAL_ROUTE = '/splash';
+
+function HtmlRoute() {
+  return <HtmlPage args={useRouteArgs()} />;
+}
 
 /** Routes whose pages are still to come show which route they hold and what they were opened with. */
 function later(name: string, extra: Partial<RouteDefinition> = {}): RouteDefinition {
@@ -20,7 +26,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   later('/regsiner'),
   later('/forget'),
   { name: '/app_main', page: MainTabPage, binding: { type: MainTabController, create: () => new MainTabController() } },
-  later('/html'),
+  { name: HTML_ROUTE, page: HtmlRoute },
   later('/box/protocol'),
   later('/box/cate'),
   later('/box/single/cate'),

@@ -1,0 +1,34 @@
+import { ScrollView } from 'react-native';
+
+import { PrefKeys, Prefs } from '#/app/storage/prefs';
+import { appStore } from '#/session/AppStore';
+import { showConfirmDialog } from '#/ui/dialogs';
+import { HtmlView } from '#/ui/HtmlView';
+import { scaleLength, screenWidth } from '#/ui/scale';
+
+/** The about-us item that holds the first-run notice. */
+export const FIRST_RUN_NOTICE_ID = 24;
+
+// The dialog stands 50 in from each screen edge; its body is padded 15 on each side.
+const bodyWidth = (): number => screenWidth() - 2 * scaleLength(50) - 30;
+
+/**
+ * The first-run notice ("温馨提示"), offered each time the about-us texts arrive until the member picks
+ * "不再提示". It opens over whatever screen shows then.
+ */
+export function showFirstRunNotice(): void {
+  if (Prefs.getBool(PrefKeys.tip)) return;
+  const content = appStore.aboutUs.get(FIRST_RUN_NOTICE_ID)?.content ?? '';
+  void showConfirmDialog({
+    title: '温馨提示',
+    content: '',
+    body: (
+      <ScrollView testID="notice.body" style={{ maxHeight: scaleLength(300) }} contentContainerStyle={{ padding: 15 }}>
+        <HtmlView html={content} contentWidth={bodyWidth()} />
+      </ScrollView>
+    ),
+    cancelText: '稍后提示',
+    okText: '不再提示',
+    onOk: () => void Prefs.setBool(PrefKeys.tip, true),
+  });
+}
