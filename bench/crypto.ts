@@ -1,0 +1,172 @@
+/**
+ * `npm run bench:crypto`: our RSA against node-forge and OpenSSL (node:crypto) on the payloads the app
+ * handles: a 64 KB reply (decrypted by the app, encrypted by the server) and a 4 KB request (encrypted by
+ * the app, decrypted by the server). Every implementation's output is checked against the input.
+ * Ends with `decrypt_vs_forge: X` (how many times faster than forge we decrypt the reply) and
+ * `decrypt_vs_openssl: Y` (our time over OpenSSL's).
+ */
+import { constants, createPrivateKey, createPublicKey, privateDecrypt, publicEncrypt, webcrypto, type KeyObject } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import forge from 'node-forge';
+
+import { decryptBlocks, encryptPieces } from '#/net/rsa/blocks';
+import { decodeUtf8, encodeUtf8 } from '#/net/rsa/encoding';
+import { parsePrivateKeyPem, parsePublicKeyPem } from '#/net/rsa/keys';
+import { RsaDecryptor, RsaEncryptor, unpadPkcs1 } from '#/net/rsa/rsa';
+
+const root = join(__dirname, '..');
+const pem = (path: string): string => readFileSync(join(root, path), 'utf8');
+const keys = {
+  appPrivate: pem('assets/key/rsa_private_key.pem'),
+  appPublic: pem('devserver/keys/app_public_key.pem'),
+  serverPrivate: pem('devserver/keys/server_private_key.pem'),
+  serverPublic: pem('assets/key/rsa_public_key.pem'),
+};
+
+/** A list reply of about 64 KB and a request of about 4 KB, with Chinese text as the real ones have. */
+function payload(bytes: number): string {
+  const list: unknown[] = [];
+  let text = '';
+  for (let i = 0; encodeUtf8(text).length < bytes; i++) {
+    list.push({ id: 10_000 + i, name: `限定盲盒第${i}弹`, price: 39.9, pic: `/upload/box${i}.png` });
+    text = JSON.stringify({ code: 200, message: '操作成功', data: { list } });
+  }
+  return text;
+}
+const reply = payload(64 * 1024);
+const request = payload(4 * 1024);
+const REPLY_PIECE = 117;
+const REQUEST_PIECE = 64;
+
+const random = (b: Uint8Array): void => void webcrypto.getRandomValues(b);
+const cut = (bytes: Uint8Array, size: number): Uint8Array[] => {
+  const pieces: Uint8Array[] = [];
+  for (let i = 0; i < bytes.length; i += size) pieces.push(bytes.subarray(i, i + size));
+  return pieces;
+};
+const blocksOf = (cipher: Uint8Array, size: number): Uint8Array[] => cut(cipher, size);
+
+// Ours: keys parsed (and prepared) once, as the app does.
+const ours = {
+  appDecryptor: new RsaDecryptor(parsePrivateKeyPem(keys.appPrivate)),
+  appPublic: new RsaEncryptor(parsePublicKeyPem(keys.appPublic)),
+  serverDecryptor: new RsaDecryptor(parsePrivateKeyPem(keys.serverPrivate)),
+  serverPublic: new RsaEncryptor(parsePublicKeyPem(keys.serverPublic)),
+};
+const oursEncrypt = (encryptor: RsaEncryptor, text: string, piece: number): Uint8Array =>
+  encryptPieces({ blockSize: encryptor.blockSize, encrypt: (p) => encryptor.encrypt(p, random) }, encodeUtf8(text), () => piece);
+const oursDecrypt = (decryptor: RsaDecryptor, cipher: Uint8Array): string => decodeUtf8(decryptBlocks(decryptor, cipher));
+
+// node-forge, keys parsed once.
+const fk = {
+  appPrivate: forge.pki.privateKeyFromPem(keys.appPrivate),
+  appPublic: forge.pki.publicKeyFromPem(keys.appPublic),
+  serverPrivate: forge.pki.privateKeyFromPem(keys.serverPrivate),
+  serverPublic: forge.pki.publicKeyFromPem(keys.serverPublic),
+};
+const binary = (bytes: Uint8Array): string => Buffer.from(bytes).toString('binary');
+const forgeEncrypt = (key: forge.pki.rsa.PublicKey, text: string, piece: number): Uint8Array =>
+  Buffer.concat(cut(encodeUtf8(text), piece).map((p) => Buffer.from(key.encrypt(binary(p), 'RSAES-PKCS1-V1_5'), 'binary')));
+const forgeDecrypt = (key: forge.pki.rsa.PrivateKey, cipher: Uint8Array): string =>
+  forge.util.decodeUtf8(blocksOf(cipher, 128).map((b) => key.decrypt(binary(b), 'RSAES-PKCS1-V1_5')).join(''));
+
+// OpenSSL through node:crypto, keys parsed once. Node 20 refuses PKCS#1 v1.5 private decryption, so raw RSA
+// and our unpadding.
+const ok = {
+  appPrivate: createPrivateKey(keys.appPrivate),
+  appPublic: createPublicKey(keys.appPublic),
+  serverPrivate: createPrivateKey(keys.serverPrivate),
+  serverPublic: createPublicKey(keys.serverPublic),
+};
+const opensslEncrypt = (key: KeyObject, text: string, piece: number): Uint8Array =>
+  Buffer.concat(cut(encodeUtf8(text), piece).map((p) => publicEncrypt({ key, padding: constants.RSA_PKCS1_PADDING }, p)));
+const opensslDecrypt = (key: KeyObject, cipher: Uint8Array): string =>
+  Buffer.concat(
+    blocksOf(cipher, 128).map((b) => unpadPkcs1(new Uint8Array(privateDecrypt({ key, padding: constants.RSA_NO_PADDING }, b)))),
+  ).toString('utf8');
+
+interface Row {
+  operation: string;
+  implementation: string;
+  blocks: number;
+  ms: number;
+}
+
+function measure(run: () => unknown, rounds: number): number {
+  run(); // warm-up
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
+
+function measureTogether(runs: (() => unknown)[], rounds: number): number[] {
+  const times = runs.map(() => [] as number[]);
+  runs.forEach((run) => run());
+  for (let i = 0; i < rounds; i++) {
+    runs.forEach((run, k) => {
+      const start = performance.now();
+      run();
+      times[k]!.push(performance.now() - start);
+    });
+  }
+  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]!);
+}
+
+function check(label: string, got: string, want: string): void {
+  if (got !== want) throw new Error(`${label}: output differs from the input`);
+}
+
+const rows: Row[] = [];
+const add = (operation: string, implementation: string, blocks: number, ms: number): void => {
+  rows.push({ operation, implementation, blocks, ms });
+};
+
+// Reply: the server encrypts (117-byte pieces), the app decrypts.
+const replyCipher = oursEncrypt(ours.appPublic, reply, REPLY_PIECE);
+const replyBlocks = replyCipher.length / 128;
+check('ours decrypt', oursDecrypt(ours.appDecryptor, replyCipher), reply);
+check('forge decrypt', forgeDecrypt(fk.appPrivate, replyCipher), reply);
+check('openssl decrypt', opensslDecrypt(ok.appPrivate, replyCipher), reply);
+check('forge-encrypted reply', oursDecrypt(ours.appDecryptor, forgeEncrypt(fk.appPublic, reply, REPLY_PIECE)), reply);
+check('openssl-encrypted reply', oursDecrypt(ours.appDecryptor, opensslEncrypt(ok.appPublic, reply, REPLY_PIECE)), reply);
+
+const decryptOurs = measure(() => oursDecrypt(ours.appDecryptor, replyCipher), 7);
+const decryptForge = measure(() => forgeDecrypt(fk.appPrivate, replyCipher), 3);
+const decryptOpenssl = measure(() => opensslDecrypt(ok.appPrivate, replyCipher), 7);
+add('decrypt 64 KB reply', 'ours (BigInt, CRT, Montgomery, 5-bit window)', replyBlocks, decryptOurs);
+add('decrypt 64 KB reply', 'node-forge', replyBlocks, decryptForge);
+add('decrypt 64 KB reply', 'OpenSSL (node:crypto)', replyBlocks, decryptOpenssl);
+add('encrypt 64 KB reply', 'ours', replyBlocks, measure(() => oursEncrypt(ours.appPublic, reply, REPLY_PIECE), 7));
+add('encrypt 64 KB reply', 'node-forge', replyBlocks, measure(() => forgeEncrypt(fk.appPublic, reply, REPLY_PIECE), 5));
+add('encrypt 64 KB reply', 'OpenSSL (node:crypto)', replyBlocks, measure(() => opensslEncrypt(ok.appPublic, reply, REPLY_PIECE), 7));
+
+// Request: the app encrypts (64-byte pieces), the server decrypts.
+const requestCipher = oursEncrypt(ours.serverPublic, request, REQUEST_PIECE);
+const requestBlocks = requestCipher.length / 128;
+check('openssl decrypt of our request', opensslDecrypt(ok.serverPrivate, requestCipher), request);
+check('forge decrypt of our request', forgeDecrypt(fk.serverPrivate, requestCipher), request);
+add('encrypt 4 KB request', 'ours', requestBlocks, measure(() => oursEncrypt(ours.serverPublic, request, REQUEST_PIECE), 9));
+add('encrypt 4 KB request', 'node-forge', requestBlocks, measure(() => forgeEncrypt(fk.serverPublic, request, REQUEST_PIECE), 9));
+add('encrypt 4 KB request', 'OpenSSL (node:crypto)', requestBlocks, measure(() => opensslEncrypt(ok.serverPublic, request, REQUEST_PIECE), 9));
+add('decrypt 4 KB request', 'ours', requestBlocks, measure(() => oursDecrypt(ours.serverDecryptor, requestCipher), 9));
+add('decrypt 4 KB request', 'node-forge', requestBlocks, measure(() => forgeDecrypt(fk.serverPrivate, requestCipher), 5));
+add('decrypt 4 KB request', 'OpenSSL (node:crypto)', requestBlocks, measure(() => opensslDecrypt(ok.serverPrivate, requestCipher), 9));
+
+const pad = (text: string, width: number): string => text.padEnd(width);
+const lpad = (text: string, width: number): string => text.padStart(width);
+console.log(`RSA PKCS#1 v1.5, 1024-bit keys, Node ${process.version}; median of several runs after a warm-up\n`);
+console.log(`${pad('operation', 22)}${pad('implementation', 48)}${lpad('blocks', 7)}${lpad('ms', 10)}${lpad('ms/block', 10)}`);
+for (const row of rows) {
+  console.log(
+    `${pad(row.operation, 22)}${pad(row.implementation, 48)}${lpad(String(row.blocks), 7)}${lpad(row.ms.toFixed(1), 10)}${lpad((row.ms / row.blocks).toFixed(3), 10)}`,
+  );
+}
+console.log('');
+console.log(`decrypt_vs_forge: ${(decryptForge / decryptOurs).toFixed(1)}`);
+console.log(`decrypt_vs_openssl: ${(decryptOurs / decryptOpenssl).toFixed(1)}`);
