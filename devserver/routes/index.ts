@@ -5,3 +5,5 @@ export { uploadRoutes } from './upload';
 export { accountRoutes } from './account';
 export { orderRoutes } from './orders';
 export { cabinetRoutes } from './cabinet';
+export { ssoPasswordRoutes } from './ssoPassword';
+export { paymentRoutes } from './payment';
