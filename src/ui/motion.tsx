@@ -23,6 +23,11 @@ export function BobbingWrapper({ children }: { children?: ReactNode }): ReactNod
   return <Animated.View style={{ transform: [{ translateY }] }}>{children}</Animated.View>;
 }
 
+/** Only iOS takes a sideways drag to the right as back. */
+export function isBackDrag(platform: 'android' | 'ios', dx: number, dy: number): boolean {
+  return platform === 'ios' && dx > 10 && Math.abs(dx) > Math.abs(dy);
+}
+
 export interface BackInterceptorProps {
   /** The page's own answer to back; the page is not closed for it. */
   onBack: () => void | Promise<void>;
@@ -46,7 +51,7 @@ export function BackInterceptor({ onBack, children }: BackInterceptorProps): Rea
   const pan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => appPlatform === 'ios' && g.dx > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+        onMoveShouldSetPanResponder: (_e, g) => isBackDrag(appPlatform, g.dx, g.dy),
         onPanResponderRelease: (_e, g) => {
           if (g.vx > 0) void onBack();
         },
