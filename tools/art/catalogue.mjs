@@ -220,6 +220,8 @@ for (const [name, upCol, downCol] of [
 add(B('qv_sort_sel'), 10, 10, 3, (c) => c.poly([[1, 3], [9, 3], [5, 8]], 0xff03c690));
 add(B('qv_sort_normal'), 10, 10, 3, (c) => c.poly([[1, 3], [9, 3], [5, 8]], 0xff5f5f5f));
 icon(B('qv_sort_option'), 14, 'funnel', 0xff5f5f5f);
+add(B('qv_shop_pauxu_up'), 10, 10, 3, (c) => c.poly([[1, 7], [9, 7], [5, 2]], C.primary));
+add(B('qv_shop_pauxu_down'), 10, 10, 3, (c) => c.poly([[1, 3], [9, 3], [5, 8]], C.primary));
 icon(B('qv_store_plus'), 12, 'plus', C.primary);
 icon(B('qv_store_less'), 12, 'minus', C.primary);
 icon(B('qv_order_up'), 12, 'up', 0xffb0b0b0);
