@@ -1,0 +1,175 @@
+import { type ReactNode, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { AppText } from '#/ui/AppText';
+import { AppTextInput, type AppTextInputProps } from '#/ui/AppTextInput';
+import { KitBox } from '#/ui/kit/KitBox';
+import { KitButton } from '#/ui/kit/KitButton';
+import { KitColumn } from '#/ui/kit/KitFlex';
+import { KitImage } from '#/ui/kit/KitImage';
+import { KitLabel } from '#/ui/kit/KitLabel';
+import { FILL } from '#/ui/kit/layout';
+import { goBack, hideKeyboard } from '#/ui/navigation';
+import { bottomInset, scaleFont, scaleLength, screenWidth, statusBarInset } from '#/ui/scale';
+import { TapArea } from '#/ui/TapArea';
+import { AppColors, argb } from '#/ui/theme';
+
+import { PASSWORD_MAX_LENGTH } from '#/session/RegisterFormState';
+
+const TEXT_COLOR = argb(0xff333330);
+const HINT_COLOR = argb(0xff999999);
+const LINE_COLOR = argb(0xffd0d0d0);
+const FOCUS_COLOR = argb(0xfffa3736);
+
+/** What the form needs of its page's state. */
+export interface AccountFormFields {
+  phone: string;
+  password: string;
+  code: string;
+  codeLabel: string;
+  setPhone(text: string): void;
+  setPassword(text: string): void;
+  setCode(text: string): void;
+}
+
+export interface RegisterFormProps {
+  /** The testID prefix: "register" or "forget". */
+  id: string;
+  title: string;
+  passwordHint: string;
+  buttonLabel: string;
+  fields: AccountFormFields;
+  onSendCode: () => void;
+  onSubmit: () => void;
+}
+
+/** The one layout of the registration and password pages. */
+export const RegisterForm = observer(function RegisterForm(props: RegisterFormProps): ReactNode {
+  const { id, fields } = props;
+  return (
+    <View testID={id} style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard}>
+      <View style={styles.background} pointerEvents="none">
+        <KitImage name="ic_login_bg" width={screenWidth()} fit="fitWidth" />
+      </View>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{
+          paddingTop: statusBarInset(),
+          paddingBottom: bottomInset() + scaleLength(20),
+          paddingHorizontal: scaleLength(17),
+        }}
+      >
+        <KitColumn crossAxisAlignment="start" mainAxisSize="min">
+          <TapArea testID={`${id}.back`} onTap={goBack} style={{ paddingVertical: scaleLength(12) }}>
+            <KitImage name="ic_login_back" width={scaleLength(16)} height={scaleLength(16)} fit="contain" />
+          </TapArea>
+          <AppText
+            testID={`${id}.title`}
+            text={props.title}
+            color={AppColors.white}
+            fontSize={scaleFont(28)}
+            fontWeight={700}
+            lineHeight={1.5}
+          />
+          <KitColumn
+            width={FILL}
+            mainAxisSize="min"
+            crossAxisAlignment="stretch"
+            backgroundColor={AppColors.white}
+            radius={scaleLength(12)}
+            padding={{ left: scaleLength(24), right: scaleLength(24), top: scaleLength(8), bottom: scaleLength(24) }}
+            margin={{ top: scaleLength(20) }}
+          >
+            <FieldBlock caption="手机号">
+              <UnderlinedField
+                testID={`${id}.phone`}
+                value={fields.phone}
+                onChangeText={(t) => fields.setPhone(t)}
+                placeholder="请输入手机号"
+                keyboard="phone"
+                maxLength={11}
+              />
+            </FieldBlock>
+            <FieldBlock caption="密码">
+              <UnderlinedField
+                testID={`${id}.password`}
+                value={fields.password}
+                onChangeText={(t) => fields.setPassword(t)}
+                placeholder={props.passwordHint}
+                maxLength={PASSWORD_MAX_LENGTH}
+                secure
+              />
+            </FieldBlock>
+            <FieldBlock caption="短信验证码">
+              <UnderlinedField
+                testID={`${id}.code`}
+                value={fields.code}
+                onChangeText={(t) => fields.setCode(t)}
+                placeholder="请输入验证码"
+                trailing={
+                  <KitLabel
+                    testID={`${id}.sendCode`}
+                    textTestID={`${id}.sendCode.text`}
+                    text={fields.codeLabel}
+                    color={AppColors.red}
+                    fontSize={scaleFont(15)}
+                    padding={{ left: scaleLength(10) }}
+                    onTap={props.onSendCode}
+                  />
+                }
+              />
+            </FieldBlock>
+            <KitBox height={scaleLength(30)} />
+            <KitButton testID={`${id}.submit`} label={props.buttonLabel} radius={6} onTap={props.onSubmit} />
+          </KitColumn>
+        </KitColumn>
+      </ScrollView>
+    </View>
+  );
+});
+
+function FieldBlock({ caption, children }: { caption: string; children: ReactNode }): ReactNode {
+  return (
+    <KitColumn mainAxisSize="min" crossAxisAlignment="stretch" margin={{ top: scaleLength(16) }}>
+      <KitLabel text={caption} color={TEXT_COLOR} fontSize={scaleFont(18)} />
+      {children}
+    </KitColumn>
+  );
+}
+
+interface UnderlinedFieldProps extends Pick<AppTextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'maxLength' | 'secure' | 'keyboard' | 'testID'> {
+  trailing?: ReactNode;
+}
+
+/** A one-line field over a thin line that turns red while the field has the focus. */
+function UnderlinedField({ trailing, ...input }: UnderlinedFieldProps): ReactNode {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, { height: scaleLength(44), borderBottomColor: focused ? FOCUS_COLOR : LINE_COLOR }]}>
+      <AppTextInput
+        {...input}
+        flex={1}
+        color={TEXT_COLOR}
+        placeholderColor={HINT_COLOR}
+        fontSize={scaleFont(15)}
+        cursorColor={FOCUS_COLOR}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  background: { position: 'absolute', top: 0, left: 0, right: 0 },
+  field: {
+    alignSelf: 'stretch',
+    marginTop: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+});

@@ -1,0 +1,212 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { findController, registerBinding, resetControllers, syncScopes } from '#/app/navigation/controllers';
+import { DeviceInfoHolder } from '#/platform/deviceInfo';
+import { ForgotPasswordPage } from '#/session/ForgotPasswordPage';
+import { LoginController } from '#/session/LoginController';
+import { RegisterFormState, ResetFormState } from '#/session/RegisterFormState';
+import { RegisterPage } from '#/session/RegisterPage';
+import { CODE_LABEL_IDLE } from '#/session/smsCountdown';
+import { fakeApi } from '#/testing/fakeApi';
+import { fakeNavigation } from '#/testing/fakeNavigation';
+
+jest.mock('#/net/api', () => jest.requireActual('#/testing/fakeApi').fakeApiModule);
+jest.mock('#/platform/secureStore', () => jest.requireActual('#/testing/fakeSecureStore').fakeSecureStoreModule);
+jest.mock('#/app/navigation/navigation', () => jest.requireActual('#/testing/fakeNavigation').fakeNavigationModule);
+
+const PHONE = '13900002222';
+const toasts: string[] = [];
+
+function filled<T extends RegisterFormState | ResetFormState>(form: T, fields: Partial<Record<'phone' | 'password' | 'code', string>> = {}): T {
+  form.setPhone(fields.phone ?? PHONE);
+  form.setPassword(fields.password ?? 'secret-12');
+  form.setCode(fields.code ?? '654321');
+  return form;
+}
+
+/** A login page open under the form, as the only way the app reaches these routes would leave it. */
+function openLoginBelow(): LoginController {
+  registerBinding('/login#1', { type: LoginController, create: () => new LoginController() }, {});
+  syncScopes(['/login#1']);
+  return findController(LoginController)!;
+}
+
+beforeEach(() => {
+  fakeApi.reset();
+  fakeNavigation.reset(['/app_main', '/login', '/regsiner']);
+  DeviceInfoHolder.instance.deviceId = undefined;
+  toasts.length = 0;
+  jest.spyOn(jest.requireActual('#/ui/toast'), 'showToast').mockImplementation((t) => void toasts.push(t as string));
+});
+
+afterEach(() => {
+  resetControllers();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('submit checks', () => {
+  it.each([
+    ['a short phone', { phone: '1390000222', password: '', code: '' }, '请输入正确的手机号码'],
+    ['a 7-character password', { password: '1234567', code: '' }, '请输入8~20位密码'],
+    ['a 21-character password', { password: 'x'.repeat(21) }, '请输入8~20位密码'],
+    ['an empty code', { code: '' }, '请输入验证码'],
+  ])('%s is refused with its toast', async (_name, fields, toast) => {
+    await filled(new RegisterFormState(), fields).registerAccount();
+    await filled(new ResetFormState(), fields).resetPassword();
+    expect(toasts).toEqual([toast, toast]);
+    expect(fakeApi.calls).toEqual([]);
+  });
+
+  it.each(['12345678', 'x'.repeat(20)])('a password of %s passes', async (password) => {
+    fakeApi.reply('/sso/register', { code: 500 });
+    await filled(new RegisterFormState(), { password }).registerAccount();
+    expect(fakeApi.callsTo('/sso/register')).toHaveLength(1);
+  });
+});
+
+describe('submit', () => {
+  it('registration posts its five texts in order, with the spinner', async () => {
+    fakeApi.reply('/sso/register', { code: 500 });
+    DeviceInfoHolder.instance.deviceId = 'dev-3';
+    await filled(new RegisterFormState()).registerAccount();
+    const call = fakeApi.callsTo('/sso/register')[0]!;
+    expect(call.showLoading).toBe(true);
+    expect(Object.entries(call.params as object)).toEqual([
+      ['authCode', '654321'],
+      ['deviceNumber', 'dev-3'],
+      ['password', 'secret-12'],
+      ['recommendCode', ''],
+      ['telephone', PHONE],
+    ]);
+  });
+
+  it('the reset posts code, password and phone in order', async () => {
+    fakeApi.reply('/sso/retrievePassword', { code: 500 });
+    await filled(new ResetFormState()).resetPassword();
+    expect(Object.entries(fakeApi.callsTo('/sso/retrievePassword')[0]!.params as object)).toEqual([
+      ['authCode', '654321'],
+      ['password', 'secret-12'],
+      ['telephone', PHONE],
+    ]);
+  });
+
+  it.each([
+    ['registration', () => filled(new RegisterFormState()).registerAccount(), '/sso/register', '注册成功'],
+    ['reset', () => filled(new ResetFormState()).resetPassword(), '/sso/retrievePassword', '操作成功'],
+  ])('%s success toasts, closes its own page and hands the phone to the login page', async (_name, submit, path, text) => {
+    const login = openLoginBelow();
+    fakeApi.reply(path, { code: 200 });
+    await submit();
+    expect(toasts).toEqual([text]);
+    expect(fakeNavigation.names()).toEqual(['/app_main', '/login']);
+    expect(login.phone).toBe(PHONE);
+    // Nothing is sent on the login page's behalf: its code is still to be asked for.
+    expect(fakeApi.paths()).toEqual([path]);
+  });
+
+  it('success shows the server message and closes the page also with no login page open', async () => {
+    fakeApi.reply('/sso/register', { code: 200, message: '欢迎加入' });
+    await filled(new RegisterFormState()).registerAccount();
+    expect(toasts).toEqual(['欢迎加入']);
+    expect(fakeNavigation.names()).toEqual(['/app_main', '/login']);
+  });
+
+  it('another code leaves the page as it is', async () => {
+    fakeApi.reply('/sso/register', { code: 500, message: '该手机号已注册' });
+    const form = filled(new RegisterFormState());
+    await form.registerAccount();
+    expect(toasts).toEqual([]);
+    expect(fakeNavigation.names()).toEqual(['/app_main', '/login', '/regsiner']);
+    expect(form.phone).toBe(PHONE);
+  });
+
+  it('a second tap while the request runs sends nothing', async () => {
+    const held = fakeApi.hold('/sso/register');
+    const form = filled(new RegisterFormState());
+    const first = form.registerAccount();
+    await held.called;
+    await form.registerAccount();
+    await held.release({ code: 500 });
+    await first;
+    expect(fakeApi.callsTo('/sso/register')).toHaveLength(1);
+  });
+});
+
+describe('send code', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it.each([
+    ['registration', () => new RegisterFormState(), '1'],
+    ['reset', () => new ResetFormState(), '4'],
+  ])('%s asks for code type %s with the spinner and counts down after success', async (_name, make, type) => {
+    fakeApi.reply('/sso/sendAuthCode', { code: 200 });
+    const form = filled(make());
+    await (form instanceof RegisterFormState ? form.sendRegisterCode() : (form as ResetFormState).sendResetCode());
+    expect(fakeApi.calls).toEqual([{ path: '/sso/sendAuthCode', params: { telephone: PHONE, type }, showLoading: true }]);
+    expect(toasts).toEqual(['发送成功']);
+    expect(form.codeLabel).toBe('59秒后重新获取');
+    form.countdown.dispose();
+  });
+
+  it('a refused send leaves registration on "获取验证码" but starts the reset page countdown', async () => {
+    fakeApi.reply('/sso/sendAuthCode', { code: 500, message: '发送失败' });
+    const register = filled(new RegisterFormState());
+    await register.sendRegisterCode();
+    expect(register.codeLabel).toBe(CODE_LABEL_IDLE);
+    await register.sendRegisterCode();
+    expect(fakeApi.calls).toHaveLength(2);
+
+    const reset = filled(new ResetFormState());
+    await reset.sendResetCode();
+    expect(reset.codeLabel).toBe('59秒后重新获取');
+    reset.countdown.dispose();
+  });
+
+  it('registration toasts the server message of a sent code', async () => {
+    fakeApi.reply('/sso/sendAuthCode', { code: 200, message: '验证码已发送' });
+    const form = filled(new RegisterFormState());
+    await form.sendRegisterCode();
+    expect(toasts).toEqual(['验证码已发送']);
+    form.countdown.dispose();
+  });
+
+  it('a short phone gets its toast and sends nothing', async () => {
+    await filled(new ResetFormState(), { phone: '139' }).sendResetCode();
+    expect(toasts).toEqual(['请输入正确的手机号码']);
+    expect(fakeApi.calls).toEqual([]);
+  });
+});
+
+describe('the pages', () => {
+  it.each([
+    ['register', RegisterPage, '账号注册', '注册', '8~20 位，数字、字母或符号'],
+    ['forget', ForgotPasswordPage, '找回密码', '提交', '请设置新密码(8~20 位，数字、字母或符号)'],
+  ])('%s: its texts, its own fields and a password field that takes at most 20 hidden characters', (id, Page, title, button, hint) => {
+    render(<Page />);
+    expect(screen.getByTestId(`${id}.title`)).toHaveTextContent(title);
+    expect(screen.getByTestId(`${id}.submit.text`)).toHaveTextContent(button);
+    const password = screen.getByTestId(`${id}.password`);
+    expect(password.props).toMatchObject({ maxLength: 20, secureTextEntry: true, placeholder: hint });
+    expect(screen.getByTestId(`${id}.phone`).props).toMatchObject({ maxLength: 11, placeholder: '请输入手机号' });
+    expect(screen.getByTestId(`${id}.code`).props.maxLength).toBeUndefined();
+    fireEvent.changeText(password, 'short');
+    fireEvent.changeText(screen.getByTestId(`${id}.phone`), PHONE);
+    fireEvent.press(screen.getByTestId(`${id}.submit`));
+    expect(toasts).toEqual(['请输入8~20位密码']);
+  });
+
+  it('closing the page stops its countdown', async () => {
+    jest.useFakeTimers();
+    fakeApi.reply('/sso/sendAuthCode', { code: 200 });
+    const page = render(<ForgotPasswordPage />);
+    fireEvent.changeText(screen.getByTestId('forget.phone'), PHONE);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('forget.sendCode'));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('forget.sendCode.text')).toHaveTextContent('59秒后重新获取');
+    page.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

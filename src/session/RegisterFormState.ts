@@ -1,0 +1,147 @@
+import { makeObservable, observable, action } from 'mobx';
+
+import { log } from '#/app/log';
+import { findController } from '#/app/navigation/controllers';
+import { goBack } from '#/app/navigation/navigation';
+import { postEncrypted } from '#/net/api';
+import { DeviceInfoHolder } from '#/platform/deviceInfo';
+import { CODE_MISSING_TEXT, isPhoneLongEnough, LoginController, PHONE_TOO_SHORT_TEXT } from '#/session/LoginController';
+import { SmsCountdown } from '#/session/smsCountdown';
+import { showToast } from '#/ui/toast';
+
+export const PASSWORD_LENGTH_TEXT = '请输入8~20位密码';
+export const PASSWORD_MAX_LENGTH = 20;
+
+/**
+ * The fields of the registration and password pages, which keep them themselves (not in a controller):
+ * made when the page opens, gone with it.
+ */
+abstract class AccountFormState {
+  phone = '';
+  password = '';
+  code = '';
+  readonly countdown: SmsCountdown;
+  private busy = false;
+
+  constructor(countdown: SmsCountdown = new SmsCountdown()) {
+    this.countdown = countdown;
+    makeObservable<AccountFormState, 'busy'>(this, {
+      phone: observable,
+      password: observable,
+      code: observable,
+      busy: false,
+      setPhone: action,
+      setPassword: action,
+      setCode: action,
+    });
+  }
+
+  get codeLabel(): string {
+    return this.countdown.codeLabel;
+  }
+
+  setPhone(text: string): void {
+    this.phone = text;
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+  }
+
+  setCode(text: string): void {
+    this.code = text;
+  }
+
+  /** The first refusal of the fields, in the order the member reads them. */
+  protected refusal(): string | undefined {
+    if (!isPhoneLongEnough(this.phone)) return PHONE_TOO_SHORT_TEXT;
+    if (this.password.length < 8 || this.password.length > PASSWORD_MAX_LENGTH) return PASSWORD_LENGTH_TEXT;
+    if (this.code === '') return CODE_MISSING_TEXT;
+    return undefined;
+  }
+
+  protected async submitTo(path: string, params: Record<string, string>, successText: string): Promise<void> {
+    const refused = this.refusal();
+    if (refused) {
+      showToast(refused);
+      return;
+    }
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const reply = await postEncrypted(path, params, { showLoading: true });
+      if (reply.code !== 200) return;
+      showToast(reply.message || successText);
+      this.returnToLogin();
+    } catch (e) {
+      log.warn('account request failed', e);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /**
+   * The account is done; this page closes and the member signs in on the login page with the same phone.
+   * The code this page used is spent, so the login page asks for its own.
+   */
+  private returnToLogin(): void {
+    findController(LoginController)?.setPhone(this.phone);
+    goBack();
+  }
+
+  /** Sends the SMS code of `type`; `countWhenRefused` starts the countdown also after a refusal. */
+  protected async sendCodeOf(type: string, countWhenRefused: boolean, successText: (message?: string) => string): Promise<void> {
+    if (!isPhoneLongEnough(this.phone)) {
+      showToast(PHONE_TOO_SHORT_TEXT);
+      return;
+    }
+    if (this.countdown.isCounting || this.busy) return;
+    this.busy = true;
+    try {
+      const reply = await postEncrypted('/sso/sendAuthCode', { telephone: this.phone, type }, { showLoading: true });
+      if (reply.code === 200) showToast(successText(reply.message));
+      if (reply.code === 200 || countWhenRefused) this.countdown.start();
+    } catch (e) {
+      log.warn('code request failed', e);
+    } finally {
+      this.busy = false;
+    }
+  }
+}
+
+/** "/regsiner": a new account with a password. */
+export class RegisterFormState extends AccountFormState {
+  registerAccount(): Promise<void> {
+    return this.submitTo(
+      '/sso/register',
+      {
+        authCode: this.code,
+        deviceNumber: DeviceInfoHolder.instance.deviceId ?? '',
+        password: this.password,
+        recommendCode: '',
+        telephone: this.phone,
+      },
+      '注册成功',
+    );
+  }
+
+  /** A refused send starts no countdown: the member may ask again at once. */
+  sendRegisterCode(): Promise<void> {
+    return this.sendCodeOf('1', false, (message) => message || '发送成功');
+  }
+}
+
+/** "/forget": a new password for an account. */
+export class ResetFormState extends AccountFormState {
+  resetPassword(): Promise<void> {
+    return this.submitTo(
+      '/sso/retrievePassword',
+      { authCode: this.code, password: this.password, telephone: this.phone },
+      '操作成功',
+    );
+  }
+
+  sendResetCode(): Promise<void> {
+    return this.sendCodeOf('4', true, () => '发送成功');
+  }
+}
