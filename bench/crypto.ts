@@ -93,16 +93,19 @@ interface Row {
   ms: number;
 }
 
+/** With --expose-gc, each timed run starts on a clean heap, so no run pays for another's garbage. */
+const collect = (globalThis as { gc?: () => void }).gc ?? ((): void => undefined);
+
 function measure(run: () => unknown, rounds: number): number {
   run(); // warm-up
   const times: number[] = [];
   for (let i = 0; i < rounds; i++) {
+    collect();
     const start = performance.now();
     run();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return Math.min(...times);
 }
 
 function measureTogether(runs: (() => unknown)[], rounds: number): number[] {
@@ -110,12 +113,13 @@ function measureTogether(runs: (() => unknown)[], rounds: number): number[] {
   runs.forEach((run) => run());
   for (let i = 0; i < rounds; i++) {
     runs.forEach((run, k) => {
+      collect();
       const start = performance.now();
       run();
       times[k]!.push(performance.now() - start);
     });
   }
-  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]!);
+  return times.map((list) => Math.min(...list));
 }
 
 function check(label: string, got: string, want: string): void {
@@ -136,9 +140,15 @@ check('openssl decrypt', opensslDecrypt(ok.appPrivate, replyCipher), reply);
 check('forge-encrypted reply', oursDecrypt(ours.appDecryptor, forgeEncrypt(fk.appPublic, reply, REPLY_PIECE)), reply);
 check('openssl-encrypted reply', oursDecrypt(ours.appDecryptor, opensslEncrypt(ok.appPublic, reply, REPLY_PIECE)), reply);
 
-const decryptOurs = measure(() => oursDecrypt(ours.appDecryptor, replyCipher), 7);
-const decryptForge = measure(() => forgeDecrypt(fk.appPrivate, replyCipher), 3);
-const decryptOpenssl = measure(() => opensslDecrypt(ok.appPrivate, replyCipher), 7);
+// The headline three run interleaved, so a machine that gets busier slows them alike.
+const [decryptOurs, decryptForge, decryptOpenssl] = measureTogether(
+  [
+    () => oursDecrypt(ours.appDecryptor, replyCipher),
+    () => forgeDecrypt(fk.appPrivate, replyCipher),
+    () => opensslDecrypt(ok.appPrivate, replyCipher),
+  ],
+  5,
+) as [number, number, number];
 add('decrypt 64 KB reply', 'ours (BigInt, CRT, Montgomery, 5-bit window)', replyBlocks, decryptOurs);
 add('decrypt 64 KB reply', 'node-forge', replyBlocks, decryptForge);
 add('decrypt 64 KB reply', 'OpenSSL (node:crypto)', replyBlocks, decryptOpenssl);
@@ -160,7 +170,7 @@ add('decrypt 4 KB request', 'OpenSSL (node:crypto)', requestBlocks, measure(() =
 
 const pad = (text: string, width: number): string => text.padEnd(width);
 const lpad = (text: string, width: number): string => text.padStart(width);
-console.log(`RSA PKCS#1 v1.5, 1024-bit keys, Node ${process.version}; median of several runs after a warm-up\n`);
+console.log(`RSA PKCS#1 v1.5, 1024-bit keys, Node ${process.version}; best of several runs after a warm-up (the run least disturbed by other work on the machine)\n`);
 console.log(`${pad('operation', 22)}${pad('implementation', 48)}${lpad('blocks', 7)}${lpad('ms', 10)}${lpad('ms/block', 10)}`);
 for (const row of rows) {
   console.log(
