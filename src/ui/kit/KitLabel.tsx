@@ -49,7 +49,7 @@ export function KitLabel(props: KitLabelProps & { children?: ReactNode }): React
           fontFamily: props.fontFamily ?? AppFonts.october,
           textAlign: props.textAlign,
         }),
-        wrap ? null : styles.lineText,
+        wrap ? styles.wrapText : styles.lineText,
       ]}
     >
       {props.text ?? ''}
@@ -77,7 +77,7 @@ export function KitLabel(props: KitLabelProps & { children?: ReactNode }): React
       );
     }
     return (
-      <View style={styles.wrapOuter}>
+      <View style={[styles.wrapOuter, props.alignment ? null : styles.atStart]}>
         <KitSlotContext.Provider value="wrap">
           {props.topIcon}
           {topGap}
@@ -99,6 +99,8 @@ const styles = StyleSheet.create({
   column: { flexDirection: 'column', justifyContent: 'center', alignItems: 'center' },
   line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', alignSelf: 'stretch' },
   lineText: { flexGrow: 1, flexShrink: 1 },
-  wrapOuter: { flexDirection: 'column', flexWrap: 'wrap', alignItems: 'center', alignSelf: 'flex-start' },
+  wrapText: { flexShrink: 1 },
+  wrapOuter: { flexDirection: 'column', flexWrap: 'wrap', alignItems: 'center', maxWidth: '100%' },
+  atStart: { alignSelf: 'flex-start' },
   wrapLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', maxWidth: '100%' },
 });
