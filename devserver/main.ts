@@ -1,7 +1,8 @@
 /**
  * `npm run devserver`: the local API server on 127.0.0.1, port QV_API_PORT (8780 by default).
  * Prints one line "devserver: listening on http://127.0.0.1:PORT" when it takes requests, then every SMS
- * code it sends. QV_WEB_ORIGINS (comma-separated) adds CORS origins besides the loopback ones.
+ * code it sends (not with QV_QUIET=1). QV_WEB_ORIGINS (comma-separated) adds CORS origins besides the
+ * loopback ones.
  */
 import { buildServer } from './server';
 
@@ -13,7 +14,9 @@ async function main(): Promise<void> {
     .map((origin: string) => origin.trim())
     .filter(Boolean);
   const server = await buildServer({ webOrigins });
-  server.state.smsListener = (phone, code) => console.log(`devserver: SMS code for ${phone}: ${code}`);
+  if (process.env.QV_QUIET !== '1') {
+    server.state.smsListener = (phone, code) => console.log(`devserver: SMS code for ${phone}: ${code}`);
+  }
   const address = await server.app.listen({ host: '127.0.0.1', port });
   console.log(`devserver: listening on ${address}`);
 

@@ -71,6 +71,7 @@ describe('the native path', () => {
     let envelope!: typeof import('#/net/envelope');
     jest.isolateModules(() => {
       jest.doMock('#/platform/nativeRsa', () => ({ openNativeRsa: () => native }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       envelope = require('#/net/envelope');
     });
     return envelope;

@@ -39,6 +39,7 @@ function load(withModule: boolean): typeof OpenNativeRsa {
   jest.isolateModules(() => {
     if (withModule) jest.doMock('react-native-quick-crypto', quickCryptoStandIn);
     else jest.dontMock('react-native-quick-crypto');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     open = require('#/platform/nativeRsa').openNativeRsa;
   });
   return open;

@@ -1,0 +1,176 @@
+import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+
+import { decodeBase64 } from '#/net/rsa/encoding';
+import { parsePrivateKeyPem } from '#/net/rsa/keys';
+import { RsaDecryptor } from '#/net/rsa/rsa';
+import { AppWire, send, startDevServer, type RunningDevServer } from './testing';
+
+let server: RunningDevServer;
+let wire: AppWire;
+
+beforeAll(async () => {
+  server = await startDevServer();
+  wire = new AppWire(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const json = (body: unknown): { method: string; headers: Record<string, string>; body: string } => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify(body),
+});
+const fault = async (script: Record<string, unknown>): Promise<number> =>
+  (await send(`${server.url}/__dev/fault`, json(script))).status;
+
+describe('the wire', () => {
+  it('reads an object, a list and null, and records them with the headers', async () => {
+    for (const params of [{ a: '盲盒' }, [{ count: 2 }], null]) {
+      await wire.post('/aboutUs/all', params);
+      const recorded = await send(`${server.url}/__dev/lastRequest?path=/aboutUs/all`);
+      expect(JSON.parse(recorded.body.toString())).toMatchObject({ path: '/aboutUs/all', method: 'POST', params });
+    }
+  });
+
+  it('cuts replies into plaintext pieces of varying size up to 117 bytes', async () => {
+    const reply = await wire.post('/aboutUs/all');
+    const cipher = decodeBase64((reply.body as { result: string }).result);
+    const decryptor = new RsaDecryptor(
+      parsePrivateKeyPem(readFileSync(join(__dirname, '..', 'assets/key/rsa_private_key.pem'), 'utf8')),
+    );
+    const sizes = new Set<number>();
+    for (let i = 0; i < cipher.length; i += 128) sizes.add(decryptor.decrypt(cipher.subarray(i, i + 128)).length);
+    expect(sizes.size).toBeGreaterThan(2);
+    expect(Math.max(...sizes)).toBe(117);
+  });
+
+  it.each([
+    ['a body it cannot decrypt', { result: 'AAAA' }, 400],
+    ['a body without "result"', { data: 1 }, 400],
+  ])('answers %s with a plain error', async (_name, body, status) => {
+    const reply = await send(`${server.url}/aboutUs/all`, json(body));
+    expect(reply.status).toBe(status);
+    expect(JSON.parse(reply.body.toString())).toEqual({ code: 400, message: '请求无法解密' });
+  });
+
+  it('answers an unknown path with a plain 404', async () => {
+    const reply = await wire.post('/no/such/path');
+    expect(reply.status).toBe(404);
+    expect(reply.envelope).toMatchObject({ code: 404 });
+  });
+});
+
+describe('scripted faults', () => {
+  it.each<[string, (envelope: WireCheck) => void]>([
+    ['plain', ({ body }) => expect(body).toMatchObject({ code: 200, data: expect.any(Array) })],
+    ['badBase64', ({ result }) => expect(() => decodeBase64(result!)).toThrow('not Base64')],
+    ['truncatedBlock', ({ result }) => expect(decodeBase64(result!).length % 128).not.toBe(0)],
+    ['badUtf8', ({ result }) => expect(() => wire.decrypt(result!)).toThrow('not UTF-8')],
+    ['notJson', ({ result }) => expect(() => JSON.parse(wire.decrypt(result!))).toThrow(SyntaxError)],
+    ['codeAsText', ({ result }) => expect(JSON.parse(wire.decrypt(result!))).toMatchObject({ code: '200' })],
+  ])('%s spoils the next reply only', async (mode, check) => {
+    expect(await fault({ path: '/aboutUs/all', mode })).toBe(200);
+    const raw = await send(`${server.url}/aboutUs/all`, json({ result: wire.encrypt('{}') }));
+    expect(raw.status).toBe(200);
+    const body = JSON.parse(raw.body.toString()) as Record<string, unknown>;
+    check({ body, result: body.result as string | undefined });
+    expect((await wire.post('/aboutUs/all')).envelope).toMatchObject({ code: 200 });
+  });
+
+  it('answers with a scripted status and body, as text when told', async () => {
+    await fault({ path: '/sso/info', status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' });
+    const reply = await wire.post('/sso/info');
+    expect(reply.status).toBe(502);
+    expect(reply.body).toBe('<html>Bad Gateway</html>');
+  });
+
+  it('keeps a sticky fault until reset', async () => {
+    await fault({ path: '/aboutUs/all', status: 500, body: { code: 500, message: '忙' }, sticky: true });
+    expect((await wire.post('/aboutUs/all')).status).toBe(500);
+    expect((await wire.post('/aboutUs/all')).status).toBe(500);
+    await send(`${server.url}/__dev/reset`, { method: 'POST' });
+    expect((await wire.post('/aboutUs/all')).status).toBe(200);
+  });
+
+  it('holds a reply back for the delay', async () => {
+    await fault({ path: '/aboutUs/all', delayMs: 300 });
+    const started = Date.now();
+    expect((await wire.post('/aboutUs/all')).envelope).toMatchObject({ code: 200 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it.each([
+    [{ mode: 'plain' }, '"path"'],
+    [{ path: '/__dev/reset', mode: 'plain' }, '"path"'],
+    [{ path: '/x', mode: 'loud' }, '"mode"'],
+    [{ path: '/x', status: 99 }, '"status"'],
+    [{ path: '/x', mode: 'plain', status: 500 }, 'either'],
+  ])('refuses the script %j', async (script, message) => {
+    const reply = await send(`${server.url}/__dev/fault`, json(script));
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.body.toString()).message).toContain(message);
+  });
+});
+
+interface WireCheck {
+  body: Record<string, unknown>;
+  result: string | undefined;
+}
+
+describe('state', () => {
+  it('starts again from the fixtures on reset', async () => {
+    const token = await wire.signIn(server, '13800000001');
+    server.state.memberById(1)!.balance = 0;
+    await send(`${server.url}/__dev/reset`, { method: 'POST' });
+    expect(server.state.memberById(1)!.balance).toBe(128.5);
+    expect((await wire.post('/sso/info', {}, token)).envelope).toMatchObject({ code: 10001 });
+  });
+
+  it('tells the last SMS code of a phone, and nothing for one without', async () => {
+    await wire.post('/sso/sendAuthCode', { telephone: '13900000002', type: '2' });
+    const known = await send(`${server.url}/__dev/sms?telephone=13900000002`);
+    expect(JSON.parse(known.body.toString())).toEqual({ code: server.state.sms.get('13900000002')!.code });
+    expect((await send(`${server.url}/__dev/sms?telephone=13000000000`)).status).toBe(404);
+  });
+});
+
+describe('content', () => {
+  it('serves the about-us items 20 to 24 and the static texts to anyone', async () => {
+    const about = await wire.post('/aboutUs/all');
+    expect((about.envelope.data as { id: number }[]).map((i) => i.id)).toEqual([20, 21, 22, 23, 24]);
+    const texts = await wire.post('/staticMsg/getList');
+    expect(texts.envelope.data).toEqual(expect.arrayContaining([expect.objectContaining({ code: 'box_search' })]));
+  });
+
+  it('serves the member configuration to its member', async () => {
+    const token = await wire.signIn(server, '13800000001');
+    expect((await wire.post('/ums/memberConfig/getOne', {}, token)).envelope).toMatchObject({
+      code: 200,
+      data: { memberId: 1, viewRecordCount: 20 },
+    });
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string) =>
+    send(`${server.url}/sso/info`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,platform_ver,pkg,ver,model,device-id,platform',
+      },
+    });
+
+  it.each(['http://127.0.0.1:8081', 'http://localhost:19006'])('lets the web build at %s call with its headers', async (origin) => {
+    const reply = await preflight(origin);
+    expect(reply.status).toBe(204);
+    expect(reply.headers['access-control-allow-origin']).toBe(origin);
+    expect(reply.headers['access-control-allow-headers']).toContain('platform_ver');
+  });
+
+  it('turns other origins away', async () => {
+    expect((await preflight('http://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
