@@ -54,6 +54,8 @@ export type RouteModule = (router: ApiRouter) => void;
 
 /** The reply to a missing or unknown token, as the production server sends it. */
 export const SESSION_EXPIRED = { code: 10001, message: '登录已过期，请重新登录' };
+/** A member-only request that carries no token at all. */
+export const NOT_SIGNED_IN = { code: 401, message: '暂未登录' };
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
@@ -94,7 +96,11 @@ export function createRouter(app: FastifyInstance, state: DevState, control: Dev
         return reply.code(400).send({ code: 400, message: '请求无法解密' });
       }
       const member = memberOf(request);
-      if (needsMember && !member) return reply.code(401).send(SESSION_EXPIRED);
+      if (needsMember && !member) {
+        // No token is a silent sign-out for the app; a token the server doesn't know is an expired session.
+        const hasToken = typeof request.headers.authorization === 'string';
+        return reply.code(401).send(hasToken ? SESSION_EXPIRED : NOT_SIGNED_IN);
+      }
       const envelope = await run(request, params, member);
       return sendEnvelope(reply, keys, envelope, fault?.mode);
     });

@@ -74,12 +74,12 @@ describe('sign-in by SMS code', () => {
 
 describe('member routes', () => {
   it.each([
-    ['no token', undefined],
-    ['an unknown token', 'f00'],
-  ])('answer %s with a plain 401 and code 10001', async (_name, token) => {
+    ['no token: code 401, a silent sign-out', undefined, { code: 401, message: '暂未登录' }],
+    ['an unknown token: code 10001, an expired session', 'f00', { code: 10001, message: '登录已过期，请重新登录' }],
+  ])('answer %s, with a plain 401 status', async (_name, token, body) => {
     const reply = await wire.post('/sso/info', {}, token);
     expect(reply.status).toBe(401);
-    expect(reply.body).toEqual({ code: 10001, message: '登录已过期，请重新登录' });
+    expect(reply.body).toEqual(body);
   });
 
   it('forget a token after sign-out', async () => {

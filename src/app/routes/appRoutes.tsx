@@ -5,6 +5,10 @@ import { MainTabPage } from '#/app/mainTabs/MainTabPage';
 import { placeholderPage } from '#/app/routes/PlaceholderPage';
 import { SplashController } from '#/app/splash/SplashController';
 import { SplashPage } from '#/app/splash/SplashPage';
+import { ForgotPasswordPage } from '#/session/ForgotPasswordPage';
+import { LoginController } from '#/session/LoginController';
+import { LoginPage } from '#/session/LoginPage';
+import { RegisterPage } from '#/session/RegisterPage';
 import { HTML_ROUTE, HtmlPage } from '#/ui/HtmlPage';
 
 /** The first route of every start. */
@@ -22,9 +26,14 @@ function later(name: string, extra: Partial<RouteDefinition> = {}): RouteDefinit
 /** Every named route of the app, in one table. */
 export const appRoutes: readonly RouteDefinition[] = [
   { name: '/splash', page: SplashPage, binding: { type: SplashController, create: () => new SplashController() } },
-  later('/login', { transition: 'none' }),
-  later('/regsiner'),
-  later('/forget'),
+  {
+    name: '/login',
+    page: LoginPage,
+    binding: { type: LoginController, create: (args) => new LoginController(args) },
+    transition: 'none',
+  },
+  { name: '/regsiner', page: RegisterPage },
+  { name: '/forget', page: ForgotPasswordPage },
   { name: '/app_main', page: MainTabPage, binding: { type: MainTabController, create: () => new MainTabController() } },
   { name: HTML_ROUTE, page: HtmlRoute },
   later('/box/protocol'),
