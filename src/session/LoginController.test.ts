@@ -19,7 +19,7 @@ const LOGIN = '/sso/loginByPhone';
 const SEND = '/sso/sendAuthCode';
 const session = (token = 'tok-1') => ({ token, tokenHead: 'Bearer ', umsMemberVO: { id: 7, nickname: '小七' } });
 
-function filled(overrides: Partial<Pick<LoginController, 'phone' | 'code' | 'agreed'>> = {}): LoginController {
+function filled(overrides: Partial<{ phone: string; code: string; agreed: boolean }> = {}): LoginController {
   const c = new LoginController();
   c.onStart();
   c.setPhone(overrides.phone ?? PHONE);
@@ -56,7 +56,7 @@ describe('SmsCountdown', () => {
 
   it('shows 59 at once, counts to 1 and is idle again 59 s after the start', () => {
     const countdown = new SmsCountdown();
-    countdown.start();
+    countdown.startCodeCountdown();
     expect(countdown.codeLabel).toBe('59秒后重新获取');
     jest.advanceTimersByTime(58_000);
     expect(countdown.codeLabel).toBe('1秒后重新获取');
@@ -69,10 +69,10 @@ describe('SmsCountdown', () => {
 
   it('a restart cancels the running timer instead of ticking twice a second', () => {
     const countdown = new SmsCountdown();
-    countdown.start();
+    countdown.startCodeCountdown();
     jest.advanceTimersByTime(3000);
     countdown.countdown = 60;
-    countdown.start();
+    countdown.startCodeCountdown();
     jest.advanceTimersByTime(1000);
     expect(countdown.codeLabel).toBe('58秒后重新获取');
     expect(jest.getTimerCount()).toBe(1);
@@ -80,10 +80,10 @@ describe('SmsCountdown', () => {
 
   it('after dispose no start makes a timer', () => {
     const countdown = new SmsCountdown();
-    countdown.start();
+    countdown.startCodeCountdown();
     countdown.dispose();
     expect(jest.getTimerCount()).toBe(0);
-    countdown.start();
+    countdown.startCodeCountdown();
     expect(jest.getTimerCount()).toBe(0);
   });
 });

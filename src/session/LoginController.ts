@@ -36,8 +36,8 @@ function isSigningSession(data: unknown): boolean {
 
 /** The login page: phone and SMS code, the agreement tick and the sign-in itself. */
 export class LoginController implements Controller {
-  phone = '';
-  code = '';
+  phoneField = '';
+  codeField = '';
   agreed = false;
   /** The route argument "close"; the page shows its back control either way. */
   showClose = false;
@@ -68,11 +68,11 @@ export class LoginController implements Controller {
   }
 
   setPhone(text: string): void {
-    this.phone = text;
+    this.phoneField = text;
   }
 
   setCode(text: string): void {
-    this.code = text;
+    this.codeField = text;
   }
 
   toggleAgreed(): void {
@@ -84,17 +84,17 @@ export class LoginController implements Controller {
   }
 
   async sendLoginCode(): Promise<void> {
-    if (!isPhoneLongEnough(this.phone)) {
+    if (!isPhoneLongEnough(this.phoneField)) {
       showToast(PHONE_TOO_SHORT_TEXT);
       return;
     }
     if (this.countdown.isCounting || this.sendingCode) return;
     this.sendingCode = true;
     try {
-      const reply = await postEncrypted('/sso/sendAuthCode', { telephone: this.phone, type: '2' }, { showLoading: true });
+      const reply = await postEncrypted('/sso/sendAuthCode', { telephone: this.phoneField, type: '2' }, { showLoading: true });
       if (reply.code === 200) showToast('发送成功');
       // Also after a refusal: the member waits before asking again.
-      this.countdown.start();
+      this.countdown.startCodeCountdown();
     } catch (e) {
       log.warn('code request failed', e);
     } finally {
@@ -104,11 +104,11 @@ export class LoginController implements Controller {
 
   async loginByPhone(): Promise<void> {
     if (this.signingIn) return;
-    if (!isPhoneLongEnough(this.phone)) {
+    if (!isPhoneLongEnough(this.phoneField)) {
       showToast(PHONE_TOO_SHORT_TEXT);
       return;
     }
-    if (this.code === '') {
+    if (this.codeField === '') {
       showToast(CODE_MISSING_TEXT);
       return;
     }
@@ -120,9 +120,9 @@ export class LoginController implements Controller {
     const hideLoading = this.showLoginLoading();
     try {
       const reply = await postEncrypted('/sso/loginByPhone', {
-        telephone: this.phone,
+        telephone: this.phoneField,
         deviceNumber: DeviceInfoHolder.instance.deviceId ?? '',
-        authCode: this.code,
+        authCode: this.codeField,
         registrationId: appStore.pushRegistrationId ?? '',
       });
       hideLoading();

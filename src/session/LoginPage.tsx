@@ -59,7 +59,7 @@ export const LoginPage = observer(function LoginPage(): ReactNode {
           <KitBox width={1} height={scaleLength(19)} backgroundColor={LINE_COLOR} margin={{ left: scaleLength(12), right: scaleLength(12) }} />
           <AppTextInput
             testID="login.phone"
-            value={c.phone}
+            value={c.phoneField}
             onChangeText={(t) => c.setPhone(t)}
             placeholder="输入手机号"
             placeholderColor={HINT_COLOR}
@@ -73,7 +73,7 @@ export const LoginPage = observer(function LoginPage(): ReactNode {
         <InputRow>
           <AppTextInput
             testID="login.code"
-            value={c.code}
+            value={c.codeField}
             onChangeText={(t) => c.setCode(t)}
             placeholder="请输入短信验证码"
             placeholderColor={HINT_COLOR}

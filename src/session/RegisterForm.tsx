@@ -24,9 +24,9 @@ const FOCUS_COLOR = argb(0xfffa3736);
 
 /** What the form needs of its page's state. */
 export interface AccountFormFields {
-  phone: string;
-  password: string;
-  code: string;
+  phoneField: string;
+  passwordField: string;
+  codeField: string;
   codeLabel: string;
   setPhone(text: string): void;
   setPassword(text: string): void;
@@ -84,7 +84,7 @@ export const RegisterForm = observer(function RegisterForm(props: RegisterFormPr
             <FieldBlock caption="手机号">
               <UnderlinedField
                 testID={`${id}.phone`}
-                value={fields.phone}
+                value={fields.phoneField}
                 onChangeText={(t) => fields.setPhone(t)}
                 placeholder="请输入手机号"
                 keyboard="phone"
@@ -94,7 +94,7 @@ export const RegisterForm = observer(function RegisterForm(props: RegisterFormPr
             <FieldBlock caption="密码">
               <UnderlinedField
                 testID={`${id}.password`}
-                value={fields.password}
+                value={fields.passwordField}
                 onChangeText={(t) => fields.setPassword(t)}
                 placeholder={props.passwordHint}
                 maxLength={PASSWORD_MAX_LENGTH}
@@ -104,7 +104,7 @@ export const RegisterForm = observer(function RegisterForm(props: RegisterFormPr
             <FieldBlock caption="短信验证码">
               <UnderlinedField
                 testID={`${id}.code`}
-                value={fields.code}
+                value={fields.codeField}
                 onChangeText={(t) => fields.setCode(t)}
                 placeholder="请输入验证码"
                 trailing={

@@ -100,7 +100,7 @@ describe('submit', () => {
     await submit();
     expect(toasts).toEqual([text]);
     expect(fakeNavigation.names()).toEqual(['/app_main', '/login']);
-    expect(login.phone).toBe(PHONE);
+    expect(login.phoneField).toBe(PHONE);
     // Nothing is sent on the login page's behalf: its code is still to be asked for.
     expect(fakeApi.paths()).toEqual([path]);
   });
@@ -118,7 +118,7 @@ describe('submit', () => {
     await form.registerAccount();
     expect(toasts).toEqual([]);
     expect(fakeNavigation.names()).toEqual(['/app_main', '/login', '/regsiner']);
-    expect(form.phone).toBe(PHONE);
+    expect(form.phoneField).toBe(PHONE);
   });
 
   it('a second tap while the request runs sends nothing', async () => {

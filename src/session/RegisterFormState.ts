@@ -17,18 +17,18 @@ export const PASSWORD_MAX_LENGTH = 20;
  * made when the page opens, gone with it.
  */
 abstract class AccountFormState {
-  phone = '';
-  password = '';
-  code = '';
+  phoneField = '';
+  passwordField = '';
+  codeField = '';
   readonly countdown: SmsCountdown;
   private busy = false;
 
   constructor(countdown: SmsCountdown = new SmsCountdown()) {
     this.countdown = countdown;
     makeObservable<AccountFormState, 'busy'>(this, {
-      phone: observable,
-      password: observable,
-      code: observable,
+      phoneField: observable,
+      passwordField: observable,
+      codeField: observable,
       busy: false,
       setPhone: action,
       setPassword: action,
@@ -41,22 +41,22 @@ abstract class AccountFormState {
   }
 
   setPhone(text: string): void {
-    this.phone = text;
+    this.phoneField = text;
   }
 
   setPassword(text: string): void {
-    this.password = text;
+    this.passwordField = text;
   }
 
   setCode(text: string): void {
-    this.code = text;
+    this.codeField = text;
   }
 
   /** The first refusal of the fields, in the order the member reads them. */
   protected refusal(): string | undefined {
-    if (!isPhoneLongEnough(this.phone)) return PHONE_TOO_SHORT_TEXT;
-    if (this.password.length < 8 || this.password.length > PASSWORD_MAX_LENGTH) return PASSWORD_LENGTH_TEXT;
-    if (this.code === '') return CODE_MISSING_TEXT;
+    if (!isPhoneLongEnough(this.phoneField)) return PHONE_TOO_SHORT_TEXT;
+    if (this.passwordField.length < 8 || this.passwordField.length > PASSWORD_MAX_LENGTH) return PASSWORD_LENGTH_TEXT;
+    if (this.codeField === '') return CODE_MISSING_TEXT;
     return undefined;
   }
 
@@ -85,22 +85,22 @@ abstract class AccountFormState {
    * The code this page used is spent, so the login page asks for its own.
    */
   private returnToLogin(): void {
-    findController(LoginController)?.setPhone(this.phone);
+    findController(LoginController)?.setPhone(this.phoneField);
     goBack();
   }
 
   /** Sends the SMS code of `type`; `countWhenRefused` starts the countdown also after a refusal. */
   protected async sendCodeOf(type: string, countWhenRefused: boolean, successText: (message?: string) => string): Promise<void> {
-    if (!isPhoneLongEnough(this.phone)) {
+    if (!isPhoneLongEnough(this.phoneField)) {
       showToast(PHONE_TOO_SHORT_TEXT);
       return;
     }
     if (this.countdown.isCounting || this.busy) return;
     this.busy = true;
     try {
-      const reply = await postEncrypted('/sso/sendAuthCode', { telephone: this.phone, type }, { showLoading: true });
+      const reply = await postEncrypted('/sso/sendAuthCode', { telephone: this.phoneField, type }, { showLoading: true });
       if (reply.code === 200) showToast(successText(reply.message));
-      if (reply.code === 200 || countWhenRefused) this.countdown.start();
+      if (reply.code === 200 || countWhenRefused) this.countdown.startCodeCountdown();
     } catch (e) {
       log.warn('code request failed', e);
     } finally {
@@ -115,11 +115,11 @@ export class RegisterFormState extends AccountFormState {
     return this.submitTo(
       '/sso/register',
       {
-        authCode: this.code,
+        authCode: this.codeField,
         deviceNumber: DeviceInfoHolder.instance.deviceId ?? '',
-        password: this.password,
+        password: this.passwordField,
         recommendCode: '',
-        telephone: this.phone,
+        telephone: this.phoneField,
       },
       '注册成功',
     );
@@ -136,7 +136,7 @@ export class ResetFormState extends AccountFormState {
   resetPassword(): Promise<void> {
     return this.submitTo(
       '/sso/retrievePassword',
-      { authCode: this.code, password: this.password, telephone: this.phone },
+      { authCode: this.codeField, password: this.passwordField, telephone: this.phoneField },
       '操作成功',
     );
   }

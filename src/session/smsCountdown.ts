@@ -13,26 +13,26 @@ export const COUNTDOWN_IDLE = 60;
 export class SmsCountdown {
   countdown = COUNTDOWN_IDLE;
   codeLabel = CODE_LABEL_IDLE;
-  private timer: ReturnType<typeof setInterval> | undefined = undefined;
+  private codeTimer: ReturnType<typeof setInterval> | undefined = undefined;
   private disposed = false;
 
   constructor() {
-    makeAutoObservable<SmsCountdown, 'timer' | 'disposed'>(this, { timer: false, disposed: false });
+    makeAutoObservable<SmsCountdown, 'codeTimer' | 'disposed'>(this, { codeTimer: false, disposed: false });
   }
 
   get isCounting(): boolean {
     return this.countdown < COUNTDOWN_IDLE;
   }
 
-  start(): void {
+  startCodeCountdown(): void {
     // A reply that lands after the page has closed must not leave a timer behind.
     if (this.disposed) return;
     this.stop();
-    this.timer = setInterval(() => this.tick(), 1000);
-    this.tick();
+    this.codeTimer = setInterval(() => this.tickCodeCountdown(), 1000);
+    this.tickCodeCountdown();
   }
 
-  tick(): void {
+  tickCodeCountdown(): void {
     this.countdown -= 1;
     if (this.countdown >= 1) {
       this.codeLabel = `${this.countdown}秒后重新获取`;
@@ -44,8 +44,8 @@ export class SmsCountdown {
   }
 
   stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    if (this.codeTimer !== undefined) clearInterval(this.codeTimer);
+    this.codeTimer = undefined;
   }
 
   /** The owner is closing: cancels the timer, and no later start makes a new one. */
