@@ -6,7 +6,7 @@ beforeEach(resetServer);
 
 describe('start-up', () => {
   journey('after an earlier consent the splash gives way to the main tabs', async (app) => {
-    const page = await app.launch({ storage: { splash: 'true' } });
+    const page = await app.launch({ storage: { splash: 'true', tip: 'true' } });
     await byId(page, 'mainTabs').waitFor();
     expect(await byId(page, 'splash').count()).toBe(0);
     expect(await byId(page, 'dialog.confirm').count()).toBe(0);
@@ -32,7 +32,7 @@ describe('start-up', () => {
   });
 
   journey('the first back press on the tabs warns, the second leaves the app', async (app) => {
-    const page = await app.launch({ storage: { splash: 'true' } });
+    const page = await app.launch({ storage: { splash: 'true', tip: 'true' } });
     await byId(page, 'mainTabs').waitFor();
     await page.goBack();
     await page.getByText('再按一次退出').waitFor();

@@ -140,6 +140,12 @@ describe('applyLoginResult', () => {
     expect(fakeApi.paths()).toEqual(MEMBER_PATHS);
   });
 
+  it('closes the login page, not a page opened from it that is on top', () => {
+    fakeNavigation.reset(['/app_main', '/login', '/html']);
+    newStore().applyLoginResult(sessionJson(memberA));
+    expect(fakeNavigation.names()).toEqual(['/app_main', '/html']);
+  });
+
   it.each([
     ['no member', { token: 't' }],
     ['not a map', 'token'],

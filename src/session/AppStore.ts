@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
 import { log } from '#/app/log';
-import { currentRouteName, goBack, openRoute } from '#/app/navigation/navigation';
+import { closeRouteNamed, currentRouteName, goBack, openRoute } from '#/app/navigation/navigation';
 import type { AboutUsItem } from '#/models/aboutUs';
 import type { BoxLevel, HotSearch, IpInfo, StaticText } from '#/models/catalogue';
 import type { CustomerServiceEntry } from '#/models/customerService';
@@ -37,6 +37,7 @@ export const SESSION_KEY = 'userInfo';
 
 /** The settings page: a sign-out while it is open closes it. */
 const SETTINGS_ROUTE = '/box/protocol';
+const LOGIN_ROUTE = '/login';
 
 /** Work the store starts that belongs to modules above it; start-up fills these in. */
 export interface StoreHooks {
@@ -152,7 +153,8 @@ export class AppStore {
     this.takeSession(session);
     void this.reloadUserData();
     void this.saveSession();
-    goBack();
+    // The login page itself, even when a page opened from it (an agreement) is on top.
+    closeRouteNamed(LOGIN_ROUTE);
     return true;
   }
 
@@ -188,7 +190,7 @@ export class AppStore {
     this.unreadMessageCount = 0;
     this.orderCounts = new OrderCounts();
     void this.saveSession();
-    if (goLogin) void openRoute('/login');
+    if (goLogin) void openRoute(LOGIN_ROUTE);
     else if (currentRouteName() === SETTINGS_ROUTE) goBack();
   }
 

@@ -28,6 +28,11 @@ export const fakeNavigation = {
     if (this.stack.length > 1) this.stack.pop();
   },
 
+  closeRouteNamed(name: string): void {
+    const index = this.stack.map((r) => r.name).lastIndexOf(name);
+    if (index >= 0 && this.stack.length > 1) this.stack.splice(index, 1);
+  },
+
   names(): string[] {
     return this.stack.map((r) => r.name);
   },
@@ -38,5 +43,6 @@ export const fakeNavigationModule = {
   openRoute: (name: string, args?: Record<string, unknown>, opts?: { allowDuplicate?: boolean }) =>
     fakeNavigation.openRoute(name, args, opts),
   goBack: () => fakeNavigation.goBack(),
+  closeRouteNamed: (name: string) => fakeNavigation.closeRouteNamed(name),
   replaceAll: (name: string) => fakeNavigation.reset([name]),
 };

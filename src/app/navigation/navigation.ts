@@ -44,6 +44,15 @@ let stack: OpenRoute[] = [];
 const pending = new Map<string, Pending>();
 const overlays = new Map<string, OverlayEntry>();
 const backInterceptors = new Map<string, BackHandlerFn>();
+/** Navigation asked for before the navigator is drawn; run in order once it is ready. */
+const beforeReady: (() => void)[] = [];
+const stackListeners = new Set<(routes: readonly OpenRoute[]) => void>();
+
+/** Runs `action` now, or once the navigator is ready. */
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) action();
+  else beforeReady.push(action);
+}
 
 /** Tells the navigation module which routes make which controller. */
 export function configureBindings(table: Record<string, Binding | undefined>): void {
@@ -101,6 +110,14 @@ export function handleStateChange(state: NavigationState | undefined): void {
   }
   stack = routeHistory.routes.slice();
   syncScopes(stack.map((r) => r.key));
+  stackListeners.forEach((listener) => listener(stack));
+  if (navigationRef.isReady()) beforeReady.splice(0).forEach((action) => action());
+}
+
+/** Called with the open routes after every change of the stack. */
+export function onStackChange(listener: (routes: readonly OpenRoute[]) => void): () => void {
+  stackListeners.add(listener);
+  return () => stackListeners.delete(listener);
 }
 
 function settle(key: string): void {
@@ -126,12 +143,11 @@ export function currentRouteKey(): string | undefined {
 }
 
 function push<T>(screen: string, key: string, name: string, args: RouteArgs, extra: object): Promise<T | undefined> {
-  if (!navigationRef.isReady()) return Promise.resolve(undefined);
   const promise = new Promise<T | undefined>((resolve) => {
     pending.set(key, { resolve: resolve as (value: unknown) => void });
   });
   stack = [...stack, { key, name, args }];
-  navigationRef.dispatch(StackActions.push(screen, { ...args, ...extra, [RID]: key }));
+  whenReady(() => navigationRef.dispatch(StackActions.push(screen, { ...args, ...extra, [RID]: key })));
   return promise;
 }
 
@@ -161,7 +177,11 @@ export function overlayRender(key: string): OverlayRender<unknown> | undefined {
 
 /** Closes one route (the top one when no key is given), handing `result` to its opener. */
 export function closeRoute(key: string | undefined = currentRouteKey(), result?: unknown): void {
-  if (key === undefined || !navigationRef.isReady()) return;
+  if (key === undefined) return;
+  if (!navigationRef.isReady()) {
+    whenReady(() => closeRoute(key, result));
+    return;
+  }
   const index = stack.findIndex((r) => r.key === key);
   if (index < 0 || stack.length <= 1) return;
   const waiting = pending.get(key);
@@ -177,6 +197,12 @@ export function closeRoute(key: string | undefined = currentRouteKey(), result?:
   }
 }
 
+/** Closes the top-most open route of this name, wherever it stands in the stack. */
+export function closeRouteNamed(name: string, result?: unknown): void {
+  const route = [...stack].reverse().find((r) => r.name === name);
+  if (route) closeRoute(route.key, result);
+}
+
 /** Closes the top route (page, dialog or sheet), handing `result` to whoever opened it. */
 export function goBack(result?: unknown): void {
   closeRoute(currentRouteKey(), result);
@@ -184,10 +210,11 @@ export function goBack(result?: unknown): void {
 
 /** Replaces the whole stack with one route. */
 export function replaceAll(name: string, args: RouteArgs = {}): void {
-  if (!navigationRef.isReady()) return;
   const key = newKey(name);
   stack = [{ key, name, args }];
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { ...args, [RID]: key } }] }));
+  whenReady(() =>
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { ...args, [RID]: key } }] })),
+  );
 }
 
 /** Lets a page answer the back button itself: true lets the page close, false keeps it. */
@@ -215,6 +242,8 @@ export function resetNavigation(): void {
   pending.clear();
   overlays.clear();
   backInterceptors.clear();
+  beforeReady.splice(0);
+  stackListeners.clear();
   routeHistory.routes.splice(0);
   syncScopes([]);
 }

@@ -8,6 +8,7 @@ import { appStore } from '#/session/AppStore';
 import { type ConfirmDialogOptions, showConfirmDialog } from '#/ui/dialogs';
 
 jest.mock('#/ui/dialogs', () => ({ showConfirmDialog: jest.fn(async () => undefined) }));
+jest.mock('#/app/navigation/navigation', () => ({ currentRouteName: () => '/app_main', onStackChange: jest.fn() }));
 
 function shownDialog(): ConfirmDialogOptions {
   const calls = jest.mocked(showConfirmDialog).mock.calls;

@@ -1,0 +1,66 @@
+import { expect } from '@jest/globals';
+
+import { apiUrl, byId, journey, resetServer } from './support';
+
+beforeEach(resetServer);
+
+async function lastSmsCode(phone: string): Promise<string> {
+  const reply = await fetch(`${apiUrl}/__dev/sms?telephone=${phone}`);
+  const { code } = (await reply.json()) as { code?: string };
+  if (!code) throw new Error(`no SMS code was sent to ${phone}`);
+  return code;
+}
+
+describe('the main road: consent and sign-in', () => {
+  journey('a first run accepts the consent, signs in by SMS code from the mine tab and stays signed in', async (app) => {
+    const phone = '13800000001';
+    const page = await app.launch();
+
+    await byId(page, 'consent.body').waitFor();
+    await byId(page, 'dialog.confirm.ok').click();
+    await byId(page, 'mainTabs').waitFor();
+    // Once the about-us texts are in, the first-run notice opens over the tabs: see it later.
+    await byId(page, 'notice.body').waitFor();
+    await byId(page, 'dialog.confirm.cancel').click();
+    await byId(page, 'notice.body').waitFor({ state: 'detached' });
+
+    await byId(page, 'mainTabs.tab.3').click();
+    await byId(page, 'placeholder.tab.login').click();
+    await byId(page, 'login').waitFor();
+
+    await byId(page, 'login.phone').fill(phone);
+    await byId(page, 'login.sendCode').click();
+    await page.getByText(/秒后重新获取/).waitFor();
+    const code = await lastSmsCode(phone);
+    await byId(page, 'login.code').fill(code);
+    await byId(page, 'login.agree').click();
+    await byId(page, 'login.submit').click();
+
+    await page.getByText('登录成功').waitFor();
+    await byId(page, 'login').waitFor({ state: 'detached' });
+    await byId(page, 'placeholder.tab.member').waitFor();
+    expect(await byId(page, 'placeholder.tab.member').textContent()).toBe('抽赏达人');
+
+    await app.restart();
+    await byId(page, 'mainTabs').waitFor();
+    // "稍后提示" brings the notice back at the next start.
+    await byId(page, 'notice.body').waitFor();
+    await byId(page, 'dialog.confirm.cancel').click();
+    await byId(page, 'mainTabs.tab.3').click();
+    await byId(page, 'placeholder.tab.member').waitFor();
+    expect(await byId(page, 'consent.body').count()).toBe(0);
+  });
+
+  journey('a wrong SMS code is refused with the server’s message and signs nobody in', async (app) => {
+    const page = await app.launch({ storage: { splash: 'true', tip: 'true' } });
+    await byId(page, 'mainTabs.tab.3').click();
+    await byId(page, 'placeholder.tab.login').click();
+    await byId(page, 'login.phone').fill('13800000001');
+    await byId(page, 'login.sendCode').click();
+    await byId(page, 'login.code').fill('000000');
+    await byId(page, 'login.agree').click();
+    await byId(page, 'login.submit').click();
+    await page.getByText('验证码错误').waitFor();
+    expect(await byId(page, 'login').count()).toBe(1);
+  });
+});
