@@ -126,6 +126,14 @@ describe('opening and closing routes', () => {
     expect(currentRouteName()).toBe('/login');
   });
 
+  it('performs what was asked before the navigator was drawn, in order, once it is ready', async () => {
+    void openRoute('/detail', { early: true });
+    void openOverlay('notice', () => <View testID="notice" />);
+    await mount();
+    expect(names()).toEqual(['/home', '/detail', 'notice']);
+    expect(screen.getByTestId('detail', { includeHiddenElements: true }).props.accessibilityLabel).toBe('{"early":true}');
+  });
+
   it('replaces the whole stack', async () => {
     await mount();
     await settle(() => openRoute('/detail'));
