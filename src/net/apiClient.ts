@@ -6,9 +6,10 @@ import { RequestLogInterceptor } from '#/net/requestLogInterceptor';
 import { DeviceInfoHolder } from '#/platform/deviceInfo';
 
 /**
- * The one limit on an exchange. axios has a single time-out for the whole request, from opening the
- * connection to the last byte of the reply; 20 s covers a 15 s connect and a 15 s send, since a request
- * body is a few kilobytes and the time a stalled connect or send takes counts against the same clock.
+ * The one limit on an exchange. axios (XMLHttpRequest on phones and the web) has a single time-out that
+ * runs from opening the connection to the last byte of the reply, so connect 15 s, send 15 s and receive
+ * 20 s become one 20 s clock: a reply gets its full 20 s, while a connect or send that stalls fails after
+ * 20 s rather than 15 s (a request body is a few kilobytes, so sending never needs long).
  */
 export const REQUEST_TIMEOUT_MS = 20_000;
 

@@ -128,7 +128,8 @@ export function decodeUtf8(bytes: Uint8Array): string {
       cp -= 0x10000;
       units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
     }
-    if (units.length >= 8192) {
+    // Spread in modest runs: Hermes limits how many arguments a call may take.
+    if (units.length >= 4096) {
       parts.push(String.fromCharCode(...units));
       units.length = 0;
     }
