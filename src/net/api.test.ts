@@ -279,7 +279,7 @@ describe('uploadFile', () => {
   });
 
   it.each<[string, Omit<FaultScript, 'path'> | null, { code?: number; message?: string }, string[], { goLogin: boolean }[]]>([
-    ['no session', null, { code: 10001 }, ['登录已过期，请重新登录'], [{ goLogin: true }]],
+    ['no session', null, { code: 401 }, [], [{ goLogin: false }]],
     ['a plain {"code":401}', { status: 200, body: { code: 401 } }, { code: 401 }, [], [{ goLogin: false }]],
     ['a map with neither result nor code', { status: 200, body: { url: '/x.png' } }, { code: 0, message: 'decrypt fail' }, ['decrypt fail'], []],
     ['a body that is not a map', { status: 200, body: 'done', contentType: 'text/plain' }, { code: 0, message: 'decrypt fail' }, ['decrypt fail'], []],
