@@ -44,6 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     'react-native-quick-crypto',
     'expo-native-wechat',
+    './tools/configPlugins/withAlipay.js',
     ['mx-jpush-expo', { appKey: pushAppKey, channel: pushChannel, packageName: 'com.quorvel.app', apsForProduction: false }],
   ],
   extra: {
