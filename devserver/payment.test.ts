@@ -1,26 +1,15 @@
 import { addPayableOrder, paymentState } from './routes/payment';
-import { AppWire, send, startDevServer, type RunningDevServer } from './testing';
+import { postJson, send, setUpDevServer } from './testing';
 
-let server: RunningDevServer;
-let wire: AppWire;
+const dev = setUpDevServer();
 let token: string;
 
-beforeAll(async () => {
-  server = await startDevServer();
-  wire = new AppWire(server.url);
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
-  token = await wire.signIn(server, '13800000001');
+  token = await dev.signIn('13800000001');
 });
 
 async function devPost(path: string, body: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
-  const response = await send(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  const response = await postJson(dev.server.url + path, body);
   return { status: response.status, body: JSON.parse(response.body.toString()) as Record<string, unknown> };
 }
 
@@ -31,7 +20,7 @@ async function newOrder(amount: number): Promise<string> {
 
 describe('/paymentType/list', () => {
   it('lists the payment types', async () => {
-    const reply = await wire.post('/paymentType/list', {});
+    const reply = await dev.wire.post('/paymentType/list', {});
     expect(reply.envelope).toMatchObject({
       code: 200,
       data: [
@@ -45,7 +34,7 @@ describe('/paymentType/list', () => {
 describe('/payment/pay', () => {
   it('gives WeChat its hand-off parameters as texts', async () => {
     const orderId = await newOrder(9.9);
-    const reply = await wire.post('/payment/pay', { orderId, type: 'wechat' }, token);
+    const reply = await dev.wire.post('/payment/pay', { orderId, type: 'wechat' }, token);
     const response = (reply.envelope.data as { wechatResponse: Record<string, unknown> }).wechatResponse;
     expect(Object.keys(response).sort()).toEqual(['appid', 'nonceStr', 'packageVal', 'partnerId', 'prepayId', 'sign', 'timestamp']);
     expect(Object.values(response).every((v) => typeof v === 'string')).toBe(true);
@@ -54,7 +43,7 @@ describe('/payment/pay', () => {
 
   it('gives Alipay an order text naming the order and its amount', async () => {
     const orderId = await newOrder(12.5);
-    const reply = await wire.post('/payment/pay', { orderId, type: 'alipay' }, token);
+    const reply = await dev.wire.post('/payment/pay', { orderId, type: 'alipay' }, token);
     const text = (reply.envelope.data as { alipayResponse: string }).alipayResponse;
     const biz = JSON.parse(new URLSearchParams(text).get('biz_content')!) as Record<string, string>;
     expect(biz).toMatchObject({ out_trade_no: orderId, total_amount: '12.50' });
@@ -62,22 +51,22 @@ describe('/payment/pay', () => {
 
   it('pays an order with nothing to pay at once, without a provider reply', async () => {
     const orderId = await newOrder(0);
-    const reply = await wire.post('/payment/pay', { orderId, type: 'alipay' }, token);
+    const reply = await dev.wire.post('/payment/pay', { orderId, type: 'alipay' }, token);
     expect(reply.envelope).toEqual({ code: 200, message: '支付成功' });
-    expect(paymentState(server.state).orders.get(orderId)).toMatchObject({ status: 'paid', paidWith: 'none' });
+    expect(paymentState(dev.server.state).orders.get(orderId)).toMatchObject({ status: 'paid', paidWith: 'none' });
   });
 
   it.each([
     ['an unknown order', async () => '999', 'alipay', '订单不存在'],
-    ['another member’s order', async () => addPayableOrder(server.state, { memberId: 2, amount: 1 }).orderId, 'alipay', '订单不存在'],
+    ['another member’s order', async () => addPayableOrder(dev.server.state, { memberId: 2, amount: 1 }).orderId, 'alipay', '订单不存在'],
     ['an unknown type', () => newOrder(1), 'unionpay', '暂不支持此支付方式'],
   ])('refuses %s', async (_name, order, type, message) => {
-    const reply = await wire.post('/payment/pay', { orderId: await order(), type }, token);
+    const reply = await dev.wire.post('/payment/pay', { orderId: await order(), type }, token);
     expect(reply.envelope).toEqual({ code: 500, message });
   });
 
   it('needs a signed-in member', async () => {
-    const reply = await wire.post('/payment/pay', { orderId: await newOrder(1), type: 'alipay' });
+    const reply = await dev.wire.post('/payment/pay', { orderId: await newOrder(1), type: 'alipay' });
     expect(reply.status).toBe(401);
   });
 });
@@ -85,33 +74,33 @@ describe('/payment/pay', () => {
 describe('the provider notification (/__dev/payment/confirm)', () => {
   it('marks the order paid once, runs its effect once, and then refuses to pay it again', async () => {
     const paid: string[] = [];
-    const order = addPayableOrder(server.state, { memberId: 1, amount: 30, onPaid: (_s, o) => paid.push(o.orderId) });
-    await wire.post('/payment/pay', { orderId: order.orderId, type: 'wechat' }, token);
+    const order = addPayableOrder(dev.server.state, { memberId: 1, amount: 30, onPaid: (_s, o) => paid.push(o.orderId) });
+    await dev.wire.post('/payment/pay', { orderId: order.orderId, type: 'wechat' }, token);
     expect(await devPost('/__dev/payment/confirm', { orderId: order.orderId, type: 'wechat' })).toEqual({ status: 200, body: { ok: true } });
     expect(await devPost('/__dev/payment/confirm', { orderId: order.orderId, type: 'wechat' })).toEqual({ status: 200, body: { ok: true } });
     expect(paid).toEqual([order.orderId]);
-    const again = await wire.post('/payment/pay', { orderId: order.orderId, type: 'alipay' }, token);
+    const again = await dev.wire.post('/payment/pay', { orderId: order.orderId, type: 'alipay' }, token);
     expect(again.envelope).toEqual({ code: 500, message: '订单已支付' });
-    const shown = JSON.parse((await send(`${server.url}/__dev/payment/order?orderId=${order.orderId}`)).body.toString());
+    const shown = JSON.parse((await send(`${dev.server.url}/__dev/payment/order?orderId=${order.orderId}`)).body.toString());
     expect(shown).toMatchObject({ status: 'paid', paidWith: 'wechat' });
   });
 
   it('takes only a notification of the channel the payment was started with', async () => {
     const orderId = await newOrder(5);
     expect((await devPost('/__dev/payment/confirm', { orderId, type: 'alipay' })).status).toBe(409);
-    await wire.post('/payment/pay', { orderId, type: 'wechat' }, token);
+    await dev.wire.post('/payment/pay', { orderId, type: 'wechat' }, token);
     expect((await devPost('/__dev/payment/confirm', { orderId, type: 'alipay' })).status).toBe(409);
     expect((await devPost('/__dev/payment/confirm', { orderId: 'nope', type: 'alipay' })).status).toBe(404);
-    expect(paymentState(server.state).orders.get(orderId)!.status).toBe('unpaid');
+    expect(paymentState(dev.server.state).orders.get(orderId)!.status).toBe('unpaid');
   });
 });
 
 describe('/payment/payFail', () => {
   it('records a cancelled payment and leaves the order to pay', async () => {
     const orderId = await newOrder(5);
-    await wire.post('/payment/pay', { orderId, type: 'alipay' }, token);
-    const reply = await wire.post('/payment/payFail', { orderId, type: 'alipay' }, token);
+    await dev.wire.post('/payment/pay', { orderId, type: 'alipay' }, token);
+    const reply = await dev.wire.post('/payment/payFail', { orderId, type: 'alipay' }, token);
     expect(reply.envelope).toMatchObject({ code: 200 });
-    expect(paymentState(server.state).orders.get(orderId)).toMatchObject({ status: 'unpaid', cancelReports: 1 });
+    expect(paymentState(dev.server.state).orders.get(orderId)).toMatchObject({ status: 'unpaid', cancelReports: 1 });
   });
 });

@@ -4,37 +4,24 @@ import { readFileSync } from 'node:fs';
 import { decodeBase64 } from '#/net/rsa/encoding';
 import { parsePrivateKeyPem } from '#/net/rsa/keys';
 import { RsaDecryptor } from '#/net/rsa/rsa';
-import { AppWire, send, startDevServer, type RunningDevServer } from './testing';
+import { postJson, send, setUpDevServer } from './testing';
 
-let server: RunningDevServer;
-let wire: AppWire;
+const dev = setUpDevServer();
 
-beforeAll(async () => {
-  server = await startDevServer();
-  wire = new AppWire(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-const json = (body: unknown): { method: string; headers: Record<string, string>; body: string } => ({
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify(body),
-});
 const fault = async (script: Record<string, unknown>): Promise<number> =>
-  (await send(`${server.url}/__dev/fault`, json(script))).status;
+  (await postJson(`${dev.server.url}/__dev/fault`, script)).status;
 
 describe('the wire', () => {
   it('reads an object, a list and null, and records them with the headers', async () => {
     for (const params of [{ a: '盲盒' }, [{ count: 2 }], null]) {
-      await wire.post('/aboutUs/all', params);
-      const recorded = await send(`${server.url}/__dev/lastRequest?path=/aboutUs/all`);
+      await dev.wire.post('/aboutUs/all', params);
+      const recorded = await send(`${dev.server.url}/__dev/lastRequest?path=/aboutUs/all`);
       expect(JSON.parse(recorded.body.toString())).toMatchObject({ path: '/aboutUs/all', method: 'POST', params });
     }
   });
 
   it('cuts replies into plaintext pieces of varying size up to 117 bytes', async () => {
-    const reply = await wire.post('/aboutUs/all');
+    const reply = await dev.wire.post('/aboutUs/all');
     const cipher = decodeBase64((reply.body as { result: string }).result);
     const decryptor = new RsaDecryptor(
       parsePrivateKeyPem(readFileSync(join(__dirname, '..', 'assets/key/rsa_private_key.pem'), 'utf8')),
@@ -49,13 +36,13 @@ describe('the wire', () => {
     ['a body it cannot decrypt', { result: 'AAAA' }, 400],
     ['a body without "result"', { data: 1 }, 400],
   ])('answers %s with a plain error', async (_name, body, status) => {
-    const reply = await send(`${server.url}/aboutUs/all`, json(body));
+    const reply = await postJson(`${dev.server.url}/aboutUs/all`, body);
     expect(reply.status).toBe(status);
     expect(JSON.parse(reply.body.toString())).toEqual({ code: 400, message: '请求无法解密' });
   });
 
   it('answers an unknown path with a plain 404', async () => {
-    const reply = await wire.post('/no/such/path');
+    const reply = await dev.wire.post('/no/such/path');
     expect(reply.status).toBe(404);
     expect(reply.envelope).toMatchObject({ code: 404 });
   });
@@ -66,37 +53,37 @@ describe('scripted faults', () => {
     ['plain', ({ body }) => expect(body).toMatchObject({ code: 200, data: expect.any(Array) })],
     ['badBase64', ({ result }) => expect(() => decodeBase64(result!)).toThrow('not Base64')],
     ['truncatedBlock', ({ result }) => expect(decodeBase64(result!).length % 128).not.toBe(0)],
-    ['badUtf8', ({ result }) => expect(() => wire.decrypt(result!)).toThrow('not UTF-8')],
-    ['notJson', ({ result }) => expect(() => JSON.parse(wire.decrypt(result!))).toThrow(SyntaxError)],
-    ['codeAsText', ({ result }) => expect(JSON.parse(wire.decrypt(result!))).toMatchObject({ code: '200' })],
+    ['badUtf8', ({ result }) => expect(() => dev.wire.decrypt(result!)).toThrow('not UTF-8')],
+    ['notJson', ({ result }) => expect(() => JSON.parse(dev.wire.decrypt(result!))).toThrow(SyntaxError)],
+    ['codeAsText', ({ result }) => expect(JSON.parse(dev.wire.decrypt(result!))).toMatchObject({ code: '200' })],
   ])('%s spoils the next reply only', async (mode, check) => {
     expect(await fault({ path: '/aboutUs/all', mode })).toBe(200);
-    const raw = await send(`${server.url}/aboutUs/all`, json({ result: wire.encrypt('{}') }));
+    const raw = await postJson(`${dev.server.url}/aboutUs/all`, { result: dev.wire.encrypt('{}') });
     expect(raw.status).toBe(200);
     const body = JSON.parse(raw.body.toString()) as Record<string, unknown>;
     check({ body, result: body.result as string | undefined });
-    expect((await wire.post('/aboutUs/all')).envelope).toMatchObject({ code: 200 });
+    expect((await dev.wire.post('/aboutUs/all')).envelope).toMatchObject({ code: 200 });
   });
 
   it('answers with a scripted status and body, as text when told', async () => {
     await fault({ path: '/sso/info', status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' });
-    const reply = await wire.post('/sso/info');
+    const reply = await dev.wire.post('/sso/info');
     expect(reply.status).toBe(502);
     expect(reply.body).toBe('<html>Bad Gateway</html>');
   });
 
   it('keeps a sticky fault until reset', async () => {
     await fault({ path: '/aboutUs/all', status: 500, body: { code: 500, message: '忙' }, sticky: true });
-    expect((await wire.post('/aboutUs/all')).status).toBe(500);
-    expect((await wire.post('/aboutUs/all')).status).toBe(500);
-    await send(`${server.url}/__dev/reset`, { method: 'POST' });
-    expect((await wire.post('/aboutUs/all')).status).toBe(200);
+    expect((await dev.wire.post('/aboutUs/all')).status).toBe(500);
+    expect((await dev.wire.post('/aboutUs/all')).status).toBe(500);
+    await send(`${dev.server.url}/__dev/reset`, { method: 'POST' });
+    expect((await dev.wire.post('/aboutUs/all')).status).toBe(200);
   });
 
   it('holds a reply back for the delay', async () => {
     await fault({ path: '/aboutUs/all', delayMs: 300 });
     const started = Date.now();
-    expect((await wire.post('/aboutUs/all')).envelope).toMatchObject({ code: 200 });
+    expect((await dev.wire.post('/aboutUs/all')).envelope).toMatchObject({ code: 200 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
@@ -107,7 +94,7 @@ describe('scripted faults', () => {
     [{ path: '/x', status: 99 }, '"status"'],
     [{ path: '/x', mode: 'plain', status: 500 }, 'either'],
   ])('refuses the script %j', async (script, message) => {
-    const reply = await send(`${server.url}/__dev/fault`, json(script));
+    const reply = await postJson(`${dev.server.url}/__dev/fault`, script);
     expect(reply.status).toBe(400);
     expect(JSON.parse(reply.body.toString()).message).toContain(message);
   });
@@ -120,32 +107,32 @@ interface WireCheck {
 
 describe('state', () => {
   it('starts again from the fixtures on reset', async () => {
-    const token = await wire.signIn(server, '13800000001');
-    server.state.memberById(1)!.balance = 0;
-    await send(`${server.url}/__dev/reset`, { method: 'POST' });
-    expect(server.state.memberById(1)!.balance).toBe(128.5);
-    expect((await wire.post('/sso/info', {}, token)).envelope).toMatchObject({ code: 10001 });
+    const token = await dev.signIn('13800000001');
+    dev.server.state.memberById(1)!.balance = 0;
+    await send(`${dev.server.url}/__dev/reset`, { method: 'POST' });
+    expect(dev.server.state.memberById(1)!.balance).toBe(128.5);
+    expect((await dev.wire.post('/sso/info', {}, token)).envelope).toMatchObject({ code: 10001 });
   });
 
   it('tells the last SMS code of a phone, and nothing for one without', async () => {
-    await wire.post('/sso/sendAuthCode', { telephone: '13900000002', type: '2' });
-    const known = await send(`${server.url}/__dev/sms?telephone=13900000002`);
-    expect(JSON.parse(known.body.toString())).toEqual({ code: server.state.sms.get('13900000002')!.code });
-    expect((await send(`${server.url}/__dev/sms?telephone=13000000000`)).status).toBe(404);
+    await dev.wire.post('/sso/sendAuthCode', { telephone: '13900000002', type: '2' });
+    const known = await send(`${dev.server.url}/__dev/sms?telephone=13900000002`);
+    expect(JSON.parse(known.body.toString())).toEqual({ code: dev.server.state.sms.get('13900000002')!.code });
+    expect((await send(`${dev.server.url}/__dev/sms?telephone=13000000000`)).status).toBe(404);
   });
 });
 
 describe('content', () => {
   it('serves the about-us items 20 to 24 and the static texts to anyone', async () => {
-    const about = await wire.post('/aboutUs/all');
+    const about = await dev.wire.post('/aboutUs/all');
     expect((about.envelope.data as { id: number }[]).map((i) => i.id)).toEqual([20, 21, 22, 23, 24]);
-    const texts = await wire.post('/staticMsg/getList');
+    const texts = await dev.wire.post('/staticMsg/getList');
     expect(texts.envelope.data).toEqual(expect.arrayContaining([expect.objectContaining({ code: 'box_search' })]));
   });
 
   it('serves the member configuration to its member', async () => {
-    const token = await wire.signIn(server, '13800000001');
-    expect((await wire.post('/ums/memberConfig/getOne', {}, token)).envelope).toMatchObject({
+    const token = await dev.signIn('13800000001');
+    expect((await dev.wire.post('/ums/memberConfig/getOne', {}, token)).envelope).toMatchObject({
       code: 200,
       data: { memberId: 1, viewRecordCount: 20 },
     });
@@ -154,7 +141,7 @@ describe('content', () => {
 
 describe('CORS', () => {
   const preflight = (origin: string) =>
-    send(`${server.url}/sso/info`, {
+    send(`${dev.server.url}/sso/info`, {
       method: 'OPTIONS',
       headers: {
         origin,

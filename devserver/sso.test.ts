@@ -1,21 +1,13 @@
-import { AppWire, send, startDevServer, type RunningDevServer } from './testing';
+import { AppWire, send, startDevServer, setUpDevServer } from './testing';
 
-let server: RunningDevServer;
-let wire: AppWire;
-
-beforeAll(async () => {
-  server = await startDevServer();
-  wire = new AppWire(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const dev = setUpDevServer();
 
 const PHONE = '13800000001';
 
 async function sendCode(phone = PHONE): Promise<string> {
-  const reply = await wire.post('/sso/sendAuthCode', { telephone: phone, type: '2' });
+  const reply = await dev.wire.post('/sso/sendAuthCode', { telephone: phone, type: '2' });
   expect(reply.envelope).toMatchObject({ code: 200 });
-  const sms = await send(`${server.url}/__dev/sms?telephone=${phone}`);
+  const sms = await send(`${dev.server.url}/__dev/sms?telephone=${phone}`);
   return (JSON.parse(sms.body.toString()) as { code: string }).code;
 }
 
@@ -23,7 +15,7 @@ describe('sign-in by SMS code', () => {
   it('signs a fixture member in and returns the session', async () => {
     const code = await sendCode();
     expect(code).toMatch(/^\d{6}$/);
-    const reply = await wire.post('/sso/loginByPhone', { telephone: PHONE, deviceNumber: 'd', authCode: code, registrationId: '' });
+    const reply = await dev.wire.post('/sso/loginByPhone', { telephone: PHONE, deviceNumber: 'd', authCode: code, registrationId: '' });
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual({ result: expect.any(String) });
     expect(reply.envelope).toMatchObject({
@@ -31,7 +23,7 @@ describe('sign-in by SMS code', () => {
       data: { token: expect.stringMatching(/^[0-9a-f]{48}$/), tokenHead: 'Bearer ', umsMemberVO: { id: 1, phone: PHONE, nickname: '抽赏达人' } },
     });
     const token = (reply.envelope.data as { token: string }).token;
-    const info = await wire.post('/sso/info', {}, token);
+    const info = await dev.wire.post('/sso/info', {}, token);
     expect(info.envelope).toMatchObject({ code: 200, data: { id: 1, balance: 128.5 } });
   });
 
@@ -40,14 +32,14 @@ describe('sign-in by SMS code', () => {
     ['no code at all', () => '', '请输入验证码'],
   ])('refuses %s with a clear message', async (_name, pick, message) => {
     const code = await sendCode();
-    const reply = await wire.post('/sso/loginByPhone', { telephone: PHONE, authCode: pick(code) });
+    const reply = await dev.wire.post('/sso/loginByPhone', { telephone: PHONE, authCode: pick(code) });
     expect(reply.envelope).toEqual({ code: 500, message });
   });
 
   it('takes a code only once', async () => {
     const code = await sendCode();
-    await wire.post('/sso/loginByPhone', { telephone: PHONE, authCode: code });
-    const again = await wire.post('/sso/loginByPhone', { telephone: PHONE, authCode: code });
+    await dev.wire.post('/sso/loginByPhone', { telephone: PHONE, authCode: code });
+    const again = await dev.wire.post('/sso/loginByPhone', { telephone: PHONE, authCode: code });
     expect(again.envelope).toEqual({ code: 500, message: '请先获取验证码' });
   });
 
@@ -66,8 +58,8 @@ describe('sign-in by SMS code', () => {
   });
 
   it('makes a new member of a phone it has not seen', async () => {
-    const token = await wire.signIn(server, '13700001234');
-    const info = await wire.post('/sso/info', {}, token);
+    const token = await dev.signIn('13700001234');
+    const info = await dev.wire.post('/sso/info', {}, token);
     expect(info.envelope).toMatchObject({ code: 200, data: { phone: '13700001234', nickname: '用户1234', balance: 0 } });
   });
 });
@@ -77,14 +69,14 @@ describe('member routes', () => {
     ['no token: code 401, a silent sign-out', undefined, { code: 401, message: '暂未登录' }],
     ['an unknown token: code 10001, an expired session', 'f00', { code: 10001, message: '登录已过期，请重新登录' }],
   ])('answer %s, with a plain 401 status', async (_name, token, body) => {
-    const reply = await wire.post('/sso/info', {}, token);
+    const reply = await dev.wire.post('/sso/info', {}, token);
     expect(reply.status).toBe(401);
     expect(reply.body).toEqual(body);
   });
 
   it('forget a token after sign-out', async () => {
-    const token = await wire.signIn(server, PHONE);
-    expect((await wire.post('/sso/logout', {}, token)).envelope).toMatchObject({ code: 200 });
-    expect((await wire.post('/sso/info', {}, token)).envelope).toMatchObject({ code: 10001 });
+    const token = await dev.signIn(PHONE);
+    expect((await dev.wire.post('/sso/logout', {}, token)).envelope).toMatchObject({ code: 200 });
+    expect((await dev.wire.post('/sso/info', {}, token)).envelope).toMatchObject({ code: 10001 });
   });
 });

@@ -1,22 +1,14 @@
 import { passwordMatches } from './routes/ssoPassword';
-import { AppWire, startDevServer, type RunningDevServer } from './testing';
+import { setUpDevServer } from './testing';
 
-let server: RunningDevServer;
-let wire: AppWire;
-
-beforeAll(async () => {
-  server = await startDevServer();
-  wire = new AppWire(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const dev = setUpDevServer();
 
 const NEW_PHONE = '13900002222';
 const MEMBER_PHONE = '13800000001';
 
 async function codeFor(phone: string, type: string): Promise<string> {
-  await wire.post('/sso/sendAuthCode', { telephone: phone, type });
-  return server.state.sms.get(phone)!.code;
+  await dev.wire.post('/sso/sendAuthCode', { telephone: phone, type });
+  return dev.server.state.sms.get(phone)!.code;
 }
 
 const registration = (code: string, overrides: Record<string, unknown> = {}) => ({
@@ -30,11 +22,11 @@ const registration = (code: string, overrides: Record<string, unknown> = {}) => 
 
 describe('/sso/register', () => {
   it('registers a new phone; the member then signs in by SMS like any other', async () => {
-    const reply = await wire.post('/sso/register', registration(await codeFor(NEW_PHONE, '1')));
+    const reply = await dev.wire.post('/sso/register', registration(await codeFor(NEW_PHONE, '1')));
     expect(reply.envelope).toEqual({ code: 200, message: '注册成功' });
-    expect(passwordMatches(server.state, NEW_PHONE, 'secret-123')).toBe(true);
-    const token = await wire.signIn(server, NEW_PHONE);
-    expect((await wire.post('/sso/info', {}, token)).envelope).toMatchObject({ code: 200, data: { phone: NEW_PHONE } });
+    expect(passwordMatches(dev.server.state, NEW_PHONE, 'secret-123')).toBe(true);
+    const token = await dev.signIn(NEW_PHONE);
+    expect((await dev.wire.post('/sso/info', {}, token)).envelope).toMatchObject({ code: 200, data: { phone: NEW_PHONE } });
   });
 
   it.each([
@@ -44,21 +36,21 @@ describe('/sso/register', () => {
     ['no code', { authCode: '' }, '请输入验证码'],
     ['a wrong code', { authCode: 'wrong!' }, '验证码错误'],
   ])('refuses %s with a clear message', async (_name, overrides, message) => {
-    const reply = await wire.post('/sso/register', registration(await codeFor(NEW_PHONE, '1'), overrides));
+    const reply = await dev.wire.post('/sso/register', registration(await codeFor(NEW_PHONE, '1'), overrides));
     expect(reply.envelope).toEqual({ code: 500, message });
   });
 
   it('refuses a phone that has an account, without using up its code', async () => {
     const code = await codeFor(MEMBER_PHONE, '1');
-    const reply = await wire.post('/sso/register', registration(code, { telephone: MEMBER_PHONE }));
+    const reply = await dev.wire.post('/sso/register', registration(code, { telephone: MEMBER_PHONE }));
     expect(reply.envelope).toEqual({ code: 500, message: '该手机号已注册' });
-    expect(server.state.sms.get(MEMBER_PHONE)!.used).toBe(false);
+    expect(dev.server.state.sms.get(MEMBER_PHONE)!.used).toBe(false);
   });
 
   it('takes a code once', async () => {
     const code = await codeFor(NEW_PHONE, '1');
-    await wire.post('/sso/register', registration(code));
-    const again = await wire.post('/sso/retrievePassword', { authCode: code, password: 'another-pw', telephone: NEW_PHONE });
+    await dev.wire.post('/sso/register', registration(code));
+    const again = await dev.wire.post('/sso/retrievePassword', { authCode: code, password: 'another-pw', telephone: NEW_PHONE });
     expect(again.envelope).toEqual({ code: 500, message: '请先获取验证码' });
   });
 });
@@ -66,9 +58,9 @@ describe('/sso/register', () => {
 describe('/sso/retrievePassword', () => {
   it('sets a new password for a member', async () => {
     const code = await codeFor(MEMBER_PHONE, '4');
-    const reply = await wire.post('/sso/retrievePassword', { authCode: code, password: 'new pass 1', telephone: MEMBER_PHONE });
+    const reply = await dev.wire.post('/sso/retrievePassword', { authCode: code, password: 'new pass 1', telephone: MEMBER_PHONE });
     expect(reply.envelope).toEqual({ code: 200, message: '密码已重置' });
-    expect(passwordMatches(server.state, MEMBER_PHONE, 'new pass 1')).toBe(true);
+    expect(passwordMatches(dev.server.state, MEMBER_PHONE, 'new pass 1')).toBe(true);
   });
 
   it.each([
@@ -79,8 +71,8 @@ describe('/sso/retrievePassword', () => {
     const { expired, ...fields } = { expired: false, ...overrides };
     const phone = (fields as { telephone?: string }).telephone ?? MEMBER_PHONE;
     const code = await codeFor(phone, '4');
-    if (expired) server.state.sms.get(phone)!.expiresAt = Date.now() - 1;
-    const reply = await wire.post('/sso/retrievePassword', { authCode: code, password: 'new pass 1', telephone: phone, ...fields });
+    if (expired) dev.server.state.sms.get(phone)!.expiresAt = Date.now() - 1;
+    const reply = await dev.wire.post('/sso/retrievePassword', { authCode: code, password: 'new pass 1', telephone: phone, ...fields });
     expect(reply.envelope).toEqual({ code: 500, message });
   });
 });

@@ -24,6 +24,41 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   return { ...server, url, close: () => server.app.close() };
 }
 
+export interface DevServerHarness {
+  readonly server: RunningDevServer;
+  /** The app's side of the protocol, pointed at `server`. */
+  readonly wire: AppWire;
+  /** Signs `phone` in over the wire; the session's token. */
+  signIn(phone: string): Promise<string>;
+}
+
+/**
+ * One devserver for the calling test file: started before its tests, reset before each of them, closed after.
+ * Its members are there from the file's first hook on, so read them inside hooks and tests.
+ */
+export function setUpDevServer(): DevServerHarness {
+  let running: { server: RunningDevServer; wire: AppWire } | undefined;
+  const started = () => {
+    if (!running) throw new Error('the devserver starts in beforeAll: use it inside a hook or a test');
+    return running;
+  };
+  beforeAll(async () => {
+    const server = await startDevServer();
+    running = { server, wire: new AppWire(server.url) };
+  });
+  afterAll(() => running?.server.close());
+  beforeEach(() => started().server.reset());
+  return {
+    get server() {
+      return started().server;
+    },
+    get wire() {
+      return started().wire;
+    },
+    signIn: (phone) => started().wire.signIn(started().server, phone),
+  };
+}
+
 export interface WireReply {
   status: number;
   /** The body as sent. */
@@ -104,4 +139,9 @@ export function send(
     req.on('error', reject);
     req.end(options.body);
   });
+}
+
+/** A plain JSON POST, for the /__dev/ control routes and hand-made bodies. */
+export function postJson(url: string, body: unknown): Promise<RawResponse> {
+  return send(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 }
