@@ -1,4 +1,4 @@
-import { setUpDevServer } from './testing';
+import { ACTIVE_MEMBER_ORDER_COUNTS, setUpDevServer } from './testing';
 
 const dev = setUpDevServer();
 
@@ -19,14 +19,7 @@ describe("the member's counters", () => {
 
   it('counts orders per state', async () => {
     const reply = await dev.wire.post('/order/count', {}, await dev.signIn(ACTIVE_MEMBER));
-    expect(reply.envelope.data).toEqual({
-      applyCount: 0,
-      closeCount: 0,
-      completedCount: 1,
-      waitDeliveryCount: 1,
-      waitPayCount: 1,
-      waitReceiveCount: 2,
-    });
+    expect(reply.envelope.data).toEqual(ACTIVE_MEMBER_ORDER_COUNTS);
   });
 
   it.each(['/couponHistory/countNotUse', '/ums/memberMessage/unReadCount', '/order/count', '/blindBoxWarehouse/waitProcessCount', '/sso/cancelAccount'])(

@@ -13,6 +13,16 @@ import { parsePrivateKeyPem, parsePublicKeyPem } from '#/net/rsa/keys';
 import { RsaDecryptor, RsaEncryptor } from '#/net/rsa/rsa';
 import { buildServer, type DevServer, type DevServerOptions } from './server';
 
+/** What /order/count answers for 13800000001 as the fixtures stand; the app's tests read the same counts through the store. */
+export const ACTIVE_MEMBER_ORDER_COUNTS = {
+  applyCount: 0,
+  closeCount: 0,
+  completedCount: 1,
+  waitDeliveryCount: 1,
+  waitPayCount: 1,
+  waitReceiveCount: 2,
+};
+
 export interface RunningDevServer extends DevServer {
   url: string;
   close(): Promise<void>;

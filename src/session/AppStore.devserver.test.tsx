@@ -8,7 +8,7 @@ import { routeHistory } from '#/app/navigation/routeHistory';
 import type { RouteDefinition } from '#/app/navigation/types';
 import { postEncrypted } from '#/net/api';
 import { setUiPort } from '#/net/ports';
-import { startTestDevServer, type TestDevServer } from '#/net/testing/devserverHarness';
+import { ACTIVE_MEMBER_ORDER_COUNTS, startTestDevServer, type TestDevServer } from '#/net/testing/devserverHarness';
 import { AppStore, connectSessionPort, SESSION_KEY } from '#/session/AppStore';
 import { fakeSecureStore } from '#/testing/fakeSecureStore';
 
@@ -93,14 +93,7 @@ it('signs in through the store, loads the member and every counter, and clears t
   expect(store.user).toMatchObject({ id: 1, nickname: '抽赏达人', balance: 128.5 });
   expect(names()).toEqual(['/app_main']);
   await memberDataLoaded();
-  expect(store.orderCounts.toJson()).toEqual({
-    applyCount: 0,
-    closeCount: 0,
-    completedCount: 1,
-    waitDeliveryCount: 1,
-    waitPayCount: 1,
-    waitReceiveCount: 2,
-  });
+  expect(store.orderCounts.toJson()).toEqual(ACTIVE_MEMBER_ORDER_COUNTS);
   expect(store.boxSearchPlaceholder).toBe('搜索你想要的盒子');
   expect(store.textByCode('box_delivery_remark')).toBe('满5件包邮，不足5件需支付运费');
   const stored = JSON.parse(fakeSecureStore.values.get(SESSION_KEY)!);

@@ -11,12 +11,12 @@ import type { AxiosAdapter } from 'axios';
 import { ApiClient } from '#/net/apiClient';
 // devserver/ lives outside src/, where no alias reaches.
 // eslint-disable-next-line no-restricted-imports
-import { AppWire, send, startDevServer, type RunningDevServer } from '../../../devserver/testing';
+import { ACTIVE_MEMBER_ORDER_COUNTS, AppWire, send, startDevServer, type RunningDevServer } from '../../../devserver/testing';
 // eslint-disable-next-line no-restricted-imports
 import type { FaultScript } from '../../../devserver/control';
 
 export type { FaultScript };
-export { send };
+export { ACTIVE_MEMBER_ORDER_COUNTS, send };
 
 export interface TestDevServer extends RunningDevServer {
   /** The last SMS code sent to `phone`. */
