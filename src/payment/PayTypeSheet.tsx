@@ -1,10 +1,10 @@
 import { type ReactNode, useRef } from 'react';
-import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { openOverlay } from '#/app/navigation/navigation';
 import { payTypeIcon, type PayType } from '#/payment/PayType';
-import { AppButton } from '#/ui/AppButton';
+import { WideButton } from '#/ui/AppButton';
 import { AppImage } from '#/ui/AppImage';
 import { KitBox } from '#/ui/kit/KitBox';
 import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
@@ -12,6 +12,7 @@ import { KitLabel } from '#/ui/kit/KitLabel';
 import { KitStack, KitPositioned } from '#/ui/kit/KitStack';
 import { Align, FILL } from '#/ui/kit/layout';
 import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
+import { SheetLayer } from '#/ui/SheetLayer';
 import { AppColors, argb } from '#/ui/theme';
 
 export const PAY_TYPE_SHEET = 'payTypeSheet';
@@ -71,8 +72,7 @@ const PayTypeSheetView = observer(function PayTypeSheetView({
   ).current;
 
   return (
-    <View testID="payTypeSheet" style={styles.layer}>
-      <Pressable testID="payTypeSheet.barrier" style={StyleSheet.absoluteFill} onPress={() => onFinish(undefined)} />
+    <SheetLayer testID="payTypeSheet" onBarrierTap={() => onFinish(undefined)}>
       <View {...drag.panHandlers}>
         <KitColumn
           mainAxisSize="min"
@@ -105,23 +105,13 @@ const PayTypeSheetView = observer(function PayTypeSheetView({
           {/* With one type too: otherwise a confirmation could never be given. */}
           {needConfirm && types.length >= 1 ? (
             <KitBox padding={{ left: 30, right: 30, top: 20, bottom: 20 }}>
-              <AppButton
-                testID="payTypeSheet.confirm"
-                text="确认"
-                onTap={confirm}
-                height={scaleLength(44)}
-                textColor={AppColors.onPrimary}
-                decoration={{
-                  radius: 6,
-                  gradient: { colors: [AppColors.wideButtonStart, AppColors.wideButtonEnd], begin: Align.centerLeft, end: Align.centerRight },
-                }}
-              />
+              <WideButton testID="payTypeSheet.confirm" text="确认" onTap={confirm} />
             </KitBox>
           ) : null}
           <KitBox height={bottomInset()} backgroundColor={AppColors.white} />
         </KitColumn>
       </View>
-    </View>
+    </SheetLayer>
   );
 });
 
@@ -160,11 +150,5 @@ const PayTypeRow = observer(function PayTypeRow({ type, onTap }: { type: PayType
 });
 
 const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: AppColors.barrier,
-    justifyContent: 'flex-end',
-    alignItems: 'stretch',
-  },
   divider: { height: 0.3, backgroundColor: DIVIDER_COLOR },
 });

@@ -60,3 +60,22 @@ export function AppButton(props: AppButtonProps): ReactNode {
 export function makeAppButton(text: string, options: Omit<AppButtonProps, 'text'> = {}): ReactNode {
   return <AppButton text={text} {...options} />;
 }
+
+const WIDE_BUTTON_DECORATION: KitDecoration = {
+  radius: 6,
+  gradient: { colors: [AppColors.wideButtonStart, AppColors.wideButtonEnd], begin: Align.centerLeft, end: Align.centerRight },
+};
+
+/** The wide green gradient button of bottom bars and sheets, 44 high; it takes the width it is given. */
+export function WideButton({ text, onTap, testID }: Pick<AppButtonProps, 'text' | 'onTap' | 'testID'>): ReactNode {
+  return (
+    <AppButton
+      testID={testID}
+      text={text}
+      onTap={onTap}
+      height={scaleLength(44)}
+      textColor={AppColors.onPrimary}
+      decoration={WIDE_BUTTON_DECORATION}
+    />
+  );
+}

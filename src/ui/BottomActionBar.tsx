@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 
-import { AppButton } from '#/ui/AppButton';
+import { WideButton } from '#/ui/AppButton';
 import { KitBox } from '#/ui/kit/KitBox';
 import { KitColumn } from '#/ui/kit/KitFlex';
 import { Align, FILL } from '#/ui/kit/layout';
@@ -27,17 +27,7 @@ export const BottomActionBar = observer(function BottomActionBar({ label, onTap,
       <KitBox height={scaleLength(7)} />
       <KitBox width={FILL} margin={{ left: scaleLength(20), right: scaleLength(20) }} alignment={Align.center}>
         <KitBox width={FILL}>
-          <AppButton
-            testID={`${id}.button`}
-            text={label}
-            onTap={onTap}
-            height={scaleLength(44)}
-            textColor={AppColors.onPrimary}
-            decoration={{
-              radius: 6,
-              gradient: { colors: [AppColors.wideButtonStart, AppColors.wideButtonEnd], begin: Align.centerLeft, end: Align.centerRight },
-            }}
-          />
+          <WideButton testID={`${id}.button`} text={label} onTap={onTap} />
         </KitBox>
       </KitBox>
       <KitBox height={scaleLength(7) + bottomInset()} />
