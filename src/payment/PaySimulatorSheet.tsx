@@ -1,5 +1,4 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { openOverlay } from '#/app/navigation/navigation';
 import type { PayChannel, SimulatedChoice } from '#/platform/paySimulator';
@@ -9,6 +8,7 @@ import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align } from '#/ui/kit/layout';
 import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
+import { SheetLayer } from '#/ui/SheetLayer';
 import { AppColors, argb } from '#/ui/theme';
 
 const CHANNEL_NAMES: Record<PayChannel, string> = { wechat: '微信支付', alipay: '支付宝' };
@@ -43,7 +43,7 @@ function PaySimulatorView({
   onAnswer: (choice: SimulatedChoice) => void;
 }): ReactNode {
   return (
-    <View testID="pay.simulate" style={styles.layer}>
+    <SheetLayer testID="pay.simulate">
       <KitColumn
         mainAxisSize="min"
         crossAxisAlignment="stretch"
@@ -78,15 +78,6 @@ function PaySimulatorView({
           </KitBox>
         </KitRow>
       </KitColumn>
-    </View>
+    </SheetLayer>
   );
 }
-
-const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: AppColors.barrier,
-    justifyContent: 'flex-end',
-    alignItems: 'stretch',
-  },
-});

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 
 import { openOverlay } from '#/app/navigation/navigation';
 import { log } from '#/app/log';
@@ -9,6 +9,7 @@ import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align } from '#/ui/kit/layout';
 import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
+import { SheetLayer } from '#/ui/SheetLayer';
 import { AppColors } from '#/ui/theme';
 
 export interface ConfirmDialogOptions {
@@ -168,8 +169,7 @@ function OptionSheetView({
 }): ReactNode {
   const rowHeight = scaleLength(50);
   return (
-    <View testID="sheet.option" style={styles.sheetLayer}>
-      <Pressable testID="sheet.option.barrier" style={StyleSheet.absoluteFill} onPress={() => onFinish(undefined)} />
+    <SheetLayer testID="sheet.option" onBarrierTap={() => onFinish(undefined)}>
       <KitColumn
         mainAxisSize="min"
         topLeftRadius={scaleLength(12)}
@@ -225,7 +225,7 @@ function OptionSheetView({
         />
         <View style={{ height: bottomInset() }} />
       </KitColumn>
-    </View>
+    </SheetLayer>
   );
 }
 
@@ -255,12 +255,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     backgroundColor: AppColors.barrier,
     justifyContent: 'center',
-    alignItems: 'stretch',
-  },
-  sheetLayer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: AppColors.barrier,
-    justifyContent: 'flex-end',
     alignItems: 'stretch',
   },
   itemBlock: { alignSelf: 'stretch' },
