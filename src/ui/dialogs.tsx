@@ -4,13 +4,21 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { openOverlay } from '#/app/navigation/navigation';
 import { log } from '#/app/log';
 import { ThinDivider } from '#/ui/dividers';
-import { KitBox } from '#/ui/kit/KitBox';
+import { KitBox, type KitBoxProps } from '#/ui/kit/KitBox';
 import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align } from '#/ui/kit/layout';
 import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
 import { SheetLayer } from '#/ui/SheetLayer';
 import { AppColors } from '#/ui/theme';
+
+/** The panel of dialogs and sheets: a gradient from top-left to bottom-right. */
+const PANEL_GRADIENT = {
+  gradientStartColor: AppColors.panelStart,
+  gradientEndColor: AppColors.panelEnd,
+  gradientBegin: Align.topLeft,
+  gradientEnd: Align.bottomRight,
+} satisfies KitBoxProps;
 
 export interface ConfirmDialogOptions {
   /** The message; not shown when `body` is given. */
@@ -81,10 +89,7 @@ function ConfirmDialogView({
       <KitColumn
         mainAxisSize="min"
         radius={scaleLength(15)}
-        gradientStartColor={AppColors.panelStart}
-        gradientEndColor={AppColors.panelEnd}
-        gradientBegin={Align.topLeft}
-        gradientEnd={Align.bottomRight}
+        {...PANEL_GRADIENT}
         margin={{ left: scaleLength(50), right: scaleLength(50) }}
       >
         {options.title !== undefined ? (
@@ -174,10 +179,7 @@ function OptionSheetView({
         mainAxisSize="min"
         topLeftRadius={scaleLength(12)}
         topRightRadius={scaleLength(12)}
-        gradientStartColor={AppColors.panelStart}
-        gradientEndColor={AppColors.panelEnd}
-        gradientBegin={Align.topLeft}
-        gradientEnd={Align.bottomRight}
+        {...PANEL_GRADIENT}
         clip="hardEdge"
       >
         {options.title !== undefined ? (
