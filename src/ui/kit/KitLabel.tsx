@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppFonts, type Color, type FontWeight } from '#/ui/theme';
 import { textStyleOf } from '#/ui/textStyle';
@@ -27,6 +27,14 @@ export interface KitLabelProps extends Omit<KitBoxProps, 'child'> {
   /** testID of the text itself. */
   textTestID?: string;
   children?: never;
+}
+
+interface LabelLook {
+  outer: StyleProp<ViewStyle>;
+  line: StyleProp<ViewStyle>;
+  /** The slots the icons above and to the left are placed in. */
+  topSlot: KitSlot;
+  leftSlot: KitSlot;
 }
 
 /** A text with optional icons to its left and above it. */
@@ -58,32 +66,24 @@ export function KitLabel(props: KitLabelProps & { children?: ReactNode }): React
   const leftGap = props.leftIcon !== undefined && gap > 0 ? <View style={{ width: gap }} /> : null;
   const topGap = props.topIcon !== undefined && gap > 0 ? <View style={{ height: gap }} /> : null;
 
+  // The same icons-above-and-left layout either way; only its looks and the slots it offers differ.
   const content = (slot: KitSlot): ReactNode => {
-    if (!wrap) {
-      return (
-        <View style={[styles.column, slotStyle(slot, LINE_WISH)]}>
-          <KitSlotContext.Provider value="column">
-            {props.topIcon}
-            {topGap}
-          </KitSlotContext.Provider>
-          <View style={styles.line}>
-            <KitSlotContext.Provider value="row">
-              {props.leftIcon}
-              {leftGap}
-            </KitSlotContext.Provider>
-            {textNode}
-          </View>
-        </View>
-      );
-    }
+    const look: LabelLook = wrap
+      ? {
+          outer: [styles.wrapOuter, props.alignment ? null : styles.atStart],
+          line: styles.wrapLine,
+          topSlot: 'wrap',
+          leftSlot: 'wrap',
+        }
+      : { outer: [styles.column, slotStyle(slot, LINE_WISH)], line: styles.line, topSlot: 'column', leftSlot: 'row' };
     return (
-      <View style={[styles.wrapOuter, props.alignment ? null : styles.atStart]}>
-        <KitSlotContext.Provider value="wrap">
+      <View style={look.outer}>
+        <KitSlotContext.Provider value={look.topSlot}>
           {props.topIcon}
           {topGap}
         </KitSlotContext.Provider>
-        <View style={styles.wrapLine}>
-          <KitSlotContext.Provider value="wrap">
+        <View style={look.line}>
+          <KitSlotContext.Provider value={look.leftSlot}>
             {props.leftIcon}
             {leftGap}
           </KitSlotContext.Provider>
