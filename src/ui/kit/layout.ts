@@ -119,36 +119,29 @@ export function alignChildStyle(alignment: Alignment): ViewStyle {
   return { justifyContent: axisPosition(alignment.y), alignItems: axisPosition(alignment.x) };
 }
 
+const MAIN_AXIS: Record<MainAxisAlignment, ViewStyle['justifyContent']> = {
+  start: 'flex-start',
+  end: 'flex-end',
+  center: 'center',
+  spaceBetween: 'space-between',
+  spaceAround: 'space-around',
+  spaceEvenly: 'space-evenly',
+};
+
+const CROSS_AXIS: Record<CrossAxisAlignment, ViewStyle['alignItems']> = {
+  start: 'flex-start',
+  end: 'flex-end',
+  center: 'center',
+  stretch: 'stretch',
+  baseline: 'baseline',
+};
+
 export function mainAxisStyle(value: MainAxisAlignment): ViewStyle['justifyContent'] {
-  switch (value) {
-    case 'start':
-      return 'flex-start';
-    case 'end':
-      return 'flex-end';
-    case 'center':
-      return 'center';
-    case 'spaceBetween':
-      return 'space-between';
-    case 'spaceAround':
-      return 'space-around';
-    case 'spaceEvenly':
-      return 'space-evenly';
-  }
+  return MAIN_AXIS[value];
 }
 
 export function crossAxisStyle(value: CrossAxisAlignment): ViewStyle['alignItems'] {
-  switch (value) {
-    case 'start':
-      return 'flex-start';
-    case 'end':
-      return 'flex-end';
-    case 'center':
-      return 'center';
-    case 'stretch':
-      return 'stretch';
-    case 'baseline':
-      return 'baseline';
-  }
+  return CROSS_AXIS[value];
 }
 
 /** A gradient's end points: alignments (-1..1) as fractions of the box (0..1). */
