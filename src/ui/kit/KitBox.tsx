@@ -47,10 +47,9 @@ export interface KitShadow {
   spread?: number;
 }
 
-/** A full decoration; when a box has one it replaces fill, gradient, corners and border. */
-export interface KitDecoration {
-  color?: Color;
-  gradient?: KitGradient;
+/** Corners and border: fields of a box, and of a decoration. */
+export interface KitOutline {
+  /** Every corner not given its own. */
   radius?: number;
   topLeftRadius?: number;
   topRightRadius?: number;
@@ -58,17 +57,16 @@ export interface KitDecoration {
   bottomLeftRadius?: number;
   borderColor?: Color;
   borderWidth?: number;
+}
+
+/** A full decoration; when a box has one it replaces fill, gradient, corners and border. */
+export interface KitDecoration extends KitOutline {
+  color?: Color;
+  gradient?: KitGradient;
   shadow?: KitShadow;
 }
 
-export interface KitBoxProps extends KitBaseProps {
-  radius?: number;
-  topLeftRadius?: number;
-  topRightRadius?: number;
-  bottomRightRadius?: number;
-  bottomLeftRadius?: number;
-  borderColor?: Color;
-  borderWidth?: number;
+export interface KitBoxProps extends KitBaseProps, KitOutline {
   gradientStartColor?: Color;
   gradientEndColor?: Color;
   gradientBegin?: Alignment;
