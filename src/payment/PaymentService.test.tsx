@@ -42,9 +42,33 @@ async function answer<T>(promise: Promise<T>): Promise<T> {
   return value;
 }
 
-/** Draws the sheet opened last, as the navigator would. */
-function drawSheet(): void {
+/** Lets the sheet open, then draws the one opened last, as the navigator would. */
+async function drawSheet(): Promise<void> {
+  await settleReplies();
   render(<>{mockRecorder.top().element()}</>);
+}
+
+/** Two types with 支付宝 selected and checked; asks for a type, waiting for "确认", and draws the sheet. */
+async function askWithAlipaySelected(): Promise<{ choice: Promise<PayType | undefined> }> {
+  service.payTypes = types(ALIPAY_TYPE, WECHAT_TYPE);
+  service.selected = service.payTypes[0];
+  service.payTypes[0]!.checked = true;
+  const choice = service.choosePayType({ needConfirm: true });
+  await drawSheet();
+  return { choice };
+}
+
+/** A WeChat payment whose pay reply carries WeChat's parameters. */
+function payByWechat(orderId = 'o1'): Promise<boolean> {
+  fakeApi.reply(PAY, { code: 200, data: { wechatResponse: wechatResponse() } });
+  return service.payByWechat(orderId);
+}
+
+/** On fake timers from here on: the member went over to WeChat and has come back to the app. */
+function leaveForWechatAndComeBack(): void {
+  jest.useFakeTimers();
+  fakeAppState.moveTo('background');
+  fakeAppState.moveTo('active');
 }
 
 beforeEach(() => {
@@ -105,9 +129,8 @@ describe('choosePayType', () => {
   it('the order sheets open the sheet for one type too, with its row and no "确认"', async () => {
     service.payTypes = types(ALIPAY_TYPE);
     service.openPayTypeSheet();
-    await settleReplies();
+    await drawSheet();
     expect(mockRecorder.top().name).toBe('payTypeSheet');
-    drawSheet();
     expect(screen.getByTestId('payTypeSheet.row.alipay.name')).toHaveTextContent('支付宝');
     expect(screen.getByTestId('payTypeSheet.title')).toHaveTextContent('选择在线支付');
     expect(screen.queryByTestId('payTypeSheet.confirm')).toBeNull();
@@ -116,8 +139,7 @@ describe('choosePayType', () => {
   it('without confirmation a row tap selects the type, closes the sheet and resolves with it', async () => {
     service.payTypes = types(ALIPAY_TYPE, WECHAT_TYPE);
     const choice = service.choosePayType();
-    await settleReplies();
-    drawSheet();
+    await drawSheet();
     expect(screen.queryByTestId('payTypeSheet.confirm')).toBeNull();
     fireEvent.press(screen.getByTestId('payTypeSheet.row.wechat'));
     expect(await answer(choice)).toBe(service.payTypes[1]);
@@ -127,12 +149,7 @@ describe('choosePayType', () => {
   });
 
   it('with confirmation a row tap moves the check mark only; "确认" selects the checked type', async () => {
-    service.payTypes = types(ALIPAY_TYPE, WECHAT_TYPE);
-    service.selected = service.payTypes[0];
-    service.payTypes[0]!.checked = true;
-    const choice = service.choosePayType({ needConfirm: true });
-    await settleReplies();
-    drawSheet();
+    const { choice } = await askWithAlipaySelected();
     fireEvent.press(screen.getByTestId('payTypeSheet.row.wechat'));
     expect(mockRecorder.top().closed).toBe(false);
     expect(service.selected?.code).toBe('alipay');
@@ -146,12 +163,7 @@ describe('choosePayType', () => {
   it.each(['payTypeSheet.close', 'payTypeSheet.barrier'])(
     '%s gives no result, keeps selected and puts the check mark back on it',
     async (control) => {
-      service.payTypes = types(ALIPAY_TYPE, WECHAT_TYPE);
-      service.selected = service.payTypes[0];
-      service.payTypes[0]!.checked = true;
-      const choice = service.choosePayType({ needConfirm: true });
-      await settleReplies();
-      drawSheet();
+      const { choice } = await askWithAlipaySelected();
       fireEvent.press(screen.getByTestId('payTypeSheet.row.wechat'));
       fireEvent.press(screen.getByTestId(control));
       expect(await answer(choice)).toBeUndefined();
@@ -164,9 +176,8 @@ describe('choosePayType', () => {
     service.payTypes = types(ALIPAY_TYPE, WECHAT_TYPE);
     const first = service.choosePayType();
     const second = service.choosePayType();
-    await settleReplies();
+    await drawSheet();
     expect(mockRecorder.opened).toHaveLength(1);
-    drawSheet();
     fireEvent.press(screen.getByTestId('payTypeSheet.row.alipay'));
     expect(await answer(first)).toBe(service.payTypes[0]);
     expect(await answer(second)).toBe(service.payTypes[0]);
@@ -299,8 +310,7 @@ describe('payByWechat', () => {
     [-2, false],
     [-1, false],
   ])('hands the parameters over and resolves by the response code %s', async (code, paid) => {
-    fakeApi.reply(PAY, { code: 200, data: { wechatResponse: wechatResponse() } });
-    const payment = service.payByWechat('o5');
+    const payment = payByWechat('o5');
     await settleReplies();
     expect(fakeApi.callsTo(PAY)[0]!.params).toEqual({ orderId: 'o5', type: 'wechat' });
     expect(fakeWechat.requests).toEqual([
@@ -340,10 +350,9 @@ describe('payByWechat', () => {
   });
 
   it('one wait at a time: a new payment ends the earlier wait as not paid, each resolves by its own response', async () => {
-    fakeApi.reply(PAY, { code: 200, data: { wechatResponse: wechatResponse() } });
-    const first = service.payByWechat('first');
+    const first = payByWechat('first');
     await settleReplies();
-    const second = service.payByWechat('second');
+    const second = payByWechat('second');
     await settleReplies();
     expect(await answer(first)).toBe(false);
     // The earlier request's response, if it still comes, is not the later payment's.
@@ -354,12 +363,9 @@ describe('payByWechat', () => {
   });
 
   it('coming back to the app without a response ends the wait as not paid', async () => {
-    fakeApi.reply(PAY, { code: 200, data: { wechatResponse: wechatResponse() } });
-    const payment = service.payByWechat('o1');
+    const payment = payByWechat();
     await settleReplies();
-    jest.useFakeTimers();
-    fakeAppState.moveTo('background');
-    fakeAppState.moveTo('active');
+    leaveForWechatAndComeBack();
     jest.advanceTimersByTime(WECHAT_RETURN_GRACE_MS);
     jest.useRealTimers();
     await expect(payment).resolves.toBe(false);
@@ -367,12 +373,9 @@ describe('payByWechat', () => {
   });
 
   it('a response that comes just after the return still counts', async () => {
-    fakeApi.reply(PAY, { code: 200, data: { wechatResponse: wechatResponse() } });
-    const payment = service.payByWechat('o1');
+    const payment = payByWechat();
     await settleReplies();
-    jest.useFakeTimers();
-    fakeAppState.moveTo('background');
-    fakeAppState.moveTo('active');
+    leaveForWechatAndComeBack();
     jest.advanceTimersByTime(WECHAT_RETURN_GRACE_MS / 2);
     fakeWechat.respond(0);
     jest.useRealTimers();
@@ -380,8 +383,7 @@ describe('payByWechat', () => {
   });
 
   it('becoming active without having left (the in-app stand-in) does not end the wait', async () => {
-    fakeApi.reply(PAY, { code: 200, data: { wechatResponse: wechatResponse() } });
-    const payment = service.payByWechat('o1');
+    const payment = payByWechat();
     await settleReplies();
     jest.useFakeTimers();
     fakeAppState.moveTo('active');
