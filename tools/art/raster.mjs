@@ -102,6 +102,21 @@ export function radial(cx, cy, r, colors) {
   return (x, y) => stopsAt(stops, Math.hypot(x - cx, y - cy) / r);
 }
 
+/** The smallest box [x0, y0, x1, y1] around `points`. */
+function pointBounds(points) {
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (const [x, y] of points) {
+    x0 = Math.min(x0, x);
+    y0 = Math.min(y0, y);
+    x1 = Math.max(x1, x);
+    y1 = Math.max(y1, y);
+  }
+  return [x0, y0, x1, y1];
+}
+
 function segDist(px, py, ax, ay, bx, by) {
   const dx = bx - ax;
   const dy = by - ay;
@@ -228,16 +243,7 @@ export class Canvas {
   /** A polyline drawn with round caps and joins. */
   stroke(points, width, paint, opacity) {
     const hw = width / 2;
-    let x0 = Infinity;
-    let y0 = Infinity;
-    let x1 = -Infinity;
-    let y1 = -Infinity;
-    for (const [x, y] of points) {
-      x0 = Math.min(x0, x);
-      y0 = Math.min(y0, y);
-      x1 = Math.max(x1, x);
-      y1 = Math.max(y1, y);
-    }
+    const [x0, y0, x1, y1] = pointBounds(points);
     this.shade(
       [x0 - hw, y0 - hw, x1 + hw, y1 + hw],
       (ux, uy) => {
@@ -257,16 +263,7 @@ export class Canvas {
 
   /** A filled polygon (even-odd). */
   poly(points, paint, opacity) {
-    let x0 = Infinity;
-    let y0 = Infinity;
-    let x1 = -Infinity;
-    let y1 = -Infinity;
-    for (const [x, y] of points) {
-      x0 = Math.min(x0, x);
-      y0 = Math.min(y0, y);
-      x1 = Math.max(x1, x);
-      y1 = Math.max(y1, y);
-    }
+    const [x0, y0, x1, y1] = pointBounds(points);
     const n = points.length;
     this.shade(
       [x0, y0, x1, y1],
