@@ -117,6 +117,20 @@ function pointBounds(points) {
   return [x0, y0, x1, y1];
 }
 
+/** The signed distance to a rectangle with corners of radius `r` (negative inside). */
+function roundRectDistance(x, y, w, h, r) {
+  const cx = x + w / 2;
+  const cy = y + h / 2;
+  const hx = w / 2;
+  const hy = h / 2;
+  const rr = Math.min(r, hx, hy);
+  return (ux, uy) => {
+    const qx = Math.abs(ux - cx) - hx + rr;
+    const qy = Math.abs(uy - cy) - hy + rr;
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - rr;
+  };
+}
+
 function segDist(px, py, ax, ay, bx, by) {
   const dx = bx - ax;
   const dy = by - ay;
@@ -183,41 +197,13 @@ export class Canvas {
   }
 
   roundRect(x, y, w, h, r, paint, opacity) {
-    const cx = x + w / 2;
-    const cy = y + h / 2;
-    const hx = w / 2;
-    const hy = h / 2;
-    const rr = Math.min(r, hx, hy);
-    this.shade(
-      [x, y, x + w, y + h],
-      (ux, uy) => {
-        const qx = Math.abs(ux - cx) - hx + rr;
-        const qy = Math.abs(uy - cy) - hy + rr;
-        return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - rr;
-      },
-      paint,
-      opacity,
-    );
+    this.shade([x, y, x + w, y + h], roundRectDistance(x, y, w, h, r), paint, opacity);
   }
 
   /** The outline of a rounded rectangle, `width` thick, centred on the edge. */
   roundRectStroke(x, y, w, h, r, width, paint, opacity) {
-    const cx = x + w / 2;
-    const cy = y + h / 2;
-    const hx = w / 2;
-    const hy = h / 2;
-    const rr = Math.min(r, hx, hy);
-    this.shade(
-      [x - width, y - width, x + w + width, y + h + width],
-      (ux, uy) => {
-        const qx = Math.abs(ux - cx) - hx + rr;
-        const qy = Math.abs(uy - cy) - hy + rr;
-        const d = Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - rr;
-        return Math.abs(d) - width / 2;
-      },
-      paint,
-      opacity,
-    );
+    const d = roundRectDistance(x, y, w, h, r);
+    this.shade([x - width, y - width, x + w + width, y + h + width], (ux, uy) => Math.abs(d(ux, uy)) - width / 2, paint, opacity);
   }
 
   circle(cx, cy, r, paint, opacity) {
