@@ -39,8 +39,18 @@ beforeEach(async () => {
   store = new AppStore();
   connectSessionPort(store);
   render(<AppNavigationContainer routes={routes} initialRouteName="/app_main" pageBackground="#161619" />);
-  await act(async () => {});
+  await settleNavigator();
 });
+
+/**
+ * Lets the stack finish its cards inside act: a card of a route without a transition is finished two
+ * animation frames after it is drawn. Real frames, since fake timers would stall the devserver in this process.
+ */
+async function settleNavigator(): Promise<void> {
+  await act(async () => {
+    for (let frame = 0; frame < 2; frame++) await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  });
+}
 
 const names = () => routeHistory.routes.map((r) => r.name);
 
@@ -71,10 +81,12 @@ async function signInThroughStore(): Promise<void> {
   await act(async () => {
     void openRoute('/login');
   });
+  await settleNavigator();
   expect(names()).toEqual(['/app_main', '/login']);
   await act(async () => {
     expect(store.applyLoginResult(reply.data)).toBe(true);
   });
+  await settleNavigator();
 }
 
 async function memberDataLoaded(): Promise<void> {
@@ -132,6 +144,7 @@ it('opens the login page once when the server answers 10001 to several requests 
   });
   // Every member request of the reload is answered 10001; each one signs out and asks for the login page.
   await actUntil(() => expect(toasts.filter((t) => t === '登录已过期，请重新登录')).toHaveLength(6));
+  await settleNavigator();
   expect(store.isLogin).toBe(false);
   expect(names()).toEqual(['/app_main', '/login']);
   await store.whenSessionSaved();

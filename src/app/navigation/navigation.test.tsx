@@ -66,24 +66,36 @@ const routes: RouteDefinition[] = [
   { name: '/login', page: () => <ArgsPage id="login" />, transition: 'none' },
 ];
 
+/** Longer than any transition of the stack, so its cards have finished moving. */
+const TRANSITIONS_DONE_MS = 2000;
+
 async function mount() {
   render(<AppNavigationContainer routes={routes} initialRouteName="/home" pageBackground="#161619" />);
-  await act(async () => {});
+  await settle(() => undefined);
 }
 
-/** Runs `run` inside act and lets the navigator settle; hands back what `run` returned, unawaited. */
+/**
+ * Runs `run` inside act and lets the navigator settle, its transitions included (on fake timers, so their
+ * last updates land inside act too); hands back what `run` returned, unawaited.
+ */
 async function settle<T>(run: () => T): Promise<{ value: T }> {
   let value!: T;
   await act(async () => {
     value = run();
+    await jest.advanceTimersByTimeAsync(TRANSITIONS_DONE_MS);
   });
   return { value };
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   events.length = 0;
   resetNavigation();
   jest.mocked(exitApp).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 const names = () => routeHistory.routes.map((r) => r.name);
