@@ -20,7 +20,17 @@ const ALL_ROUTES = [
   '/box/order/logistics',
 ];
 
-beforeEach(() => resetNavigation());
+// The stack's slide transitions run on timers: let them finish inside act.
+const TRANSITIONS_DONE_MS = 2000;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetNavigation();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 it('holds every route of the app, each once', () => {
   expect(appRoutes.map((r) => r.name)).toEqual(ALL_ROUTES);
@@ -34,10 +44,11 @@ it('shows "/login" and "/box/win/result" without a transition and slides in ever
 describe('every route opens with its arguments', () => {
   it.each(ALL_ROUTES.filter((name) => name !== '/splash'))('%s', async (name) => {
     render(<AppNavigationContainer routes={appRoutes} initialRouteName="/splash" pageBackground="#161619" />);
-    await act(async () => {});
+    await act(() => jest.advanceTimersByTimeAsync(TRANSITIONS_DONE_MS));
     const args = { probe: name, id: 12 };
     await act(async () => {
       void openRoute(name, args);
+      await jest.advanceTimersByTimeAsync(TRANSITIONS_DONE_MS);
     });
     const top = routeHistory.routes.at(-1);
     expect(top?.name).toBe(name);
