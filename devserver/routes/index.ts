@@ -7,3 +7,4 @@ export { orderRoutes } from './orders';
 export { cabinetRoutes } from './cabinet';
 export { ssoPasswordRoutes } from './ssoPassword';
 export { paymentRoutes } from './payment';
+export { catalogueRoutes } from './catalogue';

@@ -96,7 +96,12 @@ async function memberDataLoaded(): Promise<void> {
     expect(store.pendingItemCount).toBe(3);
     expect(store.unreadMessageCount).toBe(2);
     expect(store.appShareInfo()).toBeDefined();
+    expect(store.ipList.length).toBeGreaterThan(0);
+    expect(store.boxLevels.map((l) => l.code)).toEqual([undefined, 'ordinary', 'luck', 'rare', 'hide']);
+    expect(store.boxHotSearches.length).toBeGreaterThan(0);
   });
+  // Every call of a sign-in is answered: no failure toast covers "登录成功".
+  expect(toasts).toEqual([]);
 }
 
 it('signs in through the store, loads the member and every counter, and clears them at sign-out', async () => {
