@@ -12,15 +12,17 @@ const steps = [
 ];
 
 const started = Date.now();
-for (const [name, command, args] of steps) {
+for (const [index, [name, command, args]] of steps.entries()) {
   const t0 = Date.now();
   console.log(`\n=== ${name} ===`);
   try {
     await run(command, args, { env: { CI: process.env.CI ?? 'true' } });
   } catch (error) {
     console.error(`\n✖ ${name} failed: ${error.message}`);
+    console.log(`checks: ${index} passed, 1 failed`);
     process.exit(1);
   }
   console.log(`=== ${name} passed in ${((Date.now() - t0) / 1000).toFixed(0)} s ===`);
 }
 console.log(`\nAll checks passed in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+console.log(`checks: ${steps.length} passed, 0 failed`);
