@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { KeyboardDismissWrapper } from '#/app/KeyboardDismissWrapper';
 import { AppNavigationContainer } from '#/app/navigation/AppNavigator';
 import { installBackButton } from '#/app/navigation/backButton';
 import { appRoutes, INITIAL_ROUTE } from '#/app/routes/appRoutes';
 import { applyAppLocale } from '#/platform/locale';
+import { KeyboardDismissWrapper } from '#/ui/KeyboardDismissWrapper';
 import { LoadingOverlayHost } from '#/ui/loadingOverlay';
 import { ScreenScaleRoot } from '#/ui/ScreenScaleRoot';
 import { AppColors } from '#/ui/theme';

@@ -1,0 +1,22 @@
+import { type ReactNode } from 'react';
+import { Keyboard, TextInput, View } from 'react-native';
+
+type FocusState = { currentlyFocusedInput?: () => unknown; currentlyFocusedField?: () => unknown };
+
+/** Whether a text field has the focus (and with it, on a phone, the soft keyboard). */
+export function isTextFieldFocused(): boolean {
+  const state = TextInput.State as FocusState;
+  return (state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.() ?? null) !== null;
+}
+
+/**
+ * Closes the keyboard when a tap lands where no view takes it for itself; buttons still get their taps.
+ * It only asks for the touch while a field has the focus, so lists and scroll views keep their gestures.
+ */
+export function KeyboardDismissWrapper({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <View testID="keyboardDismiss" style={{ flex: 1 }} onStartShouldSetResponder={isTextFieldFocused} onResponderRelease={() => Keyboard.dismiss()}>
+      {children}
+    </View>
+  );
+}
