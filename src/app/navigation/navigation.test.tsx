@@ -146,6 +146,14 @@ describe('opening and closing routes', () => {
     expect(screen.getByTestId('detail', { includeHiddenElements: true }).props.accessibilityLabel).toBe('{"early":true}');
   });
 
+  it('ignores a route name the table does not have', async () => {
+    await mount();
+    const { value: result } = await settle(() => openRoute('/nowhere'));
+    await expect(result).resolves.toBeUndefined();
+    expect(names()).toEqual(['/home']);
+    expect(currentRouteName()).toBe('/home');
+  });
+
   it('replaces the whole stack', async () => {
     await mount();
     await settle(() => openRoute('/detail'));

@@ -6,6 +6,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+import { log } from '#/app/log';
 import { type Binding, registerBinding, syncScopes } from '#/app/navigation/controllers';
 import { routeHistory } from '#/app/navigation/routeHistory';
 import type {
@@ -38,6 +39,8 @@ interface OverlayEntry {
 type BackHandlerFn = () => boolean | Promise<boolean>;
 
 let bindings: Record<string, Binding | undefined> = {};
+/** The route table's names; undefined until the app root hands the table over. */
+let knownRoutes: ReadonlySet<string> | undefined;
 let nextId = 1;
 /** The stack as we asked for it, updated at once when we navigate and reconciled with the navigator's state. */
 let stack: OpenRoute[] = [];
@@ -57,6 +60,7 @@ function whenReady(action: () => void): void {
 /** Tells the navigation module which routes make which controller. */
 export function configureBindings(table: Record<string, Binding | undefined>): void {
   bindings = table;
+  knownRoutes = new Set(Object.keys(table));
 }
 
 function newKey(name: string): string {
@@ -157,6 +161,10 @@ function push<T>(screen: string, key: string, name: string, args: RouteArgs, ext
  */
 export function openRoute<T = unknown>(name: string, args: RouteArgs = {}, opts: OpenOptions = {}): Promise<T | undefined> {
   if (currentRouteName() === name && !opts.allowDuplicate) return Promise.resolve(undefined);
+  if (knownRoutes && !knownRoutes.has(name)) {
+    log.warn('no such route', name);
+    return Promise.resolve(undefined);
+  }
   return push<T>(name, newKey(name), name, args, {});
 }
 
@@ -243,6 +251,7 @@ export function resetNavigation(): void {
   overlays.clear();
   backInterceptors.clear();
   beforeReady.splice(0);
+  knownRoutes = undefined;
   stackListeners.clear();
   routeHistory.routes.splice(0);
   syncScopes([]);
