@@ -246,6 +246,8 @@ describe('loginByPhone request', () => {
     fakeApi.replyOnce(LOGIN, new Error('decrypt fail'));
     await filled().loginByPhone();
     expect(toasts).toEqual(['登录失败，请重试']);
+    // "登录中..." goes with the failure, not 2 s later.
+    expect(isLoadingShown()).toBe(false);
 
     toasts.length = 0;
     fakeApi.replyOnce(LOGIN, { code: 500, message: '验证码错误' });

@@ -125,7 +125,6 @@ export class LoginController implements Controller {
         authCode: this.codeField,
         registrationId: appStore.pushRegistrationId ?? '',
       });
-      hideLoading();
       // Other codes were answered by the central result-code handling.
       if (reply.code !== 200) return;
       // A reply the store can't take as a signed-in session must not claim success or close the page.
@@ -138,6 +137,7 @@ export class LoginController implements Controller {
       log.warn('login reply could not be read', e);
       showToast(LOGIN_FAILED_TEXT);
     } finally {
+      hideLoading();
       this.setSigningIn(false);
     }
   }
