@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 
 import { useController, useRouteScopeKey } from '#/app/navigation/controllers';
@@ -10,7 +9,7 @@ import { MainTabController } from '#/app/mainTabs/MainTabController';
 import { TabPlaceholder } from '#/app/mainTabs/TabPlaceholder';
 import { applyMainTabsUiStyle } from '#/platform/systemUi';
 import { AppText } from '#/ui/AppText';
-import { packagedPictures } from '#/ui/assets.generated';
+import { AppImage } from '#/ui/AppImage';
 import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, AppFonts } from '#/ui/theme';
@@ -28,10 +27,9 @@ const TabBar = observer(function TabBar({ controller }: { controller: MainTabCon
     <View style={[styles.bar, { height: scaleLength(56) + bottomInset(), paddingTop: scaleLength(8), paddingBottom: bottomInset() }]}>
       {controller.tabs.map((tab, index) => {
         const selected = index === controller.selectedIndex;
-        const picture = packagedPictures[selected ? tab.image_sel : tab.image];
         return (
           <TapArea key={tab.name} testID={`mainTabs.tab.${index}`} onTap={() => controller.onTabTapped(index)} style={styles.item}>
-            {picture ? <Image source={picture.load()} style={{ width: 25, height: 25 }} contentFit="contain" /> : null}
+            <AppImage name={selected ? tab.image_sel : tab.image} width={25} height={25} fit="contain" />
             <View style={{ height: scaleLength(4) }} />
             <AppText
               text={tab.name}

@@ -4,8 +4,7 @@ import { buildSettings } from '#/app/config';
 import { log } from '#/app/log';
 import { replaceAll } from '#/app/navigation/navigation';
 import { initSdks } from '#/app/startup/initSdks';
-import { CONSENT_KEY } from '#/app/startup/prepareApp';
-import { Prefs } from '#/app/storage/prefs';
+import { PrefKeys, Prefs } from '#/app/storage/prefs';
 import { appPlatform, exitApp } from '#/platform/os';
 import { showPrivacyConsentDialog } from '#/app/splash/privacyConsent';
 
@@ -26,7 +25,7 @@ export class SplashController {
 }
 
 export function runSplashFlow(): void {
-  if (appPlatform === 'android' && !Prefs.getBool(CONSENT_KEY)) {
+  if (appPlatform === 'android' && !Prefs.getBool(PrefKeys.splash)) {
     showPrivacyConsentDialog({ onAccept: acceptPrivacyConsent, onDecline: declinePrivacyConsent, onOpenLink: openAgreementUrl });
     return;
   }
@@ -34,7 +33,7 @@ export function runSplashFlow(): void {
 }
 
 export async function acceptPrivacyConsent(): Promise<void> {
-  void Prefs.setBool(CONSENT_KEY, true);
+  void Prefs.setBool(PrefKeys.splash, true);
   try {
     await initSdks();
   } catch (error) {

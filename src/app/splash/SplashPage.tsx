@@ -1,21 +1,18 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { Image } from 'expo-image';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useController } from '#/app/navigation/controllers';
 import { SplashController } from '#/app/splash/SplashController';
-import { packagedPictures } from '#/ui/assets.generated';
+import { AppImage } from '#/ui/AppImage';
 import { AppColors } from '#/ui/theme';
-
-const cover = packagedPictures['bx_assets/qv_splash.png'];
 
 /** "/splash": the cover picture over the whole screen while the controller decides where to go. */
 export function SplashPage(): ReactNode {
   useController(SplashController);
+  const { width, height } = useWindowDimensions();
   return (
     <View testID="splash" style={styles.page}>
-      {cover ? <Image source={cover.load()} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
+      <AppImage name="bx_assets/qv_splash.png" width={width} height={height} fit="cover" />
     </View>
   );
 }

@@ -1,11 +1,8 @@
 import { log } from '#/app/log';
-import { Prefs } from '#/app/storage/prefs';
+import { PrefKeys, Prefs } from '#/app/storage/prefs';
 import { initSdks } from '#/app/startup/initSdks';
 import { appPlatform } from '#/platform/os';
 import { applySystemUiStyle, lockPortraitUp } from '#/platform/systemUi';
-
-/** The stored bool that says the privacy consent was accepted. */
-export const CONSENT_KEY = 'splash';
 
 /**
  * Everything that runs before the first frame. On Android nothing of push, WeChat, the device id or
@@ -23,7 +20,7 @@ export async function prepareApp(): Promise<void> {
     log.warn('system bar style failed', error);
   }
   await Prefs.init();
-  if (appPlatform === 'ios' || Prefs.getBool(CONSENT_KEY)) {
+  if (appPlatform === 'ios' || Prefs.getBool(PrefKeys.splash)) {
     await initSdks();
   }
 }
