@@ -27,6 +27,7 @@ const CODE_BUTTON_FILL = argb(0x2118d3a0);
 /** "/login": sign in with a mainland phone number and an SMS code. */
 export const LoginPage = observer(function LoginPage(): ReactNode {
   const c = useController(LoginController);
+  const side = scaleLength(31);
   const bottom = bottomInset() > 0 ? bottomInset() : scaleLength(27);
   return (
     <View testID="login" style={styles.page}>
@@ -38,7 +39,7 @@ export const LoginPage = observer(function LoginPage(): ReactNode {
         contentContainerStyle={{
           paddingTop: statusBarInset() + scaleLength(44),
           paddingBottom: bottom + scaleLength(60),
-          paddingHorizontal: scaleLength(31),
+          paddingHorizontal: side,
         }}
       >
         <KitColumn mainAxisSize="min" crossAxisAlignment="center">
@@ -54,7 +55,7 @@ export const LoginPage = observer(function LoginPage(): ReactNode {
           fontWeight={700}
           margin={{ top: scaleLength(30), bottom: scaleLength(16) }}
         />
-        <InputRow>
+        <InputRow testID="login.phoneRow">
           <KitLabel text="+86" color={PREFIX_COLOR} fontSize={scaleFont(15)} />
           <KitBox width={1} height={scaleLength(19)} backgroundColor={LINE_COLOR} margin={{ left: scaleLength(12), right: scaleLength(12) }} />
           <AppTextInput
@@ -70,7 +71,7 @@ export const LoginPage = observer(function LoginPage(): ReactNode {
           />
         </InputRow>
         <KitBox height={scaleLength(16)} />
-        <InputRow>
+        <InputRow testID="login.codeRow">
           <AppTextInput
             testID="login.code"
             value={c.codeField}
@@ -98,7 +99,17 @@ export const LoginPage = observer(function LoginPage(): ReactNode {
           width={FILL}
           margin={{ top: scaleLength(40) }}
           alignment={Align.center}
-          background={<AppImage name="bx_assets/qv_login_btn_bg.png" height={scaleLength(44)} fit="fitHeight" />}
+          background={
+            // Fitted to the height alone the 748 x 88 picture is wider than the row and loses its round
+            // ends; it is fitted into the row instead.
+            <AppImage
+              testID="login.submit.picture"
+              name="bx_assets/qv_login_btn_bg.png"
+              width={screenWidth() - 2 * side}
+              height={scaleLength(44)}
+              fit="contain"
+            />
+          }
           onTap={() => void c.loginByPhone()}
         >
           <KitLabel text="立即登录" color={AppColors.onPrimary} fontSize={scaleFont(16)} />
@@ -123,9 +134,10 @@ export const LoginPage = observer(function LoginPage(): ReactNode {
   );
 });
 
-function InputRow({ children }: { children: ReactNode }): ReactNode {
+function InputRow({ children, testID }: { children: ReactNode; testID: string }): ReactNode {
   return (
     <KitRow
+      testID={testID}
       height={scaleLength(45)}
       radius={scaleLength(23)}
       backgroundColor={ROW_FILL}
