@@ -15,10 +15,10 @@ interface ConsentActions {
 
 /**
  * The privacy consent of an Android first run. It can only be answered: the back button does nothing,
- * so the member is never left on the splash with nothing to tap.
+ * so the member is never left on the splash with nothing to tap. Resolves once the dialog has closed.
  */
-export function showPrivacyConsentDialog({ onAccept, onDecline, onOpenLink }: ConsentActions): void {
-  void showConfirmDialog({
+export function showPrivacyConsentDialog({ onAccept, onDecline, onOpenLink }: ConsentActions): Promise<unknown> {
+  return showConfirmDialog({
     title: 'Quorvel',
     content: '',
     blockBack: true,
