@@ -62,7 +62,7 @@ describe('postEncrypted', () => {
   });
 
   it('answers a business failure with its code and toast', async () => {
-    const reply = await postEncrypted('/sso/loginByPhone', { telephone: PHONE, authCode: '123' });
+    const reply = await postEncrypted('/sso/loginByPhone', { telephone: PHONE, deviceNumber: '', authCode: '123', registrationId: '' });
     expect(reply).toEqual({ code: 500, message: '请先获取验证码' });
     expect(ports.toasts).toEqual(['请先获取验证码']);
   });
