@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '#/app/navigation/controllers';
-import { LINK_COLOR, openPrivacyPolicyPage, openUserAgreementPage } from '#/session/LoginAgreement';
+import { openPrivacyPolicyPage, openUserAgreementPage } from '#/session/LoginAgreement';
 import { LoginController } from '#/session/LoginController';
 import { AppButton } from '#/ui/AppButton';
 import { AppImage } from '#/ui/AppImage';
@@ -87,7 +87,7 @@ export const LoginPage = observer(function LoginPage(): ReactNode {
             text={c.codeLabel}
             height={scaleLength(28)}
             backgroundColor={CODE_BUTTON_FILL}
-            textColor={LINK_COLOR}
+            textColor={AppColors.link}
             fontSize={scaleFont(12)}
             padding={{ left: scaleLength(10), right: scaleLength(10) }}
             onTap={() => void c.sendLoginCode()}
@@ -116,7 +116,7 @@ export const LoginPage = observer(function LoginPage(): ReactNode {
         </KitBox>
         <KitLabel
           text="未注册手机号验证后自动创建账号"
-          color={LINK_COLOR}
+          color={AppColors.link}
           fontSize={scaleFont(10)}
           margin={{ top: scaleLength(12) }}
         />
@@ -161,9 +161,9 @@ function AgreementLine({ agreed, onToggle }: { agreed: boolean; onToggle: () => 
         />
         <KitLabel text="我已阅读并同意" color={PLAIN_COLOR} fontSize={size} margin={{ left: scaleLength(4) }} />
       </TapArea>
-      <KitLabel testID="login.agreementLink" text="《用户协议》" color={LINK_COLOR} fontSize={size} onTap={openUserAgreementPage} />
+      <KitLabel testID="login.agreementLink" text="《用户协议》" color={AppColors.link} fontSize={size} onTap={openUserAgreementPage} />
       <KitLabel text="和" color={PLAIN_COLOR} fontSize={size} />
-      <KitLabel testID="login.privacyLink" text="《隐私协议》" color={LINK_COLOR} fontSize={size} onTap={openPrivacyPolicyPage} />
+      <KitLabel testID="login.privacyLink" text="《隐私协议》" color={AppColors.link} fontSize={size} onTap={openPrivacyPolicyPage} />
     </KitRow>
   );
 }
