@@ -15,7 +15,7 @@ import { bottomInset, scaleFont, scaleLength, screenWidth, statusBarInset } from
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb } from '#/ui/theme';
 
-import { PASSWORD_MAX_LENGTH } from '#/session/RegisterFormState';
+import { PASSWORD_MAX_LENGTH } from '#/session/AccountFormController';
 
 const TEXT_COLOR = argb(0xff333330);
 const HINT_COLOR = argb(0xff999999);
