@@ -11,7 +11,6 @@ import {
   nested,
   objectList,
   omitWhenAbsent,
-  pageOf,
   required,
   text,
 } from '#/models/schema';
@@ -125,38 +124,6 @@ describe('writing', () => {
   it('round-trips through JSON text', () => {
     const shape = Shape.fromJson({ name: 's', at: { x: 1, y: 100 }, corners: [], tags: { a: 1 }, done: false, notes: [] });
     expect(Shape.fromJson(JSON.parse(JSON.stringify(shape.toJson())))).toEqual(shape);
-  });
-});
-
-describe('pageOf', () => {
-  class PointPage extends pageOf(Point) {}
-
-  it('reads every item with the item reader, in order, and copies the counters', () => {
-    const page = PointPage.fromJson({ list: [{ x: 3 }, { x: 1 }], pageNum: 1, pageSize: 20, total: 2, totalPage: 1 });
-    expect(page.list?.map((p) => p.x)).toEqual([3, 1]);
-    expect(page.list?.[0]).toBeInstanceOf(Point);
-    expect(page.toJson()).toEqual({
-      list: [{ x: 3, y: null }, { x: 1, y: null }],
-      pageNum: 1,
-      pageSize: 20,
-      total: 2,
-      totalPage: 1,
-    });
-  });
-
-  it('leaves absent what is absent and writes "list" only when it has one', () => {
-    const page = PointPage.fromJson({ total: 0, list: null });
-    expect(page.list).toBeUndefined();
-    expect(page.toJson()).toEqual({ pageNum: null, pageSize: null, total: 0, totalPage: null });
-  });
-
-  it.each([
-    ['a list that is not a list', { list: {} }, '"list": expected a list'],
-    ['an item that is not an object', { list: [{ x: 1 }, 2] }, '"list[1]": expected an object'],
-    ['a counter that is not an integer', { list: [], total: '3' }, '"total": expected a whole number'],
-    ['an item of the wrong kind', { list: [{ x: 'a' }] }, '"list[0].x"'],
-  ])('refuses %s', (_name, data, message) => {
-    expect(() => PointPage.fromJson(data)).toThrow(message);
   });
 });
 

@@ -15,7 +15,7 @@
  * `nested(Model)`, `list(kind)` (every item must read), `objectList(Model)` (items that are not objects are
  * skipped, as reply lists are read), `mapOf(kind)`, `custom(read, write)`. Modifiers: `required(kind, fallback)`
  * (absent or null fails as "missing"; a new instance holds `fallback()`), `omitWhenAbsent(kind)` (the writer
- * leaves the key out instead of writing null).
+ * leaves the key out instead of writing null). Paged replies: `pageOf(Model)` of pageData.ts.
  *
  * Every field exists on the instance from the constructor on (undefined when absent), so a subclass can make
  * fields observable: `constructor() { super(); makeObservable(this, { checked: observable }); }` (MobX's
@@ -191,15 +191,4 @@ export function model<F extends Fields>(fields: F, options: { alsoChecked?: Fiel
     }
   }
   return Base as unknown as ModelClass<F>;
-}
-
-/** The counters every paged reply carries beside its list. */
-const PAGE_COUNTERS = { pageNum: int, pageSize: int, total: int, totalPage: int };
-
-/**
- * The page model of an item model: "list" read item by item with the item's reader (an item that is not
- * an object fails) and written only when present, then the four counters.
- */
-export function pageOf<M extends Model>(item: ModelType<M>) {
-  return model({ list: omitWhenAbsent(list(nested(item))), ...PAGE_COUNTERS });
 }
