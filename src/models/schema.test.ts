@@ -96,6 +96,11 @@ describe('instances', () => {
     expect(new Point({ x: 2 }).sum).toBe(2);
   });
 
+  it('are read into the class fromJson was taken from, even when it is passed on unbound', () => {
+    const points = [{ x: 1 }].map(Point.fromJson);
+    expect(points[0]).toBeInstanceOf(Point);
+  });
+
   it('can be observed, schema fields and client-side fields alike', () => {
     const shape = Shape.fromJson({ name: 'a' });
     const seen: string[] = [];

@@ -135,7 +135,6 @@ export function mapOf<T>(item: Kind<T>): Kind<Record<string, T>> {
   };
 }
 
-
 /** Reads `fields` of `json` into `target` (absent ones become undefined); `checks` are read for their kind only. */
 export function readFields(fields: Fields, json: JsonObject, target: Record<string, unknown>, checks: Fields = {}): void {
   for (const [key, kind] of Object.entries(fields)) {
@@ -182,8 +181,9 @@ export function model<F extends Fields>(fields: F, options: { alsoChecked?: Fiel
       }
     }
 
-    static fromJson<M extends Model>(this: ModelType<M>, json: JsonObject): M {
-      return readModel(this, json);
+    /** A getter so that `list.map(Item.fromJson)` still reads into the class it was taken from. */
+    static get fromJson(): (json: JsonObject) => Model {
+      return (json) => readModel(this as unknown as ModelType<Model>, json);
     }
 
     toJson(): JsonMap {
