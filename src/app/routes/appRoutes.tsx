@@ -1,10 +1,10 @@
 import { useRouteArgs } from '#/app/navigation/routeArgs';
 import type { RouteDefinition } from '#/app/navigation/types';
-import { MainTabController } from '#/app/mainTabs/MainTabController';
 import { MainTabPage } from '#/app/mainTabs/MainTabPage';
 import { placeholderPage } from '#/app/routes/PlaceholderPage';
 import { SplashController } from '#/app/splash/SplashController';
 import { SplashPage } from '#/app/splash/SplashPage';
+import { MainTabController } from '#/app/tabs/MainTabController';
 import { ForgotPasswordPage } from '#/session/ForgotPasswordPage';
 import { LoginController } from '#/session/LoginController';
 import { LoginPage } from '#/session/LoginPage';

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { buildSettings } from '#/app/config';
 import { log } from '#/app/log';
 import { replaceAll } from '#/app/navigation/navigation';
-import { initSdks } from '#/app/startup/initSdks';
+import { initSdks } from '#/app/sdks/initSdks';
 import { PrefKeys, Prefs } from '#/app/storage/prefs';
 import { appPlatform, exitApp } from '#/platform/os';
 import { showPrivacyConsentDialog } from '#/app/splash/privacyConsent';
