@@ -323,7 +323,7 @@ export class AppStore {
   }
 }
 
-/** Lets the API client read the session and sign out through `store`. */
+/** Lets the API client read the session and sign out through `store`; start-up wires it. */
 export function connectSessionPort(store: AppStore): void {
   setSessionPort({
     isLogin: () => store.isLogin,
@@ -333,4 +333,3 @@ export function connectSessionPort(store: AppStore): void {
 }
 
 export const appStore = new AppStore();
-connectSessionPort(appStore);
