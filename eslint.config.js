@@ -81,7 +81,7 @@ const layerZones = layers.flatMap((layer, index) =>
   layers.slice(index + 1).map((higher) => ({
     target: layer.paths,
     from: higher.paths,
-    message: `The layer "${layer.name}" sits below "${higher.name}" and never imports it (see the layers in eslint.config.js).`,
+    message: `"${layer.name}" sits below "${higher.name}" in the layer order and never imports it (eslint.config.js).`,
   })),
 );
 
