@@ -44,8 +44,9 @@ const layers = [
     name: 'domains',
     paths: ['src/catalogue', 'src/cabinet', 'src/orders', 'src/mall', 'src/account'],
   },
-  // The shell, top of the app, in four steps. Its pages first: the splash, and the main tabs page, which
-  // shows the four tab pages of the domains.
+  // The shell, top of the app, in four steps. Its pages first: the splash, and the main tabs page, which sits
+  // up here because it imports the four tab pages of the domains (home, draw, mall, mine). Its controller and
+  // the tab switching are in app/tabs, below the domains.
   { name: 'shell pages', paths: ['src/app/splash', 'src/app/mainTabs'] },
   // The route table imports every page.
   { name: 'route table', paths: ['src/app/routes'] },
