@@ -1,5 +1,5 @@
 import { setSessionPort } from '#/net/ports';
-import { send, startTestDevServer, type TestDevServer } from '#/net/testing/devserverHarness';
+import { send, startTestDevServer, type TestDevServer } from '#/testing/devserverHarness';
 import { payOrder } from '#/payment/payOrder';
 import { PayType } from '#/payment/PayType';
 import { fakeAlipay, fakeWechat } from '#/testing/fakePayments';

@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 
 import { openRoute } from '#/app/navigation/navigation';
+import { Routes } from '#/app/navigation/routes';
 import { AboutUsId } from '#/models/aboutUs';
 import { appStore } from '#/session/AppStore';
 import { KitBox } from '#/ui/kit/KitBox';
@@ -10,7 +11,7 @@ import { AppColors } from '#/ui/theme';
 
 function openAboutUsText(id: number, fallback: string): void {
   const item = appStore.aboutUs.get(id);
-  void openRoute('/html', { title: item?.title ?? fallback, content: item?.content ?? fallback });
+  void openRoute(Routes.html, { title: item?.title ?? fallback, content: item?.content ?? fallback });
 }
 
 export function openUserAgreementPage(): void {

@@ -18,7 +18,7 @@ jest.mock('#/platform/os', () => ({
   exitApp: jest.fn(),
 }));
 jest.mock('#/app/navigation/navigation', () => ({ replaceAll: jest.fn() }));
-jest.mock('#/app/startup/initSdks', () => ({ initSdks: jest.fn(async () => undefined) }));
+jest.mock('#/app/sdks/initSdks', () => ({ initSdks: jest.fn(async () => undefined) }));
 jest.mock('#/app/splash/privacyConsent', () => ({ showPrivacyConsentDialog: jest.fn() }));
 
 /** The consent dialogs shown so far; each closes when its `answer` is called. */

@@ -3,12 +3,11 @@ import { AppState, Linking, type NativeEventSubscription } from 'react-native';
 import { buildSettings } from '#/app/config';
 import { log } from '#/app/log';
 import { replaceAll } from '#/app/navigation/navigation';
-import { initSdks } from '#/app/startup/initSdks';
+import { Routes } from '#/app/navigation/routes';
+import { initSdks } from '#/app/sdks/initSdks';
 import { PrefKeys, Prefs } from '#/app/storage/prefs';
 import { appPlatform, exitApp } from '#/platform/os';
 import { showPrivacyConsentDialog } from '#/app/splash/privacyConsent';
-
-export const MAIN_ROUTE = '/app_main';
 
 /**
  * The controller of "/splash": decides, once the splash shows, where the app goes.
@@ -59,7 +58,7 @@ export function runSplashFlow(): void {
     askForConsent();
     return;
   }
-  replaceAll(MAIN_ROUTE);
+  replaceAll(Routes.appMain);
 }
 
 export async function acceptPrivacyConsent(): Promise<void> {
@@ -70,7 +69,7 @@ export async function acceptPrivacyConsent(): Promise<void> {
     // The tabs open all the same: a failed SDK step must not leave the member on the splash.
     log.warn('sdk set-up after consent failed', error);
   }
-  replaceAll(MAIN_ROUTE);
+  replaceAll(Routes.appMain);
 }
 
 export function declinePrivacyConsent(): void {
