@@ -1,7 +1,7 @@
 // Checks that a build holds the settings and keys it is given, whatever was built before it: two web
 // exports in a scratch copy, one after the other on the same bundler cache, with two API addresses and two
-// key sets; the second bundle must hold only the second ones. Then a build without a key file must fail,
-// naming the file.
+// key sets; the second bundle must hold only the second ones (and its page says it is Chinese). Then a build
+// without a key file must fail, naming the file.
 import { spawn } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -95,6 +95,9 @@ try {
       `the second bundle still holds the first ${file} key`,
     );
   }
+
+  const page = readFileSync(join(scratch, '.export/second/index.html'), 'utf8');
+  check(/<html lang="zh-CN">/.test(page), 'the exported index.html does not say lang="zh-CN"');
 
   rmSync(join(scratch, 'assets/key/rsa_private_key.pem'));
   const keyless = await exportWeb(second.url, '.export/keyless');
