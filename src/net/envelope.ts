@@ -99,11 +99,10 @@ function loadKeyMaterial(): KeyMaterial {
   // The bundler (and jest) loads a .pem file as its text, so a build carries the key files that are in
   // assets/key/ when it runs; a missing or unreadable one fails the build, naming it.
   /* eslint-disable @typescript-eslint/no-require-imports */
-  return {
-    serverPublicKeyPem: require('../../assets/key/rsa_public_key.pem') as string,
-    appPrivateKeyPem: require('../../assets/key/rsa_private_key.pem') as string,
-  };
+  const serverPublicKeyPem = require('../../assets/key/rsa_public_key.pem') as string;
+  const appPrivateKeyPem = require('../../assets/key/rsa_private_key.pem') as string;
   /* eslint-enable @typescript-eslint/no-require-imports */
+  return { serverPublicKeyPem, appPrivateKeyPem };
 }
 
 /** One probe block through the native path before trusting it with every reply. */
