@@ -8,3 +8,5 @@ export { cabinetRoutes } from './cabinet';
 export { ssoPasswordRoutes } from './ssoPassword';
 export { paymentRoutes } from './payment';
 export { catalogueRoutes } from './catalogue';
+export { boxRoutes } from './boxes';
+export { homeRoutes } from './home';
