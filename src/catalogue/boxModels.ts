@@ -1,5 +1,8 @@
 import { decimal, int, model, nested, objectList, omitWhenAbsent, text } from '#/models/schema';
 
+/** The IP id that stands for every IP: the server's "全部" entry, and "no IP chosen" of the lists. */
+export const ALL_IPS_ID = 100;
+
 /** The text that marks a tag as "high burst": such tags show as the card's highlight, not as chips. */
 const HIGH_BURST = '高爆';
 const WHITE = 0xffffff;
