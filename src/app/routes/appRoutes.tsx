@@ -2,6 +2,9 @@ import { MainTabPage } from '#/app/mainTabs/MainTabPage';
 import { routeNames, Routes, type RouteName } from '#/app/navigation/routes';
 import type { AnyRouteDefinition, RouteDefinition } from '#/app/navigation/types';
 import { placeholderPage } from '#/app/routes/PlaceholderPage';
+import { IpBoxListPage } from '#/catalogue/ipLists/IpBoxListPage';
+import { SingleIpController } from '#/catalogue/ipLists/SingleIpController';
+import { SingleIpPage } from '#/catalogue/ipLists/SingleIpPage';
 import { SplashController } from '#/app/splash/SplashController';
 import { SplashPage } from '#/app/splash/SplashPage';
 import { MainTabController } from '#/app/tabs/MainTabController';
@@ -36,8 +39,8 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   [Routes.appMain]: { page: MainTabPage, binding: { type: MainTabController, create: () => new MainTabController() } },
   [Routes.html]: { page: HtmlPage },
   [Routes.settings]: later,
-  [Routes.ipBoxList]: later,
-  [Routes.singleIp]: later,
+  [Routes.ipBoxList]: { page: IpBoxListPage },
+  [Routes.singleIp]: { page: SingleIpPage, binding: { type: SingleIpController, create: (args) => new SingleIpController(args) } },
   [Routes.profileEdit]: later,
   [Routes.about]: later,
   [Routes.addressList]: later,

@@ -3,7 +3,7 @@ import { IpInfo } from '#/models/catalogue';
 import { AppStore } from '#/session/AppStore';
 import { fakeApi, settleReplies } from '#/testing/fakeApi';
 
-jest.mock('#/net/api', () => require('#/testing/fakeApi').fakeApiModule);
+jest.mock('#/net/api', () => jest.requireActual('#/testing/fakeApi').fakeApiModule);
 
 const LIST = '/blindBoxInfo/list';
 const boxes = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, price: 10 }));
