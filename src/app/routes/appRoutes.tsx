@@ -5,6 +5,8 @@ import { placeholderPage } from '#/app/routes/PlaceholderPage';
 import { IpBoxListPage } from '#/catalogue/ipLists/IpBoxListPage';
 import { SingleIpController } from '#/catalogue/ipLists/SingleIpController';
 import { SingleIpPage } from '#/catalogue/ipLists/SingleIpPage';
+import { BoxSearchController } from '#/catalogue/search/BoxSearchController';
+import { BoxSearchPage } from '#/catalogue/search/BoxSearchPage';
 import { SplashController } from '#/app/splash/SplashController';
 import { SplashPage } from '#/app/splash/SplashPage';
 import { MainTabController } from '#/app/tabs/MainTabController';
@@ -60,7 +62,7 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   [Routes.orderDetail]: later,
   [Routes.messageCenter]: later,
   [Routes.friendsCircle]: later,
-  [Routes.boxSearch]: later,
+  [Routes.boxSearch]: { page: BoxSearchPage, binding: { type: BoxSearchController, create: () => new BoxSearchController() } },
   [Routes.shopSearch]: later,
   [Routes.productDetail]: later,
   [Routes.cabinetItemDetail]: later,

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { BaseListController, type PageRequest } from '#/app/list/BaseListController';
-import type { PageArgs } from '#/app/navigation/routes';
-import { type Routes } from '#/app/navigation/routes';
+import type { PageArgs, Routes } from '#/app/navigation/routes';
 import { ALL_IPS_ID, type BlindBox, readBoxPage } from '#/catalogue/boxModels';
 import { nextPriceSort, SortCode } from '#/catalogue/shared/sortCodes';
 import { postEncrypted } from '#/net/api';
