@@ -22,6 +22,7 @@ import {
   loadAboutUs,
   loadCustomerServiceList,
 } from '#/session/catalogueFetchers';
+import { openCustomerService } from '#/session/customerService';
 import {
   fetchOrderCounts,
   fetchWaitProcessCount,
@@ -290,6 +291,9 @@ export class AppStore {
   }
   loadCustomerServiceList(): Promise<void> {
     return loadCustomerServiceList(this);
+  }
+  openCustomerService(): Promise<void> {
+    return openCustomerService(this);
   }
 
   async loadPayTypes(): Promise<void> {
