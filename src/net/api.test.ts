@@ -3,8 +3,8 @@ import { createServer } from 'node:net';
 import { ApiClient } from '#/net/apiClient';
 import { postEncrypted, SERVER_BUSY_TEXT, uploadFile } from '#/net/api';
 import { PayloadError, ReplyFormatError } from '#/net/errors';
-import { send, startTestDevServer, type FaultScript, type TestDevServer } from '#/net/testing/devserverHarness';
-import { installFakePorts, type FakePorts } from '#/net/testing/fakePorts';
+import { send, startTestDevServer, type FaultScript, type TestDevServer } from '#/testing/devserverHarness';
+import { installFakePorts, type FakePorts } from '#/testing/fakePorts';
 import { DeviceInfoHolder } from '#/platform/deviceInfo';
 
 let server: TestDevServer;

@@ -5,10 +5,8 @@ import { log } from '#/app/log';
 import { isJsonObject, type JsonObject, JsonReadError, readKey, readText, textValue, within } from '#/models/json';
 import { postEncrypted } from '#/net/api';
 import { showPayTypeSheet } from '#/payment/PayTypeSheet';
-import { showPaySimulatorSheet } from '#/payment/PaySimulatorSheet';
 import { ALIPAY, parsePayTypes, type PayType, WECHAT } from '#/payment/PayType';
 import { AlipayStatus, alipayService } from '#/platform/alipay';
-import { setPaySimulatorSheet } from '#/platform/paySimulator';
 import { WechatPayCode, type WechatPayRequest, wechatService } from '#/platform/wechat';
 import { showToast } from '#/ui/toast';
 
@@ -234,5 +232,3 @@ export function readWechatPayRequest(value: unknown, orderId: string): WechatPay
     orderId,
   };
 }
-
-setPaySimulatorSheet(showPaySimulatorSheet);

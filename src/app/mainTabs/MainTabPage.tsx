@@ -5,8 +5,8 @@ import { observer } from 'mobx-react-lite';
 
 import { useController, useRouteScopeKey } from '#/app/navigation/controllers';
 import { setBackInterceptor } from '#/app/navigation/navigation';
-import { MainTabController } from '#/app/mainTabs/MainTabController';
 import { TabPlaceholder } from '#/app/mainTabs/TabPlaceholder';
+import { MainTabController } from '#/app/tabs/MainTabController';
 import { applyMainTabsUiStyle } from '#/platform/systemUi';
 import { AppText } from '#/ui/AppText';
 import { AppImage } from '#/ui/AppImage';

@@ -1,4 +1,3 @@
-import { MainTabController } from '#/app/mainTabs/MainTabController';
 import { MainTabPage } from '#/app/mainTabs/MainTabPage';
 import { routeNames, Routes, type RouteName } from '#/app/navigation/routes';
 import type { AnyRouteDefinition, RouteDefinition } from '#/app/navigation/types';
@@ -11,6 +10,7 @@ import { OrderDetailPage } from '#/orders/OrderDetailPage';
 import { OrderListController } from '#/orders/OrderListController';
 import { OrderListPage } from '#/orders/OrderListPage';
 import { SplashPage } from '#/app/splash/SplashPage';
+import { MainTabController } from '#/app/tabs/MainTabController';
 import { ForgotPasswordPage } from '#/session/ForgotPasswordPage';
 import { LoginController } from '#/session/LoginController';
 import { LoginPage } from '#/session/LoginPage';

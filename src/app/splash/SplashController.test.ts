@@ -7,7 +7,7 @@ import { replaceAll } from '#/app/navigation/navigation';
 
 jest.mock('#/platform/os', () => ({ appPlatform: 'ios', platformHeader: 'iOS', exitApp: jest.fn() }));
 jest.mock('#/app/navigation/navigation', () => ({ replaceAll: jest.fn() }));
-jest.mock('#/app/startup/initSdks', () => ({ initSdks: jest.fn(async () => undefined) }));
+jest.mock('#/app/sdks/initSdks', () => ({ initSdks: jest.fn(async () => undefined) }));
 
 describe('the splash', () => {
   it('decides in a later turn, once the splash page is in place', () => {

@@ -4,7 +4,7 @@ import { buildSettings } from '#/app/config';
 import { log } from '#/app/log';
 import { replaceAll } from '#/app/navigation/navigation';
 import { Routes } from '#/app/navigation/routes';
-import { initSdks } from '#/app/startup/initSdks';
+import { initSdks } from '#/app/sdks/initSdks';
 import { PrefKeys, Prefs } from '#/app/storage/prefs';
 import { appPlatform, exitApp } from '#/platform/os';
 import { showPrivacyConsentDialog } from '#/app/splash/privacyConsent';
