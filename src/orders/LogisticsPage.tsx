@@ -10,8 +10,8 @@ import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { plainNumberText } from '#/ui/format';
 import { KitRow } from '#/ui/kit/KitFlex';
-import { Align } from '#/ui/kit/layout';
 import { EmptyView } from '#/ui/listLooks';
+import { PANEL_GRADIENT } from '#/ui/panelLook';
 import { scaleFont, scaleLength } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb } from '#/ui/theme';
@@ -29,10 +29,7 @@ export function LogisticsGoodsRow({ item, testID }: { item: ShipmentItem; testID
       radius={8}
       padding={10}
       margin={{ top: 10 }}
-      gradientStartColor={AppColors.panelStart}
-      gradientEndColor={AppColors.panelEnd}
-      gradientBegin={Align.topLeft}
-      gradientEnd={Align.bottomRight}
+      {...PANEL_GRADIENT}
     >
       <View style={{ width: scaleLength(97), height: scaleLength(92), borderRadius: scaleLength(13), overflow: 'hidden' }}>
         <AppImage name={item.goodPic ?? ''} width={scaleLength(97)} height={scaleLength(92)} />

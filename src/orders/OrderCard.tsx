@@ -20,7 +20,7 @@ import { AppText } from '#/ui/AppText';
 import { ThinDivider } from '#/ui/dividers';
 import { formatAmount, formatDateTime } from '#/ui/format';
 import { KitColumn } from '#/ui/kit/KitFlex';
-import { Align } from '#/ui/kit/layout';
+import { PANEL_GRADIENT } from '#/ui/panelLook';
 import { scaleFont, scaleLength } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors } from '#/ui/theme';
@@ -68,10 +68,7 @@ export const OrderCard = observer(function OrderCard({ order }: { order: Order }
       <KitColumn
         crossAxisAlignment="stretch"
         radius={scaleLength(8)}
-        gradientStartColor={AppColors.panelStart}
-        gradientEndColor={AppColors.panelEnd}
-        gradientBegin={Align.topLeft}
-        gradientEnd={Align.bottomRight}
+        {...PANEL_GRADIENT}
         clip="antiAlias"
         margin={{ left: scaleLength(15), right: scaleLength(15), top: scaleLength(10) }}
       >

@@ -12,7 +12,7 @@ import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { formatAmount, formatDateTime, plainNumberText } from '#/ui/format';
 import { KitColumn } from '#/ui/kit/KitFlex';
-import { Align } from '#/ui/kit/layout';
+import { PANEL_GRADIENT } from '#/ui/panelLook';
 import { bottomInset, scaleFont, scaleLength, screenWidth } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb, type Color } from '#/ui/theme';
@@ -26,10 +26,7 @@ function Card({ children, testID }: { children: ReactNode; testID: string }): Re
       testID={testID}
       crossAxisAlignment="stretch"
       radius={8}
-      gradientStartColor={AppColors.panelStart}
-      gradientEndColor={AppColors.panelEnd}
-      gradientBegin={Align.topLeft}
-      gradientEnd={Align.bottomRight}
+      {...PANEL_GRADIENT}
       padding={{ left: 10, right: 10 }}
       margin={{ top: 10 }}
     >

@@ -7,6 +7,7 @@ import { KitBox } from '#/ui/kit/KitBox';
 import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align } from '#/ui/kit/layout';
+import { PANEL_GRADIENT } from '#/ui/panelLook';
 import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
 import { SheetLayer } from '#/ui/SheetLayer';
 import { AppColors, argb } from '#/ui/theme';
@@ -33,10 +34,7 @@ function CustomerServicePreviewView({ corpId, url, onClose }: { corpId: string; 
       <KitColumn
         mainAxisSize="min"
         crossAxisAlignment="stretch"
-        gradientStartColor={AppColors.panelStart}
-        gradientEndColor={AppColors.panelEnd}
-        gradientBegin={Align.topLeft}
-        gradientEnd={Align.bottomRight}
+        {...PANEL_GRADIENT}
         topLeftRadius={scaleLength(12)}
         topRightRadius={scaleLength(12)}
         padding={{ left: scaleLength(20), right: scaleLength(20), top: scaleLength(18), bottom: scaleLength(16) + bottomInset() }}

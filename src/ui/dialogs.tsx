@@ -4,21 +4,14 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { openOverlay } from '#/app/navigation/navigation';
 import { log } from '#/app/log';
 import { ThinDivider } from '#/ui/dividers';
-import { KitBox, type KitBoxProps } from '#/ui/kit/KitBox';
+import { KitBox } from '#/ui/kit/KitBox';
 import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align } from '#/ui/kit/layout';
+import { PANEL_GRADIENT } from '#/ui/panelLook';
 import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
 import { SheetLayer } from '#/ui/SheetLayer';
 import { AppColors } from '#/ui/theme';
-
-/** The panel of dialogs and sheets: a gradient from top-left to bottom-right. */
-const PANEL_GRADIENT = {
-  gradientStartColor: AppColors.panelStart,
-  gradientEndColor: AppColors.panelEnd,
-  gradientBegin: Align.topLeft,
-  gradientEnd: Align.bottomRight,
-} satisfies KitBoxProps;
 
 export interface ConfirmDialogOptions {
   /** The message; not shown when `body` is given. */
