@@ -9,7 +9,7 @@ import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align } from '#/ui/kit/layout';
 import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
 import { SheetLayer } from '#/ui/SheetLayer';
-import { AppColors, argb } from '#/ui/theme';
+import { AppColors, argb, panelGradient } from '#/ui/theme';
 
 /**
  * The web preview's stand-in for a WeCom chat: the account that would open, with its link to copy. The link
@@ -33,12 +33,7 @@ function CustomerServicePreviewView({ corpId, url, onClose }: { corpId: string; 
       <KitColumn
         mainAxisSize="min"
         crossAxisAlignment="stretch"
-        gradientStartColor={AppColors.panelStart}
-        gradientEndColor={AppColors.panelEnd}
-        gradientBegin={Align.topLeft}
-        gradientEnd={Align.bottomRight}
-        topLeftRadius={scaleLength(12)}
-        topRightRadius={scaleLength(12)}
+        decoration={{ topLeftRadius: scaleLength(12), topRightRadius: scaleLength(12), gradient: panelGradient }}
         padding={{ left: scaleLength(20), right: scaleLength(20), top: scaleLength(18), bottom: scaleLength(16) + bottomInset() }}
       >
         <KitLabel
