@@ -11,3 +11,5 @@ export { catalogueRoutes } from './catalogue';
 export { pageRoutes } from './pages';
 export { boxRoutes } from './boxes';
 export { homeRoutes } from './home';
+export { addressRoutes } from './addresses';
+export { deliveryRoutes } from './delivery';

@@ -153,8 +153,8 @@ export const paymentRoutes: RouteModule = (api) => {
   api.post('/paymentType/list', ({ state }) => ok(paymentState(state).types));
 
   api.memberPost('/payment/pay', ({ params, member, state }) => {
-    const refused = requireKeys(params, ['orderId', 'type']);
-    if (refused) return refused;
+    const missing = requireKeys(params, ['orderId', 'type']);
+    if (missing) return missing;
     const order = payableOrder(state, orderIdOf(params));
     if (!order || order.memberId !== member.id) return fail('订单不存在');
     const refused = order.refusal?.();
@@ -175,8 +175,8 @@ export const paymentRoutes: RouteModule = (api) => {
   });
 
   api.memberPost('/payment/payFail', ({ params, member, state }) => {
-    const refused = requireKeys(params, ['orderId', 'type']);
-    if (refused) return refused;
+    const missing = requireKeys(params, ['orderId', 'type']);
+    if (missing) return missing;
     const order = payableOrder(state, orderIdOf(params));
     if (!order || order.memberId !== member.id) return fail('订单不存在');
     order.cancelReports += 1;

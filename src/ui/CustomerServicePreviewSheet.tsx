@@ -7,10 +7,9 @@ import { KitBox } from '#/ui/kit/KitBox';
 import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align } from '#/ui/kit/layout';
-import { PANEL_GRADIENT } from '#/ui/panelLook';
 import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
 import { SheetLayer } from '#/ui/SheetLayer';
-import { AppColors, argb } from '#/ui/theme';
+import { AppColors, argb, panelGradient } from '#/ui/theme';
 
 /**
  * The web preview's stand-in for a WeCom chat: the account that would open, with its link to copy. The link
@@ -34,9 +33,7 @@ function CustomerServicePreviewView({ corpId, url, onClose }: { corpId: string; 
       <KitColumn
         mainAxisSize="min"
         crossAxisAlignment="stretch"
-        {...PANEL_GRADIENT}
-        topLeftRadius={scaleLength(12)}
-        topRightRadius={scaleLength(12)}
+        decoration={{ topLeftRadius: scaleLength(12), topRightRadius: scaleLength(12), gradient: panelGradient }}
         padding={{ left: scaleLength(20), right: scaleLength(20), top: scaleLength(18), bottom: scaleLength(16) + bottomInset() }}
       >
         <KitLabel

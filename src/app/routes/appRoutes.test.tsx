@@ -5,6 +5,7 @@ import { openRouteFromOutside, resetNavigation } from '#/app/navigation/navigati
 import { routeHistory } from '#/app/navigation/routeHistory';
 import { type RouteArgs, type RouteName, Routes } from '#/app/navigation/routes';
 import { appRoutes } from '#/app/routes/appRoutes';
+import { Address } from '#/models/address';
 import { Order } from '#/orders/orderModels';
 
 jest.mock('#/app/splash/SplashController', () => {
@@ -59,7 +60,7 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgs[N] } = {
   '/box/about': {},
   '/box/address': { select: true, selectId: 9 },
   '/box/address/add': {},
-  '/box/address/edit': { model: { id: 9, name: '张三' } },
+  '/box/address/edit': { model: new Address({ id: 9, name: '张三' }) },
   '/box/coupon': {},
   '/box/coin': {},
   '/box/coin/excharge': {},
