@@ -14,7 +14,7 @@ import { EmptyView } from '#/ui/listLooks';
 import { PANEL_GRADIENT } from '#/ui/panelLook';
 import { scaleFont, scaleLength } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
-import { AppColors, argb } from '#/ui/theme';
+import { AppColors, argb, panelGradient } from '#/ui/theme';
 import { TitleBar } from '#/ui/TitleBar';
 
 const GREY = argb(0xffb0b0b0);
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   header: { height: 50, paddingHorizontal: 13 },
   goodsText: { flex: 1, justifyContent: 'space-between' },
-  trace: { marginHorizontal: 15, paddingHorizontal: 15, flexDirection: 'row', backgroundColor: AppColors.panelStart },
+  trace: { marginHorizontal: 15, paddingHorizontal: 15, flexDirection: 'row', backgroundColor: panelGradient.colors[0] },
   rail: { width: 25, alignItems: 'flex-start' },
   dot: { width: 10, height: 10, borderRadius: 6, marginTop: 3 },
   line: { width: 1, flex: 1, marginLeft: 4.5 },

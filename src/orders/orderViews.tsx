@@ -10,7 +10,7 @@ import { KitBox } from '#/ui/kit/KitBox';
 import { Align } from '#/ui/kit/layout';
 import { scaleFont, scaleLength } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
-import { AppColors, argb, AppFonts, type Color } from '#/ui/theme';
+import { AppColors, argb, AppFonts, type Color, wideButtonGradient } from '#/ui/theme';
 
 export const OrderColors = {
   shipping: argb(0xff18d3a0),
@@ -148,7 +148,7 @@ export function OrderSmallButton({ text, look, onTap, testID }: { text: string; 
     );
   }
   return (
-    <KitBox {...common} gradientStartColor={AppColors.wideButtonStart} gradientEndColor={AppColors.wideButtonEnd}>
+    <KitBox {...common} gradientStartColor={wideButtonGradient.colors[0]} gradientEndColor={wideButtonGradient.colors[1]}>
       {label(AppColors.onPrimary)}
     </KitBox>
   );

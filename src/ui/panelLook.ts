@@ -1,11 +1,11 @@
 import type { KitBoxProps } from '#/ui/kit/KitBox';
 import { Align } from '#/ui/kit/layout';
-import { AppColors } from '#/ui/theme';
+import { panelGradient } from '#/ui/theme';
 
 /** The fill of dialogs, sheets and cards: a gradient from top-left to bottom-right. */
 export const PANEL_GRADIENT = {
-  gradientStartColor: AppColors.panelStart,
-  gradientEndColor: AppColors.panelEnd,
+  gradientStartColor: panelGradient.colors[0],
+  gradientEndColor: panelGradient.colors[1],
   gradientBegin: Align.topLeft,
   gradientEnd: Align.bottomRight,
 } satisfies KitBoxProps;
