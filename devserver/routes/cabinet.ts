@@ -15,7 +15,12 @@ export const ProcessStatus = { pending: 0, converted: 1, delivered: 2, locked: 3
 
 export function cabinetItemsOf(state: DevState): CabinetItemRecord[] {
   return state.slice('cabinet', () => ({
-    items: [...loadFixture<CabinetItemRecord[]>('cabinetItems'), ...cabinetFixtureRecords()],
+    items: [
+      ...loadFixture<CabinetItemRecord[]>('cabinetItems'),
+      // The mall member's prizes, which pay for points products.
+      ...loadFixture<CabinetItemRecord[]>('mallCabinetItems'),
+      ...cabinetFixtureRecords(),
+    ],
   })).items;
 }
 
@@ -25,6 +30,14 @@ export function memberItem(state: DevState, memberId: number, id: unknown): Cabi
 
 const newestFirst = (a: CabinetItemRecord, b: CabinetItemRecord): number =>
   (b.createTime ?? 0) - (a.createTime ?? 0) || b.id - a.id;
+
+/** "sort" of the pending list: 1 by points per piece up, 2 down (ties by id); otherwise newest first. */
+export function waitListOrder(params: unknown): (a: CabinetItemRecord, b: CabinetItemRecord) => number {
+  const sort = integer(params, 'sort', 0);
+  if (sort !== 1 && sort !== 2) return newestFirst;
+  const sign = sort === 1 ? 1 : -1;
+  return (a, b) => sign * (Number(a.transferIntegration ?? 0) - Number(b.transferIntegration ?? 0)) || a.id - b.id;
+}
 
 /** A request line: records and how many pieces to take from them. */
 export interface TakenLine {
@@ -130,7 +143,7 @@ export const cabinetRoutes: RouteModule = (api) => {
   );
 
   api.memberPost('/blindBoxWarehouse/waitProcessList', ({ params, member, state }) =>
-    ok(filtered(params, mine(state, member.id).filter((i) => i.processStatus === ProcessStatus.pending)).sort(newestFirst)),
+    ok(filtered(params, mine(state, member.id).filter((i) => i.processStatus === ProcessStatus.pending)).sort(waitListOrder(params))),
   );
 
   api.memberPost('/blindBoxWarehouse/list', ({ params, member, state }) => {

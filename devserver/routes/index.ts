@@ -13,3 +13,4 @@ export { boxRoutes } from './boxes';
 export { homeRoutes } from './home';
 export { addressRoutes } from './addresses';
 export { deliveryRoutes } from './delivery';
+export { mallRoutes } from './mall';

@@ -90,6 +90,8 @@ const KINDS = {
   box: (seed) => boxPicture(seed, 186, 166, 1.5),
   banner,
   goods,
+  // The points mall's product pictures and the pictures of their descriptions.
+  mall: goods,
 };
 
 /** The PNG bytes of a picture-host name such as "box/b07.png", or undefined for a name it doesn't draw. */

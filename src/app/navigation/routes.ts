@@ -100,7 +100,7 @@ export const routeArgSpecs = {
   [Routes.boxSearch]: {},
   [Routes.shopSearch]: {},
   // A product without an "id" still opens with its record.
-  [Routes.productDetail]: { id: optional(int), model: required(model('product')) },
+  [Routes.productDetail]: { id: optional(int), model: optional(model('product')) },
   // A cabinet card passes its item (id 0 when it has none); a points record passes the id alone.
   [Routes.cabinetItemDetail]: { id: required(int, 0), model: optional(model('warehouseItem')) },
   [Routes.feedback]: {},

@@ -6,6 +6,7 @@ import { routeHistory } from '#/app/navigation/routeHistory';
 import { type RouteArgs, type RouteName, Routes } from '#/app/navigation/routes';
 import { appRoutes } from '#/app/routes/appRoutes';
 import { Address } from '#/models/address';
+import { Product } from '#/mall/mallModels';
 import { Order } from '#/orders/orderModels';
 
 jest.mock('#/app/splash/SplashController', () => {
@@ -77,7 +78,7 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgs[N] } = {
   '/box/circle': {},
   '/box/search': {},
   '/box/shop/search': {},
-  '/box/shop/detail': { id: 5, model: { id: 5 } },
+  '/box/shop/detail': { id: 5, model: new Product({ id: 5 }) },
   '/box/store/detail': { id: 57 },
   '/box/feekback': {},
   '/box/win/result': { hasSuper: true },
