@@ -69,11 +69,16 @@ export function fetchAppTexts(store: AppStore): Promise<void> {
       store.boxSearchPlaceholder = store.textByCode('box_search');
       store.shopSearchPlaceholder = store.textByCode('shop_search');
     });
-    const shares = await postEncrypted<unknown>('/shareInfo/list', {});
-    if (shares.code !== 200) return;
-    const list = parseShareInfoList(shares.data);
-    runInAction(() => (store.shareInfos = list));
+    await loadShareInfos(store);
   });
+}
+
+/** The share texts, replaced as a whole by every successful answer. */
+export async function loadShareInfos(store: AppStore): Promise<void> {
+  const shares = await postEncrypted<unknown>('/shareInfo/list', {});
+  if (shares.code !== 200) return;
+  const list = parseShareInfoList(shares.data);
+  runInAction(() => (store.shareInfos = list));
 }
 
 /** The about-us texts, merged by id (never cleared), then the first-run notice. */

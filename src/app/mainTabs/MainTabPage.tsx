@@ -8,6 +8,7 @@ import { setBackInterceptor } from '#/app/navigation/navigation';
 import { TabPlaceholder } from '#/app/mainTabs/TabPlaceholder';
 import { BoxListPage } from '#/catalogue/boxList/BoxListPage';
 import { HomePage } from '#/catalogue/home/HomePage';
+import { MallPage } from '#/mall/MallPage';
 import { MainTabController } from '#/app/tabs/MainTabController';
 import { applyMainTabsUiStyle } from '#/platform/systemUi';
 import { AppText } from '#/ui/AppText';
@@ -20,7 +21,7 @@ import { AppColors, AppFonts } from '#/ui/theme';
 const tabPages: readonly (() => ReactNode)[] = [
   () => <HomePage />,
   () => <BoxListPage />,
-  () => <TabPlaceholder name="商城" />,
+  () => <MallPage />,
   () => <TabPlaceholder name="我的" offersLogin />,
 ];
 

@@ -23,6 +23,12 @@ import { LoginPage } from '#/session/LoginPage';
 import { RegisterController } from '#/session/RegisterController';
 import { RegisterPage } from '#/session/RegisterPage';
 import { HtmlPage } from '#/ui/HtmlPage';
+import { FriendsCircleController } from '#/account/FriendsCircleController';
+import { FriendsCirclePage } from '#/account/FriendsCirclePage';
+import { ProductDetailController } from '#/mall/ProductDetailController';
+import { ProductDetailPage } from '#/mall/ProductDetailPage';
+import { ShopSearchController } from '#/mall/search/ShopSearchController';
+import { ShopSearchPage } from '#/mall/search/ShopSearchPage';
 
 /** The first route of every start. */
 export const INITIAL_ROUTE = Routes.splash;
@@ -78,10 +84,10 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
     binding: { type: OrderDetailController, create: (args) => new OrderDetailController(args) },
   },
   [Routes.messageCenter]: later,
-  [Routes.friendsCircle]: later,
+  [Routes.friendsCircle]: { page: FriendsCirclePage, binding: { type: FriendsCircleController, create: () => new FriendsCircleController() } },
   [Routes.boxSearch]: { page: BoxSearchPage, binding: { type: BoxSearchController, create: () => new BoxSearchController() } },
-  [Routes.shopSearch]: later,
-  [Routes.productDetail]: later,
+  [Routes.shopSearch]: { page: ShopSearchPage, binding: { type: ShopSearchController, create: () => new ShopSearchController() } },
+  [Routes.productDetail]: { page: ProductDetailPage, binding: { type: ProductDetailController, create: (args) => new ProductDetailController(args) } },
   [Routes.cabinetItemDetail]: later,
   [Routes.feedback]: later,
   [Routes.drawResult]: { ...later, transition: 'none' },

@@ -1,0 +1,228 @@
+import { type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { usePageController } from '#/app/navigation/controllers';
+import { openRoute } from '#/app/navigation/navigation';
+import { Routes } from '#/app/navigation/routes';
+import { listLook, shownItems } from '#/catalogue/shared/ListLook';
+import { MallController, MallSort, type MallSortMode } from '#/mall/MallController';
+import type { Product, ProductCategory } from '#/mall/mallModels';
+import { ProductCard } from '#/mall/ProductCard';
+import { splitCategoryName } from '#/mall/productLooks';
+import type { HomeBanner } from '#/models/homeBanner';
+import { appStore } from '#/session/AppStore';
+import { openPointsPage } from '#/session/memberPages';
+import { AppImage } from '#/ui/AppImage';
+import { AppText } from '#/ui/AppText';
+import { KitBox } from '#/ui/kit/KitBox';
+import { RefreshList } from '#/ui/RefreshList';
+import { scaleFont, scaleLength, screenWidth, statusBarInset } from '#/ui/scale';
+import { TapArea } from '#/ui/TapArea';
+import { AppColors, AppFonts, argb } from '#/ui/theme';
+
+const PANEL = argb(0xff262c31);
+const COLUMN = argb(0xff1b1b20);
+const ON = argb(0xff03c690);
+const PILL_GRADIENT = { colors: [argb(0xffffd232), argb(0xff0d0a02)], begin: { x: -1, y: 0 }, end: { x: 1, y: 0 } } as const;
+
+const TitleRow = observer(function TitleRow(): ReactNode {
+  return (
+    <View style={[styles.titleRow, { marginTop: statusBarInset() + scaleLength(8) }]}>
+      <View>
+        <AppText text="Quorvel" color={AppColors.white} fontSize={scaleFont(20)} fontWeight={700} lineHeight={1.2} />
+        <View style={styles.subtitle}>
+          <View style={styles.rule} />
+          <AppText text="商城" color={AppColors.white} fontSize={scaleFont(10)} />
+          <View style={styles.rule} />
+        </View>
+      </View>
+      <TapArea testID="mall.search" onTap={() => void openRoute(Routes.shopSearch)} style={styles.search}>
+        <AppImage name="bx_assets/qv_home_search.png" width={20} fit="fitWidth" />
+        <View style={{ width: 4 }} />
+        <View style={{ flex: 1 }}>
+          <AppText testID="mall.search.text" text={appStore.shopSearchPlaceholder} color={argb(0xa1ffffff)} fontSize={scaleFont(13)} maxLines={1} />
+        </View>
+      </TapArea>
+    </View>
+  );
+});
+
+const PointsRow = observer(function PointsRow(): ReactNode {
+  return (
+    <View style={styles.pointsRow}>
+      <AppImage name="bx_assets/qv_shop_title.png" height={scaleLength(25)} fit="fitHeight" />
+      <KitBox
+        testID="mall.points"
+        onTap={openPointsPage}
+        decoration={{ topLeftRadius: 22, bottomLeftRadius: 22, gradient: PILL_GRADIENT }}
+        padding={{ left: 7, top: 2, right: 8, bottom: 2 }}
+      >
+        <View style={styles.pill}>
+          <AppImage name="bx_assets/qv_shop_integral.png" height={scaleLength(20)} fit="fitHeight" />
+          <View style={{ width: 5 }} />
+        <AppText
+          testID="mall.points.value"
+          text={String(appStore.isLogin ? (appStore.user.integration ?? 0) : 0)}
+          fontFamily={AppFonts.dinCondensed}
+          fontSize={scaleFont(16)}
+          color={argb(0xffffe62c)}
+          lineHeight={1.4}
+          />
+        </View>
+      </KitBox>
+    </View>
+  );
+});
+
+const CategoryColumn = observer(function CategoryColumn({ c }: { c: MallController }): ReactNode {
+  return (
+    <ScrollView testID="mall.categories" style={{ width: scaleLength(85), flexGrow: 0 }}>
+      {c.categories.map((category, index) => (
+        <CategoryRow key={`${category.id ?? 'x'}-${index}`} c={c} category={category} />
+      ))}
+    </ScrollView>
+  );
+});
+
+const CategoryRow = observer(function CategoryRow({ c, category }: { c: MallController; category: ProductCategory }): ReactNode {
+  const selected = (category.id ?? 0) === c.selectedCategoryId;
+  const id = `mall.category.${category.id ?? 'x'}`;
+  return (
+    <TapArea testID={id} onTap={() => c.selectCategory(category)} style={[styles.categoryRow, { backgroundColor: selected ? PANEL : COLUMN }]}>
+      {selected ? <View testID={`${id}.bar`} style={styles.selectedBar} /> : null}
+      <AppText
+        testID={`${id}.label`}
+        text={splitCategoryName(category.name ?? '')}
+        color={selected ? AppColors.white : argb(0x5effffff)}
+        fontSize={scaleFont(selected ? 14 : 13)}
+        fontWeight={700}
+        lineHeight={1.2}
+        textAlign="center"
+      />
+      <View style={{ width: 10 }} />
+      <AppImage name={selected ? category.icon : category.smallIcon} width={26} fit="fitWidth" />
+    </TapArea>
+  );
+});
+
+const Banners = observer(function Banners({ c, width }: { c: MallController; width: number }): ReactNode {
+  const height = scaleLength(77);
+  return (
+    <View testID="mall.banners" style={{ height, marginTop: scaleLength(10), borderRadius: 6, overflow: 'hidden' }}>
+      {c.banners.length > 0 ? (
+        <Carousel<HomeBanner>
+          testID="mall.banner.carousel"
+          data={c.banners}
+          loop={false}
+          autoplay={false}
+          style={{ width, height }}
+          renderItem={({ item, index }) => (
+            <View testID={`mall.banner.${index}`} style={{ width, height }}>
+              <AppImage name={item.image} width={width} height={height} fit="cover" />
+            </View>
+          )}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+function SortButton({ label, color, onTap, testID, icon }: { label: string; color: string; onTap: () => void; testID: string; icon?: string }): ReactNode {
+  return (
+    <TapArea testID={testID} onTap={onTap} style={styles.sortButton}>
+      <AppText testID={`${testID}.label`} text={label} color={color} fontSize={scaleFont(12)} fontWeight={700} />
+      {icon ? (
+        <View testID={`${testID}.icon.${icon.replace(/^bx_assets\/|\.png$/g, '')}`} style={{ marginLeft: 2 }}>
+          <AppImage name={icon} width={11} fit="fitWidth" />
+        </View>
+      ) : null}
+    </TapArea>
+  );
+}
+
+function priceIcon(mode: MallSortMode): string {
+  if (mode === MallSort.priceUp) return 'bx_assets/qv_price_up.png';
+  if (mode === MallSort.priceDown) return 'bx_assets/qv_price_down.png';
+  return 'bx_assets/qv_price_normal.png';
+}
+
+const SortRow = observer(function SortRow({ c }: { c: MallController }): ReactNode {
+  return (
+    <View testID="mall.sort" style={styles.sortRow}>
+      <SortButton testID="mall.sort.default" label="默认" color={c.sortMode === MallSort.default ? ON : AppColors.white} onTap={() => c.setSortMode(MallSort.default)} />
+      <SortButton testID="mall.sort.hot" label="热门" color={c.sortMode === MallSort.hot ? ON : AppColors.white} onTap={() => c.setSortMode(MallSort.hot)} />
+      <SortButton testID="mall.sort.price" label="价格" color={AppColors.white} icon={priceIcon(c.sortMode)} onTap={() => c.tapPriceSort()} />
+    </View>
+  );
+});
+
+const ProductGrid = observer(function ProductGrid({ c, cardWidth }: { c: MallController; cardWidth: number }): ReactNode {
+  return (
+    <RefreshList<Product>
+      testID="mall.grid"
+      items={shownItems(c.loadState, c.products)}
+      keyOf={(p, i) => `${p.id ?? 'x'}-${i}`}
+      masonry
+      renderItem={(p) => <ProductCard product={p} width={cardWidth} />}
+      onLoadMore={() => void c.loadMoreProducts()}
+      footer={c.refreshController.footer}
+      emptyLook={listLook(c.loadState)}
+    />
+  );
+});
+
+/** The third main tab, 商城: made once with the main tabs and kept across tab switches. */
+export const MallPage = observer(function MallPage(): ReactNode {
+  const c = usePageController(MallController, () => new MallController());
+  const panelWidth = screenWidth() - scaleLength(85) - 20;
+  const cardWidth = panelWidth / 2 - 5;
+  return (
+    <View testID="mall" style={styles.page}>
+      <View style={styles.top} pointerEvents="none">
+        <AppImage name="bx_assets/qv_reeard_bg.png" width={screenWidth()} fit="fitWidth" />
+      </View>
+      <TitleRow />
+      <PointsRow />
+      <View style={styles.content}>
+        <CategoryColumn c={c} />
+        <View style={styles.panel}>
+          {c.selectedCategoryId === 0 ? <Banners c={c} width={panelWidth} /> : null}
+          <SortRow c={c} />
+          <View style={{ flex: 1 }}>
+            <ProductGrid c={c} cardWidth={cardWidth} />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xff161619) },
+  top: { position: 'absolute', top: 0, left: 0, right: 0 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15 },
+  subtitle: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 4 },
+  rule: { width: 15, height: 1, backgroundColor: argb(0xffd9d9d9) },
+  search: {
+    flex: 1,
+    marginLeft: 20,
+    height: 32,
+    borderRadius: 20,
+    backgroundColor: argb(0x8cf0fffc),
+    borderWidth: 1,
+    borderColor: argb(0x0f061b17),
+    paddingLeft: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  pointsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginLeft: 15, marginTop: 40 },
+  pill: { flexDirection: 'row', alignItems: 'center' },
+  content: { flex: 1, flexDirection: 'row', marginTop: 20 },
+  categoryRow: { height: scaleLength(68), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  selectedBar: { position: 'absolute', left: 0, width: 3, height: 25, backgroundColor: argb(0xff18d3a0) },
+  panel: { flex: 1, backgroundColor: PANEL, paddingHorizontal: 10 },
+  sortRow: { flexDirection: 'row', marginTop: 8, gap: 8, marginBottom: 4 },
+  sortButton: { height: 24, borderRadius: 6, backgroundColor: argb(0x14d9d9d9), paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
+});
