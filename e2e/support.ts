@@ -60,6 +60,13 @@ export class AppDriver {
     return this.page;
   }
 
+  /** Opens a route the way a push or a server link would (the e2e build's hook): for routes no screen opens. */
+  async openRoute(name: string, args: Record<string, unknown> = {}): Promise<void> {
+    await this.page?.waitForFunction(() => typeof (globalThis as { __qvOpenRoute?: unknown }).__qvOpenRoute === 'function');
+    // Passed as text so that no test-side transpiling reaches the page.
+    await this.page?.evaluate(`globalThis.__qvOpenRoute(${JSON.stringify(name)}, ${JSON.stringify(args)})`);
+  }
+
   /** Reloads the page: an app restart that keeps its stored data. */
   async restart(): Promise<void> {
     await this.page?.reload();

@@ -98,7 +98,7 @@ export class ProductDetailController {
     if (model) this.setDetail(new ProductDetail({ product: model, skuStockList: this.detail.skuStockList }));
     // A sign-in on the way to 立即购买 brings the member's prizes; a sign-out takes them away.
     this.disposeSession = reaction(
-      () => this.store.sessionEpoch,
+      () => this.store.session,
       () => {
         if (this.store.isLogin) void this.loadExchangeableItems();
         else runInAction(() => (this.items = []));

@@ -5,6 +5,7 @@ import { registerRootComponent } from 'expo';
 
 import { AppRoot } from '#/app/AppRoot';
 import { log } from '#/app/log';
+import { installE2eHooks } from '#/app/startup/e2eHooks';
 import { prepareApp } from '#/app/startup/prepareApp';
 import { wireLayers } from '#/app/startup/wiring';
 import { loadAppFonts } from '#/ui/fonts';
@@ -14,7 +15,10 @@ let preparation: Promise<void> | undefined;
 
 /** Runs the preparation once; a failure in it still lets the app open. */
 export function prepare(): Promise<void> {
-  if (!preparation) wireLayers();
+  if (!preparation) {
+    wireLayers();
+    installE2eHooks();
+  }
   preparation ??= prepareApp().catch((error: unknown) => log.error('start-up preparation failed', error));
   return preparation;
 }
