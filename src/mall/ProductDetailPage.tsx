@@ -58,6 +58,8 @@ const Pictures = observer(function Pictures({ c }: { c: ProductDetailController 
           renderItem={({ item, index }) => (
             <View testID={`product.picture.${index}`} style={{ width, height: PICTURES_HEIGHT }}>
               <AppImage name={item} width={width} height={PICTURES_HEIGHT} fit="cover" />
+              {/* Over the picture, so a mouse drag in the browser swipes instead of dragging the image away. */}
+              <View style={StyleSheet.absoluteFill} />
             </View>
           )}
         />
