@@ -73,12 +73,13 @@ describe('the newest box', () => {
 });
 
 describe('the home content and banners', () => {
-  it('gives the home page three banners and other pages none yet', async () => {
+  it('gives the home page and the mall three banners each', async () => {
     const home = await dev.wire.post('/homeBackground/list', { businessType: 1 });
     const banners = home.envelope.data as Record<string, unknown>[];
     expect(banners.map((b) => b.color)).toEqual(['#1F6B5A', '#FF7A3D8C', '#2A1A4A']);
     expect(Object.keys(banners[0]!)).toEqual(['id', 'color', 'image', 'targetId', 'title', 'type']);
-    expect((await dev.wire.post('/homeBackground/list', { businessType: 2 })).envelope.data).toEqual([]);
+    const mall = (await dev.wire.post('/homeBackground/list', { businessType: 2 })).envelope.data as Record<string, unknown>[];
+    expect(mall.map((b) => b.image)).toEqual(['banner/shop1.png', 'banner/shop2.png', 'banner/shop3.png']);
   });
 
   it('answers the home content to a guest', async () => {
