@@ -12,6 +12,9 @@ const wechatAppId = env('EXPO_PUBLIC_WECHAT_APP_ID', 'wx0000000000000000');
 const wechatUniversalLink = env('EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK', 'https://quorvel.example.com/app/');
 const pushAppKey = env('EXPO_PUBLIC_PUSH_APP_KEY', '000000000000000000000000');
 const pushChannel = 'quorvel';
+// The WeCom customer-service account used when the server lists none.
+const kfCorpId = env('EXPO_PUBLIC_KF_CORP_ID', 'ww0000000000000000');
+const kfUrl = env('EXPO_PUBLIC_KF_URL', 'https://work.weixin.qq.com/kfid/kfc0000000000000000');
 const universalLinkHost = new URL(wechatUniversalLink).host;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -57,5 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     wechatUniversalLink,
     pushAppKey,
     pushChannel,
+    kfCorpId,
+    kfUrl,
   },
 });

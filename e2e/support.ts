@@ -43,6 +43,8 @@ export class AppDriver {
       viewport: { width: 414, height: 926 },
       deviceScaleFactor: 1,
       locale: 'zh-CN',
+      // Journeys read what the app copied (order and tracking numbers, links).
+      permissions: ['clipboard-read', 'clipboard-write'],
     });
     if (options.storage) {
       // Seeds the stored values once: a reload (an app restart) keeps what the app wrote since. Passed as

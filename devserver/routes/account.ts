@@ -2,7 +2,7 @@
 import { fail, ok } from '../protocol';
 import type { RouteModule } from '../router';
 import { type DevState, loadFixture } from '../state';
-import { memberOrders, OrderStatus } from './orders';
+import { memberOrders, onOrderCancelled, OrderStatus } from './orders';
 
 export interface CouponRecord {
   id: number;
@@ -70,3 +70,13 @@ export const accountRoutes: RouteModule = (api) => {
 
   api.post('/kf/list', ({ state }) => ok(accountOf(state).customerService));
 };
+
+// A cancelled order gives its coupon back.
+onOrderCancelled((state, order) => {
+  const coupon = accountOf(state).coupons.find((c) => c.memberId === order.memberId && c.orderId === order.id);
+  if (!coupon) return;
+  coupon.useStatus = 0;
+  coupon.orderId = null;
+  coupon.orderSn = null;
+  coupon.useTime = null;
+});

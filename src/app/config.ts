@@ -10,6 +10,9 @@ export interface BuildSettings {
   wechatUniversalLink: string;
   pushAppKey: string;
   pushChannel: string;
+  /** The WeCom customer-service account of the fallback: corporation id and service link. */
+  kfCorpId: string;
+  kfUrl: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
@@ -27,4 +30,6 @@ export const buildSettings: BuildSettings = {
     process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? extra.wechatUniversalLink ?? 'https://quorvel.example.com/app/',
   pushAppKey: process.env.EXPO_PUBLIC_PUSH_APP_KEY ?? extra.pushAppKey ?? '000000000000000000000000',
   pushChannel: 'quorvel',
+  kfCorpId: process.env.EXPO_PUBLIC_KF_CORP_ID ?? extra.kfCorpId ?? 'ww0000000000000000',
+  kfUrl: process.env.EXPO_PUBLIC_KF_URL ?? extra.kfUrl ?? 'https://work.weixin.qq.com/kfid/kfc0000000000000000',
 };

@@ -23,6 +23,7 @@ import {
   loadAboutUs,
   loadCustomerServiceList,
 } from '#/session/catalogueFetchers';
+import { openCustomerService } from '#/session/customerService';
 import {
   fetchOrderCounts,
   fetchWaitProcessCount,
@@ -303,6 +304,9 @@ export class AppStore {
   /** The customer-service entrance loads it when the store has none yet. */
   loadCustomerServiceList(): Promise<void> {
     return loadCustomerServiceList(this);
+  }
+  openCustomerService(): Promise<void> {
+    return openCustomerService(this);
   }
 
   async loadPayTypes(): Promise<void> {

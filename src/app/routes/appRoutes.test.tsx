@@ -5,6 +5,7 @@ import { openRouteFromOutside, resetNavigation } from '#/app/navigation/navigati
 import { routeHistory } from '#/app/navigation/routeHistory';
 import { type RouteArgs, type RouteName, Routes } from '#/app/navigation/routes';
 import { appRoutes } from '#/app/routes/appRoutes';
+import { Order } from '#/orders/orderModels';
 
 jest.mock('#/app/splash/SplashController', () => {
   // The splash's own flow would replace the stack; here only the table is under test.
@@ -70,7 +71,7 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgs[N] } = {
   '/box/store/safe': {},
   '/box/good/detail': { id: 12 },
   '/box/order': { status: 1 },
-  '/box/order/detail': { orderId: 'A100', orderModel: { id: 'A100' } },
+  '/box/order/detail': { orderId: 'A100', orderModel: Order.fromJson({ id: 'A100' }) },
   '/box/msg/center': {},
   '/box/circle': {},
   '/box/search': {},

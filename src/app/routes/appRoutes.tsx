@@ -3,6 +3,12 @@ import { routeNames, Routes, type RouteName } from '#/app/navigation/routes';
 import type { AnyRouteDefinition, RouteDefinition } from '#/app/navigation/types';
 import { placeholderPage } from '#/app/routes/PlaceholderPage';
 import { SplashController } from '#/app/splash/SplashController';
+import { LogisticsController } from '#/orders/LogisticsController';
+import { LogisticsPage } from '#/orders/LogisticsPage';
+import { OrderDetailController } from '#/orders/OrderDetailController';
+import { OrderDetailPage } from '#/orders/OrderDetailPage';
+import { OrderListController } from '#/orders/OrderListController';
+import { OrderListPage } from '#/orders/OrderListPage';
 import { SplashPage } from '#/app/splash/SplashPage';
 import { MainTabController } from '#/app/tabs/MainTabController';
 import { ForgotPasswordController } from '#/session/ForgotPasswordController';
@@ -58,8 +64,14 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   [Routes.boxCabinet]: later,
   [Routes.safeBox]: later,
   [Routes.boxDetail]: later,
-  [Routes.orderList]: later,
-  [Routes.orderDetail]: later,
+  [Routes.orderList]: {
+    page: OrderListPage,
+    binding: { type: OrderListController, create: (args) => new OrderListController(args) },
+  },
+  [Routes.orderDetail]: {
+    page: OrderDetailPage,
+    binding: { type: OrderDetailController, create: (args) => new OrderDetailController(args) },
+  },
   [Routes.messageCenter]: later,
   [Routes.friendsCircle]: later,
   [Routes.boxSearch]: later,
@@ -68,7 +80,10 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   [Routes.cabinetItemDetail]: later,
   [Routes.feedback]: later,
   [Routes.drawResult]: { ...later, transition: 'none' },
-  [Routes.logistics]: later,
+  [Routes.logistics]: {
+    page: LogisticsPage,
+    binding: { type: LogisticsController, create: (args) => new LogisticsController(args) },
+  },
 };
 
 function definition<N extends RouteName>(name: N): AnyRouteDefinition {

@@ -2,8 +2,10 @@ import { showFirstRunNotice } from '#/app/splash/firstRunNotice';
 import { setUiPort } from '#/net/ports';
 import { showPaySimulatorSheet } from '#/payment/PaySimulatorSheet';
 import { PaymentService } from '#/payment/PaymentService';
+import { setCustomerServicePreview } from '#/platform/customerServicePreview';
 import { setPaySimulatorSheet } from '#/platform/paySimulator';
 import { appStore, connectSessionPort } from '#/session/AppStore';
+import { showCustomerServicePreviewSheet } from '#/ui/CustomerServicePreviewSheet';
 import { hideLoading, showLoading } from '#/ui/loadingOverlay';
 import { showToast } from '#/ui/toast';
 
@@ -15,6 +17,7 @@ export function wireLayers(): void {
   setUiPort({ showToast, showLoading, hideLoading });
   connectSessionPort(appStore);
   setPaySimulatorSheet(showPaySimulatorSheet);
+  setCustomerServicePreview(showCustomerServicePreviewSheet);
   appStore.setHooks({
     showFirstRunNotice,
     loadPayTypes: () => PaymentService.instance.loadPayTypes(),
