@@ -60,17 +60,17 @@ export const SingleIpPage = observer(function SingleIpPage(): ReactNode {
       <View style={styles.sortBar}>
         <SortBar
           testID="singleIp.sort"
-          sort={c.sort}
+          sort={c.sorting.sort}
           items={['dropdown', 'newest', 'price']}
-          onDropdown={() => c.toggleSortMenu()}
-          onPrice={() => c.tapPrice()}
-          onNewest={() => c.tapNewest()}
+          onDropdown={() => c.sorting.toggleSortMenu()}
+          onPrice={() => c.sorting.tapPrice()}
+          onNewest={() => c.sorting.tapNewest()}
         />
       </View>
       <View style={{ flex: 1, backgroundColor: BACKGROUND }}>
         <Boxes c={c} />
-        {c.sortMenuOpen ? (
-          <SortMenu testID="singleIp.sortMenu" sort={c.sort} veilColor={argb(0x59000000)} onClose={() => c.closeSortMenu()} onChoose={(s) => c.chooseSort(s)} />
+        {c.sorting.sortMenuOpen ? (
+          <SortMenu testID="singleIp.sortMenu" sort={c.sorting.sort} veilColor={argb(0x59000000)} onClose={() => c.sorting.closeSortMenu()} onChoose={(s) => c.sorting.chooseSort(s)} />
         ) : null}
       </View>
     </View>
