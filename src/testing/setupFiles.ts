@@ -34,3 +34,6 @@ jest.mock('expo-native-wechat', () => ({
   requestPayment: jest.fn(() => Promise.reject(new Error('Please register SDK before invoking requestPayment'))),
   openCustomerService: jest.fn(() => Promise.reject(new Error('Please register SDK before invoking openCustomerService'))),
 }));
+// Reanimated runs on the JS thread under jest; the carousel is built on it.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+require('react-native-reanimated').setUpTests();
