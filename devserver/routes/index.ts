@@ -8,3 +8,6 @@ export { cabinetRoutes } from './cabinet';
 export { ssoPasswordRoutes } from './ssoPassword';
 export { paymentRoutes } from './payment';
 export { catalogueRoutes } from './catalogue';
+export { memberRoutes } from './member';
+export { messageRoutes } from './messages';
+export { feedbackRoutes } from './feedback';
