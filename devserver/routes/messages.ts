@@ -1,6 +1,6 @@
 /** The member's message centre: the paged list, read marks and the unread count. */
 import { asMap, pageOf } from '../params';
-import { fail, ok } from '../protocol';
+import { type Envelope, fail, ok } from '../protocol';
 import type { RouteModule } from '../router';
 import { accountOf } from './account';
 
@@ -29,6 +29,6 @@ export const messageRoutes: RouteModule = (api) => {
 
   api.memberPost('/ums/memberMessage/allRead', ({ member, state }) => {
     for (const m of accountOf(state).messages) if (m.memberId === member.id) m.status = 1;
-    return { code: 200 };
+    return { code: 200 } satisfies Envelope;
   });
 };
