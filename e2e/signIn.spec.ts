@@ -25,7 +25,7 @@ describe('the main road: consent and sign-in', () => {
     await byId(page, 'notice.body').waitFor({ state: 'detached' });
 
     await byId(page, 'mainTabs.tab.3').click();
-    await byId(page, 'placeholder.tab.login').click();
+    await byId(page, 'mine.header').click();
     await byId(page, 'login').waitFor();
 
     await byId(page, 'login.phone').fill(phone);
@@ -38,8 +38,8 @@ describe('the main road: consent and sign-in', () => {
 
     await page.getByText('登录成功').waitFor();
     await byId(page, 'login').waitFor({ state: 'detached' });
-    await byId(page, 'placeholder.tab.member').waitFor();
-    expect(await byId(page, 'placeholder.tab.member').textContent()).toBe('抽赏达人');
+    await byId(page, 'mine.name').waitFor();
+    expect(await byId(page, 'mine.name').textContent()).toBe('抽赏达人');
 
     await app.restart();
     await byId(page, 'mainTabs').waitFor();
@@ -47,14 +47,14 @@ describe('the main road: consent and sign-in', () => {
     await byId(page, 'notice.body').waitFor();
     await byId(page, 'dialog.confirm.cancel').click();
     await byId(page, 'mainTabs.tab.3').click();
-    await byId(page, 'placeholder.tab.member').waitFor();
+    await byId(page, 'mine.name').waitFor();
     expect(await byId(page, 'consent.body').count()).toBe(0);
   });
 
   journey('a wrong SMS code is refused with the server’s message and signs nobody in', async (app) => {
     const page = await app.launch({ storage: { splash: 'true', tip: 'true' } });
     await byId(page, 'mainTabs.tab.3').click();
-    await byId(page, 'placeholder.tab.login').click();
+    await byId(page, 'mine.header').click();
     await byId(page, 'login.phone').fill('13800000001');
     await byId(page, 'login.sendCode').click();
     await byId(page, 'login.code').fill('000000');

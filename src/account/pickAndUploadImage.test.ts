@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { albumPermission, pickAndUploadImage, requestPermissionWithNotice } from '#/account/pickAndUploadImage';
 import { uploadFile } from '#/net/api';
 import { DeviceInfoHolder } from '#/platform/deviceInfo';

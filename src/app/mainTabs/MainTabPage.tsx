@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 
+import { MinePage } from '#/account/mine/MinePage';
 import { useController, useRouteScopeKey } from '#/app/navigation/controllers';
 import { setBackInterceptor } from '#/app/navigation/navigation';
 import { MainTabController } from '#/app/mainTabs/MainTabController';
@@ -19,7 +20,7 @@ const tabPages: readonly (() => ReactNode)[] = [
   () => <TabPlaceholder name="首页" />,
   () => <TabPlaceholder name="抽赏" />,
   () => <TabPlaceholder name="商城" />,
-  () => <TabPlaceholder name="我的" offersLogin />,
+  () => <MinePage />,
 ];
 
 const TabBar = observer(function TabBar({ controller }: { controller: MainTabController }): ReactNode {
