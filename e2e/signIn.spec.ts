@@ -25,6 +25,9 @@ describe('the main road: consent and sign-in', () => {
     await byId(page, 'notice.body').waitFor({ state: 'detached' });
 
     await byId(page, 'mainTabs.tab.3').click();
+    // Signed out, the tab asks for a sign-in and hides the figures.
+    expect(await byId(page, 'mine.name').textContent()).toBe('请登录');
+    expect(await byId(page, 'mine.coins.value').textContent()).toBe('***');
     await byId(page, 'mine.header').click();
     await byId(page, 'login').waitFor();
 
@@ -47,7 +50,7 @@ describe('the main road: consent and sign-in', () => {
     await byId(page, 'notice.body').waitFor();
     await byId(page, 'dialog.confirm.cancel').click();
     await byId(page, 'mainTabs.tab.3').click();
-    await byId(page, 'mine.name').waitFor();
+    await page.getByTestId('mine.name').getByText('抽赏达人').waitFor();
     expect(await byId(page, 'consent.body').count()).toBe(0);
   });
 
