@@ -1,3 +1,5 @@
+import { AboutPage } from '#/account/settings/AboutPage';
+import { SettingsPage } from '#/account/settings/SettingsPage';
 import { MainTabController } from '#/app/mainTabs/MainTabController';
 import { MainTabPage } from '#/app/mainTabs/MainTabPage';
 import { routeNames, Routes, type RouteName } from '#/app/navigation/routes';
@@ -35,11 +37,11 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   [Routes.forgotPassword]: { page: ForgotPasswordPage },
   [Routes.appMain]: { page: MainTabPage, binding: { type: MainTabController, create: () => new MainTabController() } },
   [Routes.html]: { page: HtmlPage },
-  [Routes.settings]: later,
+  [Routes.settings]: { page: SettingsPage },
   [Routes.ipBoxList]: later,
   [Routes.singleIp]: later,
   [Routes.profileEdit]: later,
-  [Routes.about]: later,
+  [Routes.about]: { page: AboutPage },
   [Routes.addressList]: later,
   [Routes.addressAdd]: later,
   [Routes.addressEdit]: later,
