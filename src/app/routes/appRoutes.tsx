@@ -1,3 +1,5 @@
+import { ProfileEditController } from '#/account/profile/ProfileEditController';
+import { ProfileEditPage } from '#/account/profile/ProfileEditPage';
 import { AboutPage } from '#/account/settings/AboutPage';
 import { SettingsPage } from '#/account/settings/SettingsPage';
 import { MainTabController } from '#/app/mainTabs/MainTabController';
@@ -40,7 +42,7 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   [Routes.settings]: { page: SettingsPage },
   [Routes.ipBoxList]: later,
   [Routes.singleIp]: later,
-  [Routes.profileEdit]: later,
+  [Routes.profileEdit]: { page: ProfileEditPage, binding: { type: ProfileEditController, create: () => new ProfileEditController() } },
   [Routes.about]: { page: AboutPage },
   [Routes.addressList]: later,
   [Routes.addressAdd]: later,
