@@ -1,5 +1,7 @@
 import { ProfileEditController } from '#/account/profile/ProfileEditController';
 import { ProfileEditPage } from '#/account/profile/ProfileEditPage';
+import { MessageCenterController } from '#/account/messages/MessageCenterController';
+import { MessageCenterPage } from '#/account/messages/MessageCenterPage';
 import { AboutPage } from '#/account/settings/AboutPage';
 import { SettingsPage } from '#/account/settings/SettingsPage';
 import { MainTabController } from '#/app/mainTabs/MainTabController';
@@ -59,7 +61,7 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   [Routes.boxDetail]: later,
   [Routes.orderList]: later,
   [Routes.orderDetail]: later,
-  [Routes.messageCenter]: later,
+  [Routes.messageCenter]: { page: MessageCenterPage, binding: { type: MessageCenterController, create: () => new MessageCenterController() } },
   [Routes.friendsCircle]: later,
   [Routes.boxSearch]: later,
   [Routes.shopSearch]: later,
