@@ -1,5 +1,7 @@
 import { ProfileEditController } from '#/account/profile/ProfileEditController';
 import { ProfileEditPage } from '#/account/profile/ProfileEditPage';
+import { FeedbackController } from '#/account/feedback/FeedbackController';
+import { FeedbackPage } from '#/account/feedback/FeedbackPage';
 import { MessageCenterController } from '#/account/messages/MessageCenterController';
 import { MessageCenterPage } from '#/account/messages/MessageCenterPage';
 import { AboutPage } from '#/account/settings/AboutPage';
@@ -67,7 +69,7 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   [Routes.shopSearch]: later,
   [Routes.productDetail]: later,
   [Routes.cabinetItemDetail]: later,
-  [Routes.feedback]: later,
+  [Routes.feedback]: { page: FeedbackPage, binding: { type: FeedbackController, create: () => new FeedbackController() } },
   [Routes.drawResult]: { ...later, transition: 'none' },
   [Routes.logistics]: later,
 };
