@@ -1,15 +1,9 @@
 import { expect } from '@jest/globals';
 
-import { apiUrl, byId, journey, resetServer } from './support';
+import { lastSmsCode } from './accountSupport';
+import { byId, journey, resetServer } from './support';
 
 beforeEach(resetServer);
-
-async function lastSmsCode(phone: string): Promise<string> {
-  const reply = await fetch(`${apiUrl}/__dev/sms?telephone=${phone}`);
-  const { code } = (await reply.json()) as { code?: string };
-  if (!code) throw new Error(`no SMS code was sent to ${phone}`);
-  return code;
-}
 
 describe('the main road: consent and sign-in', () => {
   journey('a first run accepts the consent, signs in by SMS code from the mine tab and stays signed in', async (app) => {
