@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { acceptNicknameInput } from '#/account/profile/nicknameInput';
 import { openOverlay } from '#/app/navigation/navigation';
 import { AppTextInput } from '#/ui/AppTextInput';
+import { DialogButton, PANEL_GRADIENT } from '#/ui/dialogs';
 import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
 import { KitBox } from '#/ui/kit/KitBox';
 import { KitLabel } from '#/ui/kit/KitLabel';
@@ -30,29 +31,12 @@ function NicknameDialogView({ initial, close }: { initial: string; close: (name?
     }
     close(text);
   };
-  const button = (id: 'cancel' | 'ok', label: string, onTap: () => void): ReactNode => (
-    <KitLabel
-      testID={`nickname.${id}`}
-      flex={1}
-      wrap={false}
-      text={label}
-      textAlign="center"
-      fontSize={scaleFont(12)}
-      radius={scaleLength(6)}
-      color={id === 'ok' ? AppColors.onPrimary : AppColors.white}
-      backgroundColor={id === 'ok' ? AppColors.primary : AppColors.dialogCancel}
-      onTap={onTap}
-    />
-  );
   return (
     <View testID="nickname" style={styles.barrier}>
       <KitColumn
         mainAxisSize="min"
         radius={scaleLength(15)}
-        gradientStartColor={AppColors.panelStart}
-        gradientEndColor={AppColors.panelEnd}
-        gradientBegin={Align.topLeft}
-        gradientEnd={Align.bottomRight}
+        {...PANEL_GRADIENT}
         margin={{ left: scaleLength(50), right: scaleLength(50) }}
         padding={scaleLength(20)}
       >
@@ -75,9 +59,9 @@ function NicknameDialogView({ initial, close }: { initial: string; close: (name?
           />
         </KitBox>
         <KitRow height={scaleLength(35)} crossAxisAlignment="stretch">
-          {button('cancel', '取消', () => close())}
+          <DialogButton testID="nickname.cancel" text="取消" primary={false} onTap={() => close()} />
           <KitBox width={scaleLength(20)} />
-          {button('ok', '确定', confirm)}
+          <DialogButton testID="nickname.ok" text="确定" primary onTap={confirm} />
         </KitRow>
       </KitColumn>
     </View>
