@@ -60,4 +60,27 @@ describe('the main road: consent and sign-in', () => {
     await page.getByText('验证码错误').waitFor();
     expect(await byId(page, 'login').count()).toBe(1);
   });
+
+  journey('the login page draws the button picture whole and the code button in the middle of its row', async (app) => {
+    const page = await app.launch({ storage: { splash: 'true', tip: 'true' } });
+    await byId(page, 'mainTabs.tab.3').click();
+    await byId(page, 'placeholder.tab.login').click();
+    await byId(page, 'login').waitFor();
+    const box = async (id: string) => {
+      const found = await byId(page, id).boundingBox();
+      if (!found) throw new Error(`${id} is not on screen`);
+      return found;
+    };
+
+    // The picture's round ends lie inside the button, not cut off by it.
+    const button = await box('login.submit');
+    const picture = await box('login.submit.picture');
+    expect(picture.x).toBeGreaterThanOrEqual(button.x - 0.5);
+    expect(picture.x + picture.width).toBeLessThanOrEqual(button.x + button.width + 0.5);
+    expect(picture.width).toBeGreaterThan(button.width - 1);
+
+    const row = await box('login.codeRow');
+    const codeButton = await box('login.sendCode');
+    expect(Math.abs(codeButton.y + codeButton.height / 2 - (row.y + row.height / 2))).toBeLessThanOrEqual(1);
+  });
 });

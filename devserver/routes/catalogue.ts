@@ -1,5 +1,6 @@
 /** What the catalogue shows before any box: the IPs, the draw tiers and the hot search words. */
 import { ok } from '../protocol';
+import { requireKeys } from '../params';
 import type { RouteModule } from '../router';
 import { type DevState, loadFixture } from '../state';
 
@@ -36,9 +37,11 @@ function field(params: unknown, key: string): unknown {
 
 export const catalogueRoutes: RouteModule = (api) => {
   api.post('/blindBoxIp/list', ({ params, state }) => {
-    const homeStatus = field(params, 'homeStatus');
+    const refused = requireKeys(params, ['homeStatus']);
+    if (refused) return refused;
+    const homeStatus = Number(field(params, 'homeStatus'));
     const ips = catalogue(state)
-      .ips.filter((ip) => homeStatus === undefined || ip.homeStatus === Number(homeStatus))
+      .ips.filter((ip) => ip.homeStatus === homeStatus)
       .sort((a, b) => a.sort - b.sort);
     return ok(ips);
   });
@@ -46,7 +49,9 @@ export const catalogueRoutes: RouteModule = (api) => {
   api.post('/blindBoxLevel/list', ({ state }) => ok(catalogue(state).levels));
 
   api.post('/hotSearch/list', ({ params, state }) => {
-    const type = field(params, 'type');
-    return ok(catalogue(state).hotSearches.filter((h) => type === undefined || h.type === Number(type)));
+    const refused = requireKeys(params, ['type']);
+    if (refused) return refused;
+    const type = Number(field(params, 'type'));
+    return ok(catalogue(state).hotSearches.filter((h) => h.type === type));
   });
 };

@@ -11,3 +11,4 @@ export { catalogueRoutes } from './catalogue';
 export { memberRoutes } from './member';
 export { messageRoutes } from './messages';
 export { feedbackRoutes } from './feedback';
+export { pageRoutes } from './pages';

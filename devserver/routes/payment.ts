@@ -7,7 +7,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { fail, ok } from '../protocol';
-import { asMap, text } from '../params';
+import { asMap, requireKeys, text } from '../params';
 import type { RouteModule } from '../router';
 import { type DevState, loadFixture } from '../state';
 
@@ -131,6 +131,8 @@ export const paymentRoutes: RouteModule = (api) => {
   api.post('/paymentType/list', ({ state }) => ok(paymentState(state).types));
 
   api.memberPost('/payment/pay', ({ params, member, state }) => {
+    const refused = requireKeys(params, ['orderId', 'type']);
+    if (refused) return refused;
     const order = paymentState(state).orders.get(orderIdOf(params));
     if (!order || order.memberId !== member.id) return fail('订单不存在');
     const channel = channelOf(params);
@@ -149,6 +151,8 @@ export const paymentRoutes: RouteModule = (api) => {
   });
 
   api.memberPost('/payment/payFail', ({ params, member, state }) => {
+    const refused = requireKeys(params, ['orderId', 'type']);
+    if (refused) return refused;
     const order = paymentState(state).orders.get(orderIdOf(params));
     if (!order || order.memberId !== member.id) return fail('订单不存在');
     order.cancelReports += 1;

@@ -9,7 +9,7 @@ import { Routes } from '#/app/navigation/routes';
 import type { AnyRouteDefinition } from '#/app/navigation/types';
 import { postEncrypted } from '#/net/api';
 import { setUiPort } from '#/net/ports';
-import { ACTIVE_MEMBER_ORDER_COUNTS, startTestDevServer, type TestDevServer } from '#/net/testing/devserverHarness';
+import { ACTIVE_MEMBER_ORDER_COUNTS, startTestDevServer, type TestDevServer } from '#/testing/devserverHarness';
 import { AppStore, connectSessionPort, SESSION_KEY } from '#/session/AppStore';
 import { fakeSecureStore } from '#/testing/fakeSecureStore';
 

@@ -252,40 +252,55 @@ export class AppStore {
     return this.shareInfos.find((s) => s.code === APP_SHARE_CODE);
   }
 
-  // Fetchers: none shows the overlay, callers never wait for them, and none rejects.
+  // The store's refresh operations. Pages meet through them (they run them on `appStore`, and the store's
+  // observers redraw), so each stays a method here; the bodies live in memberRefreshers.ts and
+  // catalogueFetchers.ts. None shows the overlay, callers never wait for them, and none rejects.
+
+  /** New coins, points, eggshells, nickname: after a draw, a conversion, a paid delivery, a recharge, a sign-in. */
   refreshUserInfo(): Promise<void> {
     return refreshUserInfo(this);
   }
+  /** After a draw and after an exchange code is redeemed. */
   refreshUnusedCouponCount(): Promise<void> {
     return refreshUnusedCouponCount(this);
   }
+  /** The message centre, after it marks messages read. */
   refreshUnreadMessageCount(): Promise<void> {
     return refreshUnreadMessageCount(this);
   }
+  /** The cabinet's pending badge: the mine tab and every page that changes the cabinet. */
   fetchWaitProcessCount(): Promise<void> {
     return fetchWaitProcessCount(this);
   }
+  /** The mine tab and the order list. */
   fetchOrderCounts(): Promise<void> {
     return fetchOrderCounts(this);
   }
+  /** Part of the member's reload; a store operation like the other refreshes, though only `reloadUserData` runs it. */
   loadMemberConfig(): Promise<void> {
     return loadMemberConfig(this);
   }
+  /** Once per start, from `restoreSession`; it then offers the first-run notice through the store's hook. */
   loadAboutUs(): Promise<void> {
     return loadAboutUs(this);
   }
+  /** The texts by code and the share entries; the first request of the member's reload. */
   fetchAppTexts(): Promise<void> {
     return fetchAppTexts(this);
   }
+  /** The draw tab fetches it itself while the list is still empty (a guest has no reload). */
   fetchIpList(): Promise<void> {
     return fetchIpList(this);
   }
+  /** The cabinet's tier chips; part of the member's reload. */
   fetchBoxLevels(): Promise<void> {
     return fetchBoxLevels(this);
   }
+  /** The box search (type 1) and shop search (type 2) pages fetch their own on opening. */
   fetchHotSearch(type = 1): Promise<void> {
     return fetchHotSearch(this, type);
   }
+  /** The customer-service entrance loads it when the store has none yet. */
   loadCustomerServiceList(): Promise<void> {
     return loadCustomerServiceList(this);
   }
@@ -321,7 +336,7 @@ export class AppStore {
   }
 }
 
-/** Lets the API client read the session and sign out through `store`. */
+/** Lets the API client read the session and sign out through `store`; start-up wires it. */
 export function connectSessionPort(store: AppStore): void {
   setSessionPort({
     isLogin: () => store.isLogin,
@@ -331,4 +346,3 @@ export function connectSessionPort(store: AppStore): void {
 }
 
 export const appStore = new AppStore();
-connectSessionPort(appStore);

@@ -4,21 +4,13 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { openOverlay } from '#/app/navigation/navigation';
 import { log } from '#/app/log';
 import { ThinDivider } from '#/ui/dividers';
-import { KitBox, type KitBoxProps } from '#/ui/kit/KitBox';
+import { KitBox } from '#/ui/kit/KitBox';
 import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align } from '#/ui/kit/layout';
 import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
 import { SheetLayer } from '#/ui/SheetLayer';
-import { AppColors } from '#/ui/theme';
-
-/** The panel of dialogs and sheets: a gradient from top-left to bottom-right. */
-export const PANEL_GRADIENT = {
-  gradientStartColor: AppColors.panelStart,
-  gradientEndColor: AppColors.panelEnd,
-  gradientBegin: Align.topLeft,
-  gradientEnd: Align.bottomRight,
-} satisfies KitBoxProps;
+import { AppColors, panelGradient } from '#/ui/theme';
 
 export interface ConfirmDialogOptions {
   /** The message; not shown when `body` is given. */
@@ -78,8 +70,7 @@ function ConfirmDialogView({
     <View testID="dialog.confirm" style={styles.barrier}>
       <KitColumn
         mainAxisSize="min"
-        radius={scaleLength(15)}
-        {...PANEL_GRADIENT}
+        decoration={{ radius: scaleLength(15), gradient: panelGradient }}
         margin={{ left: scaleLength(50), right: scaleLength(50) }}
       >
         {options.title !== undefined ? (
@@ -186,9 +177,7 @@ function OptionSheetView({
     <SheetLayer testID="sheet.option" onBarrierTap={() => onFinish(undefined)}>
       <KitColumn
         mainAxisSize="min"
-        topLeftRadius={scaleLength(12)}
-        topRightRadius={scaleLength(12)}
-        {...PANEL_GRADIENT}
+        decoration={{ topLeftRadius: scaleLength(12), topRightRadius: scaleLength(12), gradient: panelGradient }}
         clip="hardEdge"
       >
         {options.title !== undefined ? (

@@ -26,7 +26,7 @@ export const FeedbackPage = observer(function FeedbackPage(): ReactNode {
       <TitleBar title="意见反馈" testID="feedback.titleBar" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <AppText text="请选择问题类型" color={LABEL_COLOR} fontSize={14} />
-        <LinearGradient {...panelGradient} style={[styles.card, { paddingHorizontal: 6, marginTop: 10 }]}>
+        <LinearGradient colors={panelGradient.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.card, { paddingHorizontal: 6, marginTop: 10 }]}>
           {c.types.map((type, index) => (
             <View key={`${type.id ?? 'x'}-${index}`}>
               <TapArea testID={`feedback.type.${index}`} onTap={() => c.selectType(index)} style={styles.typeRow}>
@@ -41,7 +41,7 @@ export const FeedbackPage = observer(function FeedbackPage(): ReactNode {
         </LinearGradient>
         <View style={{ height: 22 }} />
         <AppText text="问题和建议" color={LABEL_COLOR} fontSize={14} />
-        <LinearGradient {...panelGradient} style={[styles.card, { padding: 13, marginTop: 10 }]}>
+        <LinearGradient colors={panelGradient.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.card, { padding: 13, marginTop: 10 }]}>
           <AppTextInput
             testID="feedback.content"
             value={c.content}

@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { acceptNicknameInput } from '#/account/profile/nicknameInput';
 import { openOverlay } from '#/app/navigation/navigation';
 import { AppTextInput } from '#/ui/AppTextInput';
-import { DialogButton, PANEL_GRADIENT } from '#/ui/dialogs';
+import { DialogButton } from '#/ui/dialogs';
 import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
 import { KitBox } from '#/ui/kit/KitBox';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align } from '#/ui/kit/layout';
 import { scaleFont, scaleLength } from '#/ui/scale';
 import { showToast } from '#/ui/toast';
-import { AppColors, argb } from '#/ui/theme';
+import { AppColors, argb, panelGradient } from '#/ui/theme';
 
 /**
  * "修改昵称": a field of at most 6 characters. Resolves with the text exactly as typed on "确定", or
@@ -35,8 +35,7 @@ function NicknameDialogView({ initial, close }: { initial: string; close: (name?
     <View testID="nickname" style={styles.barrier}>
       <KitColumn
         mainAxisSize="min"
-        radius={scaleLength(15)}
-        {...PANEL_GRADIENT}
+        decoration={{ radius: scaleLength(15), gradient: panelGradient }}
         margin={{ left: scaleLength(50), right: scaleLength(50) }}
         padding={scaleLength(20)}
       >

@@ -3,13 +3,11 @@ import { ScrollView } from 'react-native';
 import { currentRouteName, onStackChange } from '#/app/navigation/navigation';
 import { Routes } from '#/app/navigation/routes';
 import { PrefKeys, Prefs } from '#/app/storage/prefs';
+import { AboutUsId } from '#/models/aboutUs';
 import { appStore } from '#/session/AppStore';
 import { showConfirmDialog } from '#/ui/dialogs';
 import { HtmlView } from '#/ui/HtmlView';
 import { scaleLength, screenWidth } from '#/ui/scale';
-
-/** The about-us item that holds the first-run notice. */
-export const FIRST_RUN_NOTICE_ID = 24;
 
 // The dialog stands 50 in from each screen edge; its body is padded 15 on each side.
 const bodyWidth = (): number => screenWidth() - 2 * scaleLength(50) - 30;
@@ -35,7 +33,7 @@ export function showFirstRunNotice(): void {
 }
 
 function openNotice(): void {
-  const content = appStore.aboutUs.get(FIRST_RUN_NOTICE_ID)?.content ?? '';
+  const content = appStore.aboutUs.get(AboutUsId.firstRunNotice)?.content ?? '';
   void showConfirmDialog({
     title: '温馨提示',
     content: '',

@@ -1,5 +1,6 @@
 /**
- * App tests against the real devserver: starts one on a free port and points `ApiClient` at it.
+ * App tests against the real devserver: starts one on a free port and points `ApiClient` at it. This module is
+ * the one way from a test to devserver/ (lint lets nothing else of src/ import it).
  *
  *   let server: TestDevServer;
  *   beforeAll(async () => { server = await startTestDevServer(); });
@@ -9,14 +10,13 @@
 import type { AxiosAdapter } from 'axios';
 
 import { ApiClient } from '#/net/apiClient';
-// devserver/ lives outside src/, where no alias reaches.
-// eslint-disable-next-line no-restricted-imports
-import { ACTIVE_MEMBER_ORDER_COUNTS, AppWire, send, startDevServer, type RunningDevServer } from '../../../devserver/testing';
-// eslint-disable-next-line no-restricted-imports
-import type { FaultScript } from '../../../devserver/control';
+import type { FaultScript } from '../../devserver/control';
+import { ACTIVE_MEMBER_ORDER_COUNTS, AppWire, send, startDevServer, type RunningDevServer } from '../../devserver/testing';
 
 export type { FaultScript };
 export { ACTIVE_MEMBER_ORDER_COUNTS, send };
+/** The server's half of the envelope, for tests that check the app's half against it. */
+export { decryptRequest, encryptText, loadServerKeys } from '../../devserver/protocol';
 
 export interface TestDevServer extends RunningDevServer {
   /** The last SMS code sent to `phone`. */

@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
+import { findController } from '#/app/navigation/controllers';
+import { goBack } from '#/app/navigation/navigation';
 import { appStore } from '#/session/AppStore';
 import { showToast } from '#/ui/toast';
 
@@ -9,8 +11,11 @@ export interface MainTab {
   image_sel: string;
 }
 
-export const MINE_TAB = 3;
+export const HOME_TAB = 0;
+export const DRAW_TAB = 1;
 export const MALL_TAB = 2;
+export const MINE_TAB = 3;
+export type MainTabIndex = typeof HOME_TAB | typeof DRAW_TAB | typeof MALL_TAB | typeof MINE_TAB;
 
 /** The four tabs of "/app_main": which one shows, and the two-press exit. */
 export class MainTabController {
@@ -40,14 +45,10 @@ export class MainTabController {
     }
   }
 
-  /** Other pages switch tabs this way; it skips the refreshes of a tap. */
+  /** Other pages switch tabs this way (see `switchMainTab`); it skips the refreshes of a tap. */
   jumpTo(index: number): void {
     this.selectedIndex = index;
     this.pageIndex = index;
-  }
-
-  switchToMallTab(): void {
-    this.jumpTo(MALL_TAB);
   }
 
   /** True lets the page close (leaving the app); the first press only warns. */
@@ -60,4 +61,25 @@ export class MainTabController {
     this.backPressCount += 1;
     return false;
   }
+}
+
+// The domains switch tabs through these, so they never import the tab page of the shell (app/mainTabs).
+
+/** Shows a tab of "/app_main" from another page, without the refreshes of a tap; nothing while it isn't open. */
+export function switchMainTab(index: MainTabIndex): void {
+  findController(MainTabController)?.jumpTo(index);
+}
+
+export function switchToMallTab(): void {
+  switchMainTab(MALL_TAB);
+}
+
+/** Shows a tab, then closes the page on top (the one that asked). Never fails. */
+export function goToMainTabAndClose(index: MainTabIndex): void {
+  switchMainTab(index);
+  goBack();
+}
+
+export function goToMallTabAndClose(): void {
+  goToMainTabAndClose(MALL_TAB);
 }
