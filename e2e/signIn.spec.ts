@@ -64,7 +64,7 @@ describe('the main road: consent and sign-in', () => {
   journey('the login page draws the button picture whole and the code button in the middle of its row', async (app) => {
     const page = await app.launch({ storage: { splash: 'true', tip: 'true' } });
     await byId(page, 'mainTabs.tab.3').click();
-    await byId(page, 'placeholder.tab.login').click();
+    await byId(page, 'mine.header').click();
     await byId(page, 'login').waitFor();
     const box = async (id: string) => {
       const found = await byId(page, id).boundingBox();
