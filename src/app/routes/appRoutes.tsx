@@ -1,3 +1,11 @@
+import { ProfileEditController } from '#/account/profile/ProfileEditController';
+import { ProfileEditPage } from '#/account/profile/ProfileEditPage';
+import { FeedbackController } from '#/account/feedback/FeedbackController';
+import { FeedbackPage } from '#/account/feedback/FeedbackPage';
+import { MessageCenterController } from '#/account/messages/MessageCenterController';
+import { MessageCenterPage } from '#/account/messages/MessageCenterPage';
+import { AboutPage } from '#/account/settings/AboutPage';
+import { SettingsPage } from '#/account/settings/SettingsPage';
 import { MainTabPage } from '#/app/mainTabs/MainTabPage';
 import { routeNames, Routes, type RouteName } from '#/app/navigation/routes';
 import type { AnyRouteDefinition, RouteDefinition } from '#/app/navigation/types';
@@ -51,11 +59,11 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   },
   [Routes.appMain]: { page: MainTabPage, binding: { type: MainTabController, create: () => new MainTabController() } },
   [Routes.html]: { page: HtmlPage },
-  [Routes.settings]: later,
+  [Routes.settings]: { page: SettingsPage },
   [Routes.ipBoxList]: { page: IpBoxListPage },
   [Routes.singleIp]: { page: SingleIpPage, binding: { type: SingleIpController, create: (args) => new SingleIpController(args) } },
-  [Routes.profileEdit]: later,
-  [Routes.about]: later,
+  [Routes.profileEdit]: { page: ProfileEditPage, binding: { type: ProfileEditController, create: () => new ProfileEditController() } },
+  [Routes.about]: { page: AboutPage },
   [Routes.addressList]: later,
   [Routes.addressAdd]: later,
   [Routes.addressEdit]: later,
@@ -77,13 +85,13 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
     page: OrderDetailPage,
     binding: { type: OrderDetailController, create: (args) => new OrderDetailController(args) },
   },
-  [Routes.messageCenter]: later,
+  [Routes.messageCenter]: { page: MessageCenterPage, binding: { type: MessageCenterController, create: () => new MessageCenterController() } },
   [Routes.friendsCircle]: later,
   [Routes.boxSearch]: { page: BoxSearchPage, binding: { type: BoxSearchController, create: () => new BoxSearchController() } },
   [Routes.shopSearch]: later,
   [Routes.productDetail]: later,
   [Routes.cabinetItemDetail]: later,
-  [Routes.feedback]: later,
+  [Routes.feedback]: { page: FeedbackPage, binding: { type: FeedbackController, create: () => new FeedbackController() } },
   [Routes.drawResult]: { ...later, transition: 'none' },
   [Routes.logistics]: {
     page: LogisticsPage,
