@@ -20,9 +20,10 @@ describe('the mine tab', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
     await signInFromMineTab(page);
 
-    expect(await textOf(page, 'mine.order.0.badge.text')).toBe('1');
-    expect(await textOf(page, 'mine.order.1.badge.text')).toBe('1');
-    expect(await textOf(page, 'mine.order.2.badge.text')).toBe('2');
+    // The order fixture's counts for this member: 4 待付款, 22 待发货, 6 待收货.
+    expect(await textOf(page, 'mine.orders.0.badge.text')).toBe('4');
+    expect(await textOf(page, 'mine.orders.1.badge.text')).toBe('22');
+    expect(await textOf(page, 'mine.orders.2.badge.text')).toBe('6');
     expect(await textOf(page, 'mine.cabinet.pending')).toBe('3待处理');
     expect(await textOf(page, 'mine.messages.badge.text')).toBe('12');
     expect(await textOf(page, 'mine.coins.value')).toBe('***');

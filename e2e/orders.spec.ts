@@ -1,6 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
+import { signInFromMineTab } from './accountSupport';
 import { apiUrl, byId, journey, resetServer } from './support';
 
 beforeEach(resetServer);
@@ -18,17 +19,8 @@ async function requestCount(path: string): Promise<number> {
 
 /** Starts after the consent with the member signed in, on the mine tab. */
 async function signedIn(page: Page): Promise<void> {
-  await byId(page, 'mainTabs.tab.3').click();
-  await byId(page, 'placeholder.tab.login').click();
-  await byId(page, 'login.phone').fill(PHONE);
-  await byId(page, 'login.sendCode').click();
-  await page.getByText(/秒后重新获取/).waitFor();
-  const { code } = (await (await fetch(`${apiUrl}/__dev/sms?telephone=${PHONE}`)).json()) as { code: string };
-  await byId(page, 'login.code').fill(code);
-  await byId(page, 'login.agree').click();
-  await byId(page, 'login.submit').click();
-  await byId(page, 'placeholder.tab.member').waitFor();
-  await byId(page, 'mine.order.0.badge').waitFor();
+  await signInFromMineTab(page, PHONE);
+  await byId(page, 'mine.orders.0.badge').waitFor();
 }
 
 const launchOptions = { storage: { splash: 'true', tip: 'true' } };
@@ -55,7 +47,7 @@ describe('orders', () => {
   journey('the list pages 20 at a time, each tab shows only its own orders, and a shown tab is not asked again', async (app) => {
     const page = await app.launch(launchOptions);
     await signedIn(page);
-    await byId(page, 'mine.order.3').click();
+    await byId(page, 'mine.orders.all').click();
     await page.getByText('订单列表').waitFor();
     await cards(page, 0).nth(19).waitFor();
     for (const shown of [40, 45]) {
@@ -77,7 +69,7 @@ describe('orders', () => {
     expect(await requestCount('/order/list')).toBe(asked);
 
     await back(page, 'orders.titleBar');
-    await byId(page, 'mine.order.2').click();
+    await byId(page, 'mine.orders.2').click();
     await tabPage(page, 3).getByTestId(`order.card.${THREE_LINES}`).waitFor();
     expect(await byId(page, 'orders.tab.3.label').evaluate((e) => getComputedStyle(e).fontWeight)).toBe('700');
   });
@@ -85,8 +77,8 @@ describe('orders', () => {
   journey('a parcel order: all its lines, the copied numbers, both parcels and the confirmed receipt', async (app) => {
     const page = await app.launch(launchOptions);
     await signedIn(page);
-    expect(await byId(page, 'mine.order.2.badge').textContent()).toBe('6');
-    await byId(page, 'mine.order.2').click();
+    expect(await byId(page, 'mine.orders.2.badge').textContent()).toBe('6');
+    await byId(page, 'mine.orders.2').click();
     const order = card(page, 3, THREE_LINES);
     await order.waitFor();
     expect(await order.getByTestId(`order.card.${THREE_LINES}.toggle.count`).textContent()).toBe('共3件商品');
@@ -123,13 +115,13 @@ describe('orders', () => {
     await openTab(page, 4);
     await card(page, 4, THREE_LINES).waitFor();
     await back(page, 'orders.titleBar');
-    await page.getByTestId('mine.order.2.badge').getByText('5').waitFor();
+    await page.getByTestId('mine.orders.2.badge').getByText('5').waitFor();
   });
 
   journey('a paid order is cancelled from its card and closes', async (app) => {
     const page = await app.launch(launchOptions);
     await signedIn(page);
-    await byId(page, 'mine.order.1').click();
+    await byId(page, 'mine.orders.1').click();
     const button = card(page, 2, WAIT_DELIVERY).getByTestId(`order.card.${WAIT_DELIVERY}.cancel`);
     await button.click();
     await byId(page, 'dialog.confirm.ok').click();
@@ -143,7 +135,7 @@ describe('orders', () => {
   journey('a closed order deleted from its detail is gone', async (app) => {
     const page = await app.launch(launchOptions);
     await signedIn(page);
-    await byId(page, 'mine.order.3').click();
+    await byId(page, 'mine.orders.all').click();
     await openTab(page, 5);
     await card(page, 5, CLOSED).getByTestId(`order.card.${CLOSED}.time`).click();
     await byId(page, 'detail.button.delete').click();
@@ -157,7 +149,7 @@ describe('orders', () => {
   journey('an order waiting for payment is paid and waits for delivery', async (app) => {
     const page = await app.launch(launchOptions);
     await signedIn(page);
-    await byId(page, 'mine.order.0').click();
+    await byId(page, 'mine.orders.0').click();
     await card(page, 1, WAIT_PAY).getByTestId(`order.card.${WAIT_PAY}.pay`).click();
     await byId(page, 'payTypeSheet.row.wechat').click();
     await byId(page, 'payTypeSheet.confirm').click();
@@ -171,7 +163,7 @@ describe('orders', () => {
   journey('the service icon shows the first customer-service link on the web and copies it', async (app) => {
     const page = await app.launch(launchOptions);
     await signedIn(page);
-    await byId(page, 'mine.order.1').click();
+    await byId(page, 'mine.orders.1').click();
     await card(page, 2, WAIT_DELIVERY).getByTestId(`order.card.${WAIT_DELIVERY}.time`).click();
     await byId(page, 'detail.service').click();
     await page.getByText('网页预览：微信客服需在手机App中打开').waitFor();

@@ -77,11 +77,11 @@ function Figure({ testID, value, label, onTap }: { testID: string; value: string
 export const OrdersCard = observer(function OrdersCard({ c }: { c: MineController }): ReactNode {
   return (
     <View style={[styles.card, styles.row, { marginHorizontal: scaleLength(CARD_MARGIN), marginTop: scaleLength(12), paddingVertical: scaleLength(16), justifyContent: 'space-around' }]}>
-      {ORDER_TILES.map((tile, index) => (
-        <TapArea key={tile.name} testID={`mine.order.${index}`} onTap={() => c.openOrders(tile.status)} style={styles.tile}>
+      {ORDER_TILES.map((tile) => (
+        <TapArea key={tile.name} testID={`mine.orders.${tile.status ?? 'all'}`} onTap={() => c.openOrders(tile.status)} style={styles.tile}>
           <View>
             <AppImage name={tile.icon} width={scaleLength(28)} height={scaleLength(28)} />
-            <CountBadge testID={`mine.order.${index}.badge`} count={tile.count(appStore)} />
+            <CountBadge testID={`mine.orders.${tile.status ?? 'all'}.badge`} count={tile.count(appStore)} />
           </View>
           <View style={{ height: scaleLength(6) }} />
           <AppText text={tile.name} color={AppColors.white} fontSize={scaleFont(12)} />

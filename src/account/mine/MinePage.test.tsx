@@ -66,7 +66,7 @@ it('shows the store’s counters on the badges and the cabinet row', async () =>
   });
   await show();
   expect(screen.getByTestId('mine.messages.badge.text')).toHaveTextContent('12');
-  expect([0, 1, 2].map((i) => screen.getByTestId(`mine.order.${i}.badge.text`).props.children)).toEqual(['1', '1', '2']);
-  expect(screen.queryByTestId('mine.order.3.badge')).toBeNull();
+  expect([0, 1, 2].map((i) => screen.getByTestId(`mine.orders.${i}.badge.text`).props.children)).toEqual(['1', '1', '2']);
+  expect(screen.queryByTestId('mine.orders.all.badge')).toBeNull();
   expect(screen.getByTestId('mine.cabinet.pending')).toHaveTextContent('3待处理');
 });
