@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 
 import { log } from '#/app/log';
 import { closeRouteNamed, currentRouteName, goBack, openRoute } from '#/app/navigation/navigation';
+import { Routes } from '#/app/navigation/routes';
 import type { AboutUsItem } from '#/models/aboutUs';
 import type { BoxLevel, HotSearch, IpInfo, StaticText } from '#/models/catalogue';
 import type { CustomerServiceEntry } from '#/models/customerService';
@@ -34,10 +35,6 @@ import { showConfirmDialog } from '#/ui/dialogs';
 
 /** Secure-store key of the session JSON (it holds the bearer token); "" while signed out. */
 export const SESSION_KEY = 'userInfo';
-
-/** The settings page: a sign-out while it is open closes it. */
-const SETTINGS_ROUTE = '/box/protocol';
-const LOGIN_ROUTE = '/login';
 
 /** Work the store starts that belongs to modules above it; start-up fills these in. */
 export interface StoreHooks {
@@ -154,7 +151,7 @@ export class AppStore {
     void this.reloadUserData();
     void this.saveSession();
     // The login page itself, even when a page opened from it (an agreement) is on top.
-    closeRouteNamed(LOGIN_ROUTE);
+    closeRouteNamed(Routes.login);
     return true;
   }
 
@@ -190,8 +187,9 @@ export class AppStore {
     this.unreadMessageCount = 0;
     this.orderCounts = new OrderCounts();
     void this.saveSession();
-    if (goLogin) void openRoute(LOGIN_ROUTE);
-    else if (currentRouteName() === SETTINGS_ROUTE) goBack();
+    if (goLogin) void openRoute(Routes.login);
+    // A sign-out while the settings page is open closes it.
+    else if (currentRouteName() === Routes.settings) goBack();
   }
 
   /** Signs out at the server, then locally whatever the answer. */

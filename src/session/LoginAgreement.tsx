@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 
 import { openRoute } from '#/app/navigation/navigation';
+import { Routes } from '#/app/navigation/routes';
 import { AboutUsId } from '#/models/aboutUs';
 import { appStore } from '#/session/AppStore';
 import { KitBox } from '#/ui/kit/KitBox';
@@ -12,7 +13,7 @@ export const LINK_COLOR = argb(0xff18d3a0);
 
 function openAboutUsText(id: number, fallback: string): void {
   const item = appStore.aboutUs.get(id);
-  void openRoute('/html', { title: item?.title ?? fallback, content: item?.content ?? fallback });
+  void openRoute(Routes.html, { title: item?.title ?? fallback, content: item?.content ?? fallback });
 }
 
 export function openUserAgreementPage(): void {

@@ -26,7 +26,7 @@ function filled<T extends RegisterFormState | ResetFormState>(form: T, fields: P
 
 /** A login page open under the form, as the only way the app reaches these routes would leave it. */
 function openLoginBelow(): LoginController {
-  registerBinding('/login#1', { type: LoginController, create: () => new LoginController() }, {});
+  registerBinding('/login#1', LoginController, () => new LoginController());
   syncScopes(['/login#1']);
   return findController(LoginController)!;
 }

@@ -1,3 +1,5 @@
+import { Routes } from '#/app/navigation/routes';
+
 /**
  * A stand-in for `#/app/navigation/navigation` in store and controller tests that mount no navigator:
  *   jest.mock('#/app/navigation/navigation', () => require('#/testing/fakeNavigation').fakeNavigationModule);
@@ -7,7 +9,7 @@ export const fakeNavigation = {
   stack: [] as { name: string; args: Record<string, unknown> }[],
   opened: [] as { name: string; args: Record<string, unknown> }[],
 
-  reset(names: string[] = ['/app_main']): void {
+  reset(names: string[] = [Routes.appMain]): void {
     this.stack = names.map((name) => ({ name, args: {} }));
     this.opened = [];
   },

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { openRoute } from '#/app/navigation/navigation';
+import { Routes } from '#/app/navigation/routes';
 import { appStore } from '#/session/AppStore';
 import { AppText } from '#/ui/AppText';
 import { scaleFont, scaleLength, statusBarInset } from '#/ui/scale';
@@ -23,7 +24,7 @@ export const TabPlaceholder = observer(function TabPlaceholder({ name, offersLog
         appStore.isLogin ? (
           <AppText testID="placeholder.tab.member" text={appStore.user.nickname ?? appStore.user.phone ?? ''} fontSize={scaleFont(16)} color={AppColors.primary} />
         ) : (
-          <TapArea testID="placeholder.tab.login" onTap={() => void openRoute('/login', { close: true })} style={{ paddingHorizontal: scaleLength(40), paddingVertical: scaleLength(10), borderRadius: scaleLength(6), backgroundColor: AppColors.primary }}>
+          <TapArea testID="placeholder.tab.login" onTap={() => void openRoute(Routes.login, { close: true })} style={{ paddingHorizontal: scaleLength(40), paddingVertical: scaleLength(10), borderRadius: scaleLength(6), backgroundColor: AppColors.primary }}>
             <AppText text="登录" fontSize={scaleFont(16)} color={AppColors.onPrimary} fontWeight={700} />
           </TapArea>
         )

@@ -4,9 +4,10 @@ import { DarkTheme, NavigationContainer, type ParamListBase, type RouteProp } fr
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
 import { RouteScopeContext, openScope } from '#/app/navigation/controllers';
-import { configureBindings, argsOf, closeRoute, handleStateChange, navigationRef, OVERLAY_SCREEN, overlayRender, prepareRouteScope, scopeKeyOf } from '#/app/navigation/navigation';
+import { configureRoutes, argsOf, closeRoute, handleStateChange, navigationRef, OVERLAY_SCREEN, overlayRender, prepareRouteScope, scopeKeyOf } from '#/app/navigation/navigation';
 import { RouteArgsContext } from '#/app/navigation/routeArgs';
-import type { RouteDefinition } from '#/app/navigation/types';
+import type { RouteName } from '#/app/navigation/routes';
+import type { AnyRouteDefinition } from '#/app/navigation/types';
 
 const Stack = createStackNavigator();
 
@@ -41,8 +42,8 @@ function OverlayScreen({ route }: ScreenProps) {
 }
 
 interface Props {
-  routes: readonly RouteDefinition[];
-  initialRouteName: string;
+  routes: readonly AnyRouteDefinition[];
+  initialRouteName: RouteName;
   pageBackground: string;
 }
 
@@ -79,7 +80,7 @@ export function AppNavigator({ routes, initialRouteName, pageBackground }: Props
 /** The navigation container wired to the navigation module and route history. */
 export function AppNavigationContainer(props: Props) {
   const { routes, pageBackground } = props;
-  useMemo(() => configureBindings(Object.fromEntries(routes.map((r) => [r.name, r.binding]))), [routes]);
+  useMemo(() => configureRoutes(routes), [routes]);
   const theme = useMemo(
     () => ({ ...DarkTheme, colors: { ...DarkTheme.colors, background: pageBackground, card: pageBackground } }),
     [pageBackground],

@@ -9,12 +9,16 @@ import {
 import { log } from '#/app/log';
 import { type Binding, registerBinding, syncScopes } from '#/app/navigation/controllers';
 import { routeHistory } from '#/app/navigation/routeHistory';
+import { isRouteName, readRouteArgs, type RouteName } from '#/app/navigation/routes';
 import type {
+  AnyRouteDefinition,
+  ArgMap,
   OpenOptions,
   OpenRoute,
+  OpenRouteRest,
   OverlayOptions,
   OverlayRender,
-  RouteArgs,
+  ReplaceRouteRest,
 } from '#/app/navigation/types';
 import { exitApp } from '#/platform/os';
 
@@ -38,7 +42,7 @@ interface OverlayEntry {
 
 type BackHandlerFn = () => boolean | Promise<boolean>;
 
-let bindings: Record<string, Binding | undefined> = {};
+let bindings = new Map<string, Binding<unknown, never>>();
 /** The route table's names; undefined until the app root hands the table over. */
 let knownRoutes: ReadonlySet<string> | undefined;
 let nextId = 1;
@@ -57,10 +61,11 @@ function whenReady(action: () => void): void {
   else beforeReady.push(action);
 }
 
-/** Tells the navigation module which routes make which controller. */
-export function configureBindings(table: Record<string, Binding | undefined>): void {
-  bindings = table;
-  knownRoutes = new Set(Object.keys(table));
+/** Hands the route table over: which routes the navigator has and which make which controller. */
+export function configureRoutes(routes: readonly AnyRouteDefinition[]): void {
+  bindings = new Map();
+  for (const route of routes) if (route.binding) bindings.set(route.name, route.binding as Binding<unknown, never>);
+  knownRoutes = new Set(routes.map((r) => r.name));
 }
 
 function newKey(name: string): string {
@@ -68,7 +73,7 @@ function newKey(name: string): string {
 }
 
 /** A route's own argument map, without our bookkeeping keys. */
-export function argsOf(params: unknown): RouteArgs {
+export function argsOf(params: unknown): ArgMap {
   if (!params || typeof params !== 'object') return {};
   const { [RID]: _rid, [OVERLAY_NAME]: _overlay, ...args } = params as Record<string, unknown>;
   return args;
@@ -89,10 +94,10 @@ function toOpenRoute(route: { key: string; name: string; params?: object }): Ope
   };
 }
 
-/** Registers the binding of a route that is about to be drawn. */
-export function prepareRouteScope(key: string, name: string, args: RouteArgs): void {
-  const binding = bindings[name];
-  if (binding) registerBinding(key, binding, args);
+/** Registers the binding of a route that is about to be drawn; its controller gets the arguments as read by the table. */
+export function prepareRouteScope(key: string, name: string, args: ArgMap): void {
+  const binding = bindings.get(name);
+  if (binding && isRouteName(name)) registerBinding(key, binding.type, () => binding.create(readRouteArgs(name, args) as never));
 }
 
 /** Fed by the navigation container with every state change. */
@@ -146,7 +151,7 @@ export function currentRouteKey(): string | undefined {
   return topRoute()?.key;
 }
 
-function push<T>(screen: string, key: string, name: string, args: RouteArgs, extra: object): Promise<T | undefined> {
+function push<T>(screen: string, key: string, name: string, args: ArgMap, extra: object): Promise<T | undefined> {
   const promise = new Promise<T | undefined>((resolve) => {
     pending.set(key, { resolve: resolve as (value: unknown) => void });
   });
@@ -156,16 +161,33 @@ function push<T>(screen: string, key: string, name: string, args: RouteArgs, ext
 }
 
 /**
- * Opens a named route with its arguments; resolves with the result it is closed with. Opening the
- * route that is already on top does nothing unless the caller allows a duplicate.
+ * Opens a named route with its arguments; resolves with the result it is closed with (unknown: whoever
+ * reads it checks it). Opening the route that is already on top does nothing unless the caller allows a
+ * duplicate.
  */
-export function openRoute<T = unknown>(name: string, args: RouteArgs = {}, opts: OpenOptions = {}): Promise<T | undefined> {
+export function openRoute<N extends RouteName>(name: N, ...[args, opts]: OpenRouteRest<N>): Promise<unknown> {
+  return openNamed(name, args ?? {}, opts ?? {});
+}
+
+/**
+ * Opens a route named by something outside the app (a push payload, a server link): an unknown name does
+ * nothing, and the page reads the arguments by the table's rule, so a wrong kind falls back to its default.
+ */
+export function openRouteFromOutside(name: string, args: unknown, opts: OpenOptions = {}): Promise<unknown> {
+  if (!isRouteName(name)) {
+    log.debug('no such route', name);
+    return Promise.resolve(undefined);
+  }
+  return openNamed(name, typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as ArgMap) : {}, opts);
+}
+
+function openNamed(name: RouteName, args: ArgMap, opts: OpenOptions): Promise<unknown> {
   if (currentRouteName() === name && !opts.allowDuplicate) return Promise.resolve(undefined);
   if (knownRoutes && !knownRoutes.has(name)) {
     log.warn('no such route', name);
     return Promise.resolve(undefined);
   }
-  return push<T>(name, newKey(name), name, args, {});
+  return push(name, newKey(name), name, args, {});
 }
 
 /** Opens a dialog or sheet drawn by `render` over the current page. */
@@ -206,7 +228,7 @@ export function closeRoute(key: string | undefined = currentRouteKey(), result?:
 }
 
 /** Closes the top-most open route of this name, wherever it stands in the stack. */
-export function closeRouteNamed(name: string, result?: unknown): void {
+export function closeRouteNamed(name: RouteName, result?: unknown): void {
   const route = [...stack].reverse().find((r) => r.name === name);
   if (route) closeRoute(route.key, result);
 }
@@ -217,7 +239,8 @@ export function goBack(result?: unknown): void {
 }
 
 /** Replaces the whole stack with one route. */
-export function replaceAll(name: string, args: RouteArgs = {}): void {
+export function replaceAll<N extends RouteName>(name: N, ...[routeArgs]: ReplaceRouteRest<N>): void {
+  const args: ArgMap = routeArgs ?? {};
   const key = newKey(name);
   stack = [{ key, name, args }];
   whenReady(() =>

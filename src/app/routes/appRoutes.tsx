@@ -1,6 +1,6 @@
-import { useRouteArgs } from '#/app/navigation/routeArgs';
-import type { RouteDefinition } from '#/app/navigation/types';
 import { MainTabPage } from '#/app/mainTabs/MainTabPage';
+import { routeNames, Routes, type RouteName } from '#/app/navigation/routes';
+import type { AnyRouteDefinition, RouteDefinition } from '#/app/navigation/types';
 import { placeholderPage } from '#/app/routes/PlaceholderPage';
 import { SplashController } from '#/app/splash/SplashController';
 import { SplashPage } from '#/app/splash/SplashPage';
@@ -9,60 +9,68 @@ import { ForgotPasswordPage } from '#/session/ForgotPasswordPage';
 import { LoginController } from '#/session/LoginController';
 import { LoginPage } from '#/session/LoginPage';
 import { RegisterPage } from '#/session/RegisterPage';
-import { HTML_ROUTE, HtmlPage } from '#/ui/HtmlPage';
+import { HtmlPage } from '#/ui/HtmlPage';
 
 /** The first route of every start. */
-export const INITIAL_ROUTE = '/splash';
+export const INITIAL_ROUTE = Routes.splash;
 
-function HtmlRoute() {
-  return <HtmlPage args={useRouteArgs()} />;
+/** A route whose page is still to come: a placeholder shows which route it is and what it was opened with. */
+interface Later {
+  later: true;
+  transition?: 'none';
 }
+const later: Later = { later: true };
 
-/** Routes whose pages are still to come show which route they hold and what they were opened with. */
-function later(name: string, extra: Partial<RouteDefinition> = {}): RouteDefinition {
-  return { name, page: placeholderPage(name), ...extra };
-}
+type RoutePage<N extends RouteName> = Omit<RouteDefinition<N>, 'name'>;
 
-/** Every named route of the app, in one table. */
-export const appRoutes: readonly RouteDefinition[] = [
-  { name: '/splash', page: SplashPage, binding: { type: SplashController, create: () => new SplashController() } },
-  {
-    name: '/login',
+/** Every route's page; the compiler holds it to the route names, each once. */
+const pages: { [N in RouteName]: RoutePage<N> | Later } = {
+  [Routes.splash]: { page: SplashPage, binding: { type: SplashController, create: () => new SplashController() } },
+  [Routes.login]: {
     page: LoginPage,
     binding: { type: LoginController, create: (args) => new LoginController(args) },
     transition: 'none',
   },
-  { name: '/regsiner', page: RegisterPage },
-  { name: '/forget', page: ForgotPasswordPage },
-  { name: '/app_main', page: MainTabPage, binding: { type: MainTabController, create: () => new MainTabController() } },
-  { name: HTML_ROUTE, page: HtmlRoute },
-  later('/box/protocol'),
-  later('/box/cate'),
-  later('/box/single/cate'),
-  later('/box/mine/edit'),
-  later('/box/about'),
-  later('/box/address'),
-  later('/box/address/add'),
-  later('/box/address/edit'),
-  later('/box/coupon'),
-  later('/box/coin'),
-  later('/box/coin/excharge'),
-  later('/box/point'),
-  later('/box/exchange/record'),
-  later('/box/ege'),
-  later('/box/ege/record'),
-  later('/box/store'),
-  later('/box/store/safe'),
-  later('/box/good/detail'),
-  later('/box/order'),
-  later('/box/order/detail'),
-  later('/box/msg/center'),
-  later('/box/circle'),
-  later('/box/search'),
-  later('/box/shop/search'),
-  later('/box/shop/detail'),
-  later('/box/store/detail'),
-  later('/box/feekback'),
-  later('/box/win/result', { transition: 'none' }),
-  later('/box/order/logistics'),
-];
+  [Routes.register]: { page: RegisterPage },
+  [Routes.forgotPassword]: { page: ForgotPasswordPage },
+  [Routes.appMain]: { page: MainTabPage, binding: { type: MainTabController, create: () => new MainTabController() } },
+  [Routes.html]: { page: HtmlPage },
+  [Routes.settings]: later,
+  [Routes.ipBoxList]: later,
+  [Routes.singleIp]: later,
+  [Routes.profileEdit]: later,
+  [Routes.about]: later,
+  [Routes.addressList]: later,
+  [Routes.addressAdd]: later,
+  [Routes.addressEdit]: later,
+  [Routes.coupon]: later,
+  [Routes.coin]: later,
+  [Routes.recharge]: later,
+  [Routes.points]: later,
+  [Routes.exchangeRecord]: later,
+  [Routes.eggshell]: later,
+  [Routes.eggshellLog]: later,
+  [Routes.boxCabinet]: later,
+  [Routes.safeBox]: later,
+  [Routes.boxDetail]: later,
+  [Routes.orderList]: later,
+  [Routes.orderDetail]: later,
+  [Routes.messageCenter]: later,
+  [Routes.friendsCircle]: later,
+  [Routes.boxSearch]: later,
+  [Routes.shopSearch]: later,
+  [Routes.productDetail]: later,
+  [Routes.cabinetItemDetail]: later,
+  [Routes.feedback]: later,
+  [Routes.drawResult]: { ...later, transition: 'none' },
+  [Routes.logistics]: later,
+};
+
+function definition<N extends RouteName>(name: N): AnyRouteDefinition {
+  const entry = pages[name];
+  if ('later' in entry) return { name, page: placeholderPage(name), transition: entry.transition } as AnyRouteDefinition;
+  return { name, ...entry } as AnyRouteDefinition;
+}
+
+/** Every named route of the app, in one table, in the order of the route names. */
+export const appRoutes: readonly AnyRouteDefinition[] = routeNames.map(definition);

@@ -3,12 +3,11 @@ import { Linking } from 'react-native';
 import { buildSettings } from '#/app/config';
 import { log } from '#/app/log';
 import { replaceAll } from '#/app/navigation/navigation';
+import { Routes } from '#/app/navigation/routes';
 import { initSdks } from '#/app/sdks/initSdks';
 import { PrefKeys, Prefs } from '#/app/storage/prefs';
 import { appPlatform, exitApp } from '#/platform/os';
 import { showPrivacyConsentDialog } from '#/app/splash/privacyConsent';
-
-export const MAIN_ROUTE = '/app_main';
 
 /** The controller of "/splash": decides, once the splash shows, where the app goes. */
 export class SplashController {
@@ -29,7 +28,7 @@ export function runSplashFlow(): void {
     showPrivacyConsentDialog({ onAccept: acceptPrivacyConsent, onDecline: declinePrivacyConsent, onOpenLink: openAgreementUrl });
     return;
   }
-  replaceAll(MAIN_ROUTE);
+  replaceAll(Routes.appMain);
 }
 
 export async function acceptPrivacyConsent(): Promise<void> {
@@ -40,7 +39,7 @@ export async function acceptPrivacyConsent(): Promise<void> {
     // The tabs open all the same: a failed SDK step must not leave the member on the splash.
     log.warn('sdk set-up after consent failed', error);
   }
-  replaceAll(MAIN_ROUTE);
+  replaceAll(Routes.appMain);
 }
 
 export function declinePrivacyConsent(): void {
