@@ -9,6 +9,20 @@ export function formatAmount(value: number): string {
   return text.replace(/0+$/, '').replace(/\.$/, '');
 }
 
+/**
+ * A number as its shortest decimal text that reads back as the same value, a whole number keeping ".0":
+ * 12 → "12.0", 12.5 → "12.5", 0 → "0.0". Exponent forms are left as they are.
+ */
+export function plainNumberText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[eE]/.test(text) ? `${text}.0` : text;
+}
+
+/** Sums money amounts to the cent, so 10.1 + 0.2 is 10.3 and not 10.299999999999999. */
+export function sumAmounts(...values: number[]): number {
+  return Math.round(values.reduce((sum, v) => sum + v, 0) * 100) / 100;
+}
+
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
