@@ -62,7 +62,8 @@ export function encryptText(keys: ServerKeys, text: string): string {
 
 export interface Envelope {
   code: number | string;
-  message: string;
+  /** Left out where the server answers without one. */
+  message?: string;
   data?: unknown;
 }
 
