@@ -8,3 +8,4 @@ export { cabinetRoutes } from './cabinet';
 export { ssoPasswordRoutes } from './ssoPassword';
 export { paymentRoutes } from './payment';
 export { catalogueRoutes } from './catalogue';
+export { walletRoutes } from './wallet';
