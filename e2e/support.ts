@@ -65,12 +65,9 @@ export class AppDriver {
   async openRoute(name: string, args: Record<string, unknown> = {}): Promise<void> {
     const page = this.page;
     if (!page) throw new Error('launch the app first');
-    await page.waitForFunction(() => typeof (globalThis as { __qvOpenRoute?: unknown }).__qvOpenRoute === 'function');
-    await page.evaluate(
-      ([routeName, routeArgs]) =>
-        (globalThis as unknown as { __qvOpenRoute: (n: string, a: unknown) => void }).__qvOpenRoute(routeName as string, routeArgs),
-      [name, args] as const,
-    );
+    // Passed as text, like the storage seed: no test-side transpiling reaches the page.
+    await page.waitForFunction("typeof window.__qvOpenRoute === 'function'");
+    await page.evaluate(`window.__qvOpenRoute(${JSON.stringify(name)}, ${JSON.stringify(args)})`);
   }
 
   /** Reloads the page: an app restart that keeps its stored data. */

@@ -64,7 +64,8 @@ describe('the wallet', () => {
     const page = await launchSignedIn(app);
     await app.openRoute('/box/coin');
     await waitForText(page, 'coin.balance', '128.5');
-    const before = await coinChanges(page, 0);
+    // The list draws more rows as it settles: compare the first ones.
+    const before = (await coinChanges(page, 0)).slice(0, 5);
 
     const orderId = await openRechargeAndPay(page, 'cancel');
     expect(await text(page, 'recharge.balance')).toBe('128.5');
@@ -73,7 +74,7 @@ describe('the wallet', () => {
 
     await byId(page, 'recharge.titleBar.back').click();
     await waitForText(page, 'coin.balance', '128.5');
-    expect(await coinChanges(page, 0)).toEqual(before);
+    expect((await coinChanges(page, 0)).slice(0, 5)).toEqual(before);
   });
 
   journey('coupons: an exchange code is checked, redeemed once, and listed', async (app) => {
