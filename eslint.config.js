@@ -175,6 +175,20 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // Route names are written once, as the constants of the route table; tests may spell them out.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/navigation/routes.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\/(splash|login|regsiner|forget|app_main|html|box\\/.+)$/]',
+          message: 'Name a route by its constant (Routes.* of #/app/navigation/routes), not by a string.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/app/log.ts'],
     rules: { 'no-console': 'off' },
   },

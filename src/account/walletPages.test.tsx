@@ -7,7 +7,7 @@ import { CoinPage } from '#/account/coin/CoinPage';
 import { CouponPage } from '#/account/coupon/CouponPage';
 import { CouponPageController } from '#/account/coupon/CouponPageController';
 import { ExchangeCodeDialog } from '#/account/exchange/ExchangeCodeDialog';
-import { putController, resetControllers, RouteScopeContext, syncScopes } from '#/app/navigation/controllers';
+import { type ControllerType, putController, resetControllers, RouteScopeContext, syncScopes } from '#/app/navigation/controllers';
 import { MainTabController } from '#/app/tabs/MainTabController';
 import { Coupon } from '#/models/coupon';
 import { UserInfo } from '#/models/userInfo';
@@ -35,7 +35,7 @@ beforeEach(() => {
 afterEach(() => closeLater.splice(0).forEach((c) => c.onClose()));
 
 /** Draws `page` as route `key` with `controller` bound to it, "/app_main" with its tabs below. */
-function onRoute<C extends object>(key: string, type: abstract new (...args: never[]) => C, controller: C, page: ReactNode): MainTabController {
+function onRoute<C extends object>(key: string, type: ControllerType<C>, controller: C, page: ReactNode): MainTabController {
   const tabs = new MainTabController();
   putController('main', MainTabController, tabs);
   putController(key, type, controller);

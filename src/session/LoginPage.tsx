@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '#/app/navigation/controllers';
+import { goBack } from '#/app/navigation/navigation';
 import { LINK_COLOR, openPrivacyPolicyPage, openUserAgreementPage } from '#/session/LoginAgreement';
 import { LoginController } from '#/session/LoginController';
 import { AppButton } from '#/ui/AppButton';
@@ -12,7 +13,6 @@ import { KitBox } from '#/ui/kit/KitBox';
 import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align, FILL } from '#/ui/kit/layout';
-import { goBack } from '#/ui/navigation';
 import { bottomInset, scaleFont, scaleLength, screenHeight, screenWidth, statusBarInset } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb } from '#/ui/theme';
@@ -115,7 +115,7 @@ export const LoginPage = observer(function LoginPage(): ReactNode {
       </View>
       {/* The back control is always there, whatever the "close" argument says. */}
       <View style={[styles.back, { top: statusBarInset() + scaleLength(10) }]}>
-        <TapArea testID="login.back" onTap={goBack}>
+        <TapArea testID="login.back" onTap={() => goBack()}>
           <AppImage name="bx_assets/qv_back_gray.png" width={scaleLength(24)} height={scaleLength(24)} />
         </TapArea>
       </View>

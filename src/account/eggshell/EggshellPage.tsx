@@ -4,14 +4,13 @@ import { observer } from 'mobx-react-lite';
 
 import { EggshellController } from '#/account/eggshell/EggshellController';
 import { useController } from '#/app/navigation/controllers';
-import { openRoute } from '#/app/navigation/navigation';
+import { goBack, openRoute } from '#/app/navigation/navigation';
 import { Routes } from '#/app/navigation/routes';
 import { appStore } from '#/session/AppStore';
 import { AppButton } from '#/ui/AppButton';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { EmptyView } from '#/ui/listLooks';
-import { goBack } from '#/ui/navigation';
 import { scaleFont, scaleLength, screenWidth, statusBarInset } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb } from '#/ui/theme';
@@ -22,7 +21,7 @@ const SIDE = scaleLength(15);
 function EggshellBar(): ReactNode {
   return (
     <View style={{ height: 44, flexDirection: 'row', alignItems: 'center' }}>
-      <TapArea testID="eggshell.back" onTap={goBack} style={{ paddingHorizontal: 16, height: 44, justifyContent: 'center' }}>
+      <TapArea testID="eggshell.back" onTap={() => goBack()} style={{ paddingHorizontal: 16, height: 44, justifyContent: 'center' }}>
         <AppImage name="bx_assets/qv_back_gray.png" width={16} fit="fitWidth" />
       </TapArea>
       <View style={{ flex: 1, alignItems: 'center' }}>

@@ -1,4 +1,4 @@
-import { type ComponentType, useMemo } from 'react';
+import { type ComponentType, useMemo, useState } from 'react';
 
 import { DarkTheme, NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
@@ -19,7 +19,8 @@ interface ScreenProps {
 function withRouteScope(name: string, Page: ComponentType): (props: ScreenProps) => React.JSX.Element {
   function RouteScreen({ route }: ScreenProps) {
     const key = scopeKeyOf(route);
-    const args = useMemo(() => argsOf(route.params), [route.params]);
+    // A route's arguments never change; kept from the first draw, so a closing page keeps them to the end.
+    const [args] = useState(() => argsOf(key));
     openScope(key);
     prepareRouteScope(key, name, args);
     return (

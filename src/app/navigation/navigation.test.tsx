@@ -187,6 +187,40 @@ describe('opening and closing routes', () => {
   });
 });
 
+describe('records handed to a page', () => {
+  /** A record as pages hold them: a class with a method and a field the navigator can't store as data. */
+  class Address {
+    readonly seen = new Map<string, number>();
+    constructor(readonly id: number) {}
+    label() {
+      return `地址 ${this.id}`;
+    }
+  }
+
+  function EditPage() {
+    const { model } = useRouteArgs(Routes.addressEdit);
+    return <View testID="edit" accessibilityLabel={model instanceof Address ? model.label() : 'none'} />;
+  }
+
+  it('gives the page the very object the opener passed, without the navigator checking it as plain data', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(
+      <AppNavigationContainer
+        routes={[...routes, { name: Routes.addressEdit, page: EditPage }]}
+        initialRouteName={Routes.appMain}
+        pageBackground="#161619"
+      />,
+    );
+    await settle(() => undefined);
+    const address = new Address(8);
+    await settle(() => openRoute(Routes.addressEdit, { model: address }));
+    expect(screen.getByTestId('edit').props.accessibilityLabel).toBe('地址 8');
+    expect(routeHistory.routes.at(-1)?.args.model).toBe(address);
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('Non-serializable'));
+    warn.mockRestore();
+  });
+});
+
 describe('arguments from outside', () => {
   it('opens a named route and gives its page and controller the defaults in place of values of the wrong kind', async () => {
     await mount();

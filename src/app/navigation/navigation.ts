@@ -46,6 +46,13 @@ let bindings = new Map<string, Binding<unknown, never>>();
 /** The route table's names; undefined until the app root hands the table over. */
 let knownRoutes: ReadonlySet<string> | undefined;
 let nextId = 1;
+/**
+ * Each open route's arguments, by scope key. They stay out of the navigator's params, which must be plain
+ * data: the records pages hand over (an `Address`, an `Order`) are class instances, and the page gets the
+ * very object the opener passed.
+ */
+const argsByKey = new Map<string, ArgMap>();
+const NO_ARGS: ArgMap = Object.freeze({});
 /** The stack as we asked for it, updated at once when we navigate and reconciled with the navigator's state. */
 let stack: OpenRoute[] = [];
 const pending = new Map<string, Pending>();
@@ -72,11 +79,9 @@ function newKey(name: string): string {
   return `${name}#${nextId++}`;
 }
 
-/** A route's own argument map, without our bookkeeping keys. */
-export function argsOf(params: unknown): ArgMap {
-  if (!params || typeof params !== 'object') return {};
-  const { [RID]: _rid, [OVERLAY_NAME]: _overlay, ...args } = params as Record<string, unknown>;
-  return args;
+/** The argument map the route of this scope key was opened with. */
+export function argsOf(scopeKey: string): ArgMap {
+  return argsByKey.get(scopeKey) ?? NO_ARGS;
 }
 
 /** The scope key of a navigator route: ours when we opened it, the navigator's otherwise. */
@@ -87,11 +92,8 @@ export function scopeKeyOf(route: { key: string; params?: object }): string {
 
 function toOpenRoute(route: { key: string; name: string; params?: object }): OpenRoute {
   const overlayName = (route.params as Record<string, unknown> | undefined)?.[OVERLAY_NAME];
-  return {
-    key: scopeKeyOf(route),
-    name: typeof overlayName === 'string' ? overlayName : route.name,
-    args: argsOf(route.params),
-  };
+  const key = scopeKeyOf(route);
+  return { key, name: typeof overlayName === 'string' ? overlayName : route.name, args: argsOf(key) };
 }
 
 /** Registers the binding of a route that is about to be drawn; its controller gets the arguments as read by the table. */
@@ -130,6 +132,7 @@ export function onStackChange(listener: (routes: readonly OpenRoute[]) => void):
 }
 
 function settle(key: string): void {
+  argsByKey.delete(key);
   overlays.delete(key);
   backInterceptors.delete(key);
   const waiting = pending.get(key);
@@ -156,7 +159,8 @@ function push<T>(screen: string, key: string, name: string, args: ArgMap, extra:
     pending.set(key, { resolve: resolve as (value: unknown) => void });
   });
   stack = [...stack, { key, name, args }];
-  whenReady(() => navigationRef.dispatch(StackActions.push(screen, { ...args, ...extra, [RID]: key })));
+  argsByKey.set(key, args);
+  whenReady(() => navigationRef.dispatch(StackActions.push(screen, { ...extra, [RID]: key })));
   return promise;
 }
 
@@ -254,9 +258,8 @@ export function replaceAll<N extends RouteName>(name: N, ...[routeArgs]: Replace
   const args: ArgMap = routeArgs ?? {};
   const key = newKey(name);
   stack = [{ key, name, args }];
-  whenReady(() =>
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { ...args, [RID]: key } }] })),
-  );
+  argsByKey.set(key, args);
+  whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { [RID]: key } }] })));
 }
 
 /** Lets a page answer the back button itself: true lets the page close, false keeps it. */
@@ -281,6 +284,7 @@ export async function handleBackPress(): Promise<void> {
 /** For tests: forget the stack and everything waiting on it. */
 export function resetNavigation(): void {
   stack = [];
+  argsByKey.clear();
   pending.clear();
   overlays.clear();
   backInterceptors.clear();

@@ -19,9 +19,11 @@ import { placeholderPage } from '#/app/routes/PlaceholderPage';
 import { SplashController } from '#/app/splash/SplashController';
 import { SplashPage } from '#/app/splash/SplashPage';
 import { MainTabController } from '#/app/tabs/MainTabController';
+import { ForgotPasswordController } from '#/session/ForgotPasswordController';
 import { ForgotPasswordPage } from '#/session/ForgotPasswordPage';
 import { LoginController } from '#/session/LoginController';
 import { LoginPage } from '#/session/LoginPage';
+import { RegisterController } from '#/session/RegisterController';
 import { RegisterPage } from '#/session/RegisterPage';
 import { HtmlPage } from '#/ui/HtmlPage';
 
@@ -45,8 +47,11 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
     binding: { type: LoginController, create: (args) => new LoginController(args) },
     transition: 'none',
   },
-  [Routes.register]: { page: RegisterPage },
-  [Routes.forgotPassword]: { page: ForgotPasswordPage },
+  [Routes.register]: { page: RegisterPage, binding: { type: RegisterController, create: () => new RegisterController() } },
+  [Routes.forgotPassword]: {
+    page: ForgotPasswordPage,
+    binding: { type: ForgotPasswordController, create: () => new ForgotPasswordController() },
+  },
   [Routes.appMain]: { page: MainTabPage, binding: { type: MainTabController, create: () => new MainTabController() } },
   [Routes.html]: { page: HtmlPage },
   [Routes.settings]: later,

@@ -1,10 +1,9 @@
 import { makeObservable, observable, action } from 'mobx';
 
 import { log } from '#/app/log';
-import { findController } from '#/app/navigation/controllers';
+import { type Controller, findController } from '#/app/navigation/controllers';
 import { goBack } from '#/app/navigation/navigation';
 import { postEncrypted } from '#/net/api';
-import { DeviceInfoHolder } from '#/platform/deviceInfo';
 import { CODE_MISSING_TEXT, isPhoneLongEnough, LoginController, PHONE_TOO_SHORT_TEXT } from '#/session/LoginController';
 import { SmsCountdown } from '#/session/smsCountdown';
 import { showToast } from '#/ui/toast';
@@ -13,10 +12,10 @@ export const PASSWORD_LENGTH_TEXT = '请输入8~20位密码';
 export const PASSWORD_MAX_LENGTH = 20;
 
 /**
- * The fields of the registration and password pages, which keep them themselves (not in a controller):
- * made when the page opens, gone with it.
+ * The fields and rules the registration and password pages share. Each page's controller is bound to its
+ * route: made when the page opens with empty fields and an idle countdown, closed with it.
  */
-abstract class AccountFormState {
+export abstract class AccountFormController implements Controller {
   phoneField = '';
   passwordField = '';
   codeField = '';
@@ -25,7 +24,7 @@ abstract class AccountFormState {
 
   constructor(countdown: SmsCountdown = new SmsCountdown()) {
     this.countdown = countdown;
-    makeObservable<AccountFormState, 'busy'>(this, {
+    makeObservable<AccountFormController, 'busy'>(this, {
       phoneField: observable,
       passwordField: observable,
       codeField: observable,
@@ -34,6 +33,10 @@ abstract class AccountFormState {
       setPassword: action,
       setCode: action,
     });
+  }
+
+  onClose(): void {
+    this.countdown.dispose();
   }
 
   get codeLabel(): string {
@@ -106,42 +109,5 @@ abstract class AccountFormState {
     } finally {
       this.busy = false;
     }
-  }
-}
-
-/** "/regsiner": a new account with a password. */
-export class RegisterFormState extends AccountFormState {
-  registerAccount(): Promise<void> {
-    return this.submitTo(
-      '/sso/register',
-      {
-        authCode: this.codeField,
-        deviceNumber: DeviceInfoHolder.instance.deviceId ?? '',
-        password: this.passwordField,
-        recommendCode: '',
-        telephone: this.phoneField,
-      },
-      '注册成功',
-    );
-  }
-
-  /** A refused send starts no countdown: the member may ask again at once. */
-  sendRegisterCode(): Promise<void> {
-    return this.sendCodeOf('1', false, (message) => message || '发送成功');
-  }
-}
-
-/** "/forget": a new password for an account. */
-export class ResetFormState extends AccountFormState {
-  resetPassword(): Promise<void> {
-    return this.submitTo(
-      '/sso/retrievePassword',
-      { authCode: this.codeField, password: this.passwordField, telephone: this.phoneField },
-      '操作成功',
-    );
-  }
-
-  sendResetCode(): Promise<void> {
-    return this.sendCodeOf('4', true, () => '发送成功');
   }
 }
