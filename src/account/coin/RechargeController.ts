@@ -22,10 +22,10 @@ export class RechargeController {
   selectedIndex = 0;
   options: RechargeOption[] = [];
   /** A recharge runs, from the first step to the last: taps send nothing meanwhile. */
-  private running = false;
+  isRecharging = false;
 
   constructor() {
-    makeAutoObservable<RechargeController, 'running'>(this, { options: observableRef, running: false });
+    makeAutoObservable(this, { options: observableRef });
   }
 
   onStart(): void {
@@ -52,14 +52,14 @@ export class RechargeController {
 
   /** Buys the chosen option: pay type, order, payment; when paid, the new balance and the coin lists. */
   async rechargeCoins(): Promise<void> {
-    if (this.running) return;
-    this.running = true;
+    if (this.isRecharging) return;
+    this.isRecharging = true;
     try {
       await this.recharge();
     } catch (e) {
       log.warn('recharge failed', e);
     } finally {
-      this.running = false;
+      runInAction(() => (this.isRecharging = false));
     }
   }
 

@@ -75,7 +75,8 @@ export const RechargePage = observer(function RechargePage(): ReactNode {
           ))}
         </View>
       </ScrollView>
-      <BottomActionBar testID="recharge.submit" label="充值" onTap={() => void c.rechargeCoins()} />
+      {/* The bar takes no tap while a recharge runs; the controller refuses a second one as well. */}
+      <BottomActionBar testID="recharge.submit" label="充值" onTap={c.isRecharging ? undefined : () => void c.rechargeCoins()} />
     </View>
   );
 });
