@@ -86,16 +86,18 @@ export const CouponCard = observer(function CouponCard({ coupon, pickerMode = fa
             <AppText testID={`${testID}.validity`} text={coupon.validityDateStr ?? ''} color={spent ? SPENT_DIM : argb(0x7dffffff)} fontSize={scaleFont(11)} maxLines={1} />
           </View>
           {spent ? null : (
-            <AppButton
-              testID={`${testID}.button`}
-              text={buttonText}
-              height={27}
-              fontSize={scaleFont(14)}
-              textColor={argb(0xff053243)}
-              padding={{ left: scaleLength(12), right: scaleLength(12) }}
-              decoration={BUTTON_DECORATION}
-              onTap={onButtonTap}
-            />
+            <View style={{ width: 80, marginLeft: 8 }}>
+              <AppButton
+                testID={`${testID}.button`}
+                text={buttonText}
+                height={27}
+                fontSize={scaleFont(14)}
+                textColor={argb(0xff053243)}
+                padding={{ left: 6, right: 6 }}
+                decoration={BUTTON_DECORATION}
+                onTap={onButtonTap}
+              />
+            </View>
           )}
         </View>
       </View>

@@ -43,17 +43,19 @@ const SignInCard = observer(function SignInCard({ c }: { c: EggshellController }
           <AppText testID="eggshell.streak" text={String(info.signDayCount ?? 0)} color={AppColors.primary} fontSize={scaleFont(16)} />
           <AppText text="天" color={AppColors.white} fontSize={scaleFont(16)} />
         </View>
-        <AppButton
-          testID="eggshell.sign"
-          text={signed ? '已签到' : '签到'}
-          height={24}
-          radius={8}
-          fontSize={scaleFont(12)}
-          textColor={AppColors.white}
-          backgroundColor={signed ? AppColors.textLightGrey : AppColors.primary}
-          padding={{ left: scaleLength(14), right: scaleLength(14) }}
-          onTap={() => void c.signIn()}
-        />
+        <View style={{ width: scaleLength(64) }}>
+          <AppButton
+            testID="eggshell.sign"
+            text={signed ? '已签到' : '签到'}
+            height={24}
+            radius={8}
+            fontSize={scaleFont(12)}
+            textColor={AppColors.white}
+            backgroundColor={signed ? AppColors.textLightGrey : AppColors.primary}
+            padding={{ left: scaleLength(14), right: scaleLength(14) }}
+            onTap={() => void c.signIn()}
+          />
+        </View>
       </View>
       <View style={{ height: scaleLength(8) }} />
       <AppText testID="eggshell.tomorrow" text={info.tomorrowSignMsg ?? ''} color={AppColors.textGrey} fontSize={scaleFont(12)} />
