@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { coinChangeText } from '#/account/changeTexts';
 import { type CoinLogList, CoinLogController } from '#/account/coin/CoinLogController';
 import { RecordRow } from '#/account/RecordRow';
+import { WalletEmptyLook } from '#/account/WalletEmptyLook';
 import { WalletTabView } from '#/account/WalletTabView';
 import type { BalanceLog } from '#/account/walletModels';
 import { useController } from '#/app/navigation/controllers';
@@ -58,15 +59,6 @@ function CoinRow({ log, testID }: { log: BalanceLog; testID: string }): ReactNod
   );
 }
 
-function CoinEmptyLook(): ReactNode {
-  return (
-    <View testID="coin.empty" style={{ alignItems: 'center', paddingTop: scaleLength(40) }}>
-      <AppImage name="bx_assets/qv_ege_nodata.png" width={scaleLength(230)} fit="fitWidth" />
-      <AppText text="暂无数据" color={AppColors.textLightGrey} fontSize={scaleFont(12)} />
-    </View>
-  );
-}
-
 /** One tab's records; its list starts when the tab is first shown. */
 const CoinLogListView = observer(function CoinLogListView({ list, index }: { list: CoinLogList; index: number }): ReactNode {
   useEffect(() => list.start(), [list]);
@@ -77,7 +69,7 @@ const CoinLogListView = observer(function CoinLogListView({ list, index }: { lis
       list={list}
       keyOf={(log, i) => `${log.id ?? 'x'}-${i}`}
       renderItem={(log, i) => <CoinRow log={log} testID={`${id}.row.${i}`} />}
-      emptyLook={<CoinEmptyLook />}
+      emptyLook={<WalletEmptyLook testID="coin.empty" image="bx_assets/qv_ege_nodata.png" imageWidth={scaleLength(230)} text="暂无数据" fontSize={scaleFont(12)} />}
       bottom={<BottomActionBar testID={`${id}.recharge`} label="充值" onTap={openRecharge} />}
     />
   );

@@ -4,12 +4,11 @@ import { observer } from 'mobx-react-lite';
 
 import { type CouponList, CouponPageController } from '#/account/coupon/CouponPageController';
 import { openExchangeCodeDialog } from '#/account/exchange/ExchangeCodeDialog';
+import { WalletEmptyLook } from '#/account/WalletEmptyLook';
 import { WalletTabView } from '#/account/WalletTabView';
 import { useController } from '#/app/navigation/controllers';
 import { goToMainTabAndClose, HOME_TAB } from '#/app/tabs/MainTabController';
 import type { Coupon } from '#/models/coupon';
-import { AppImage } from '#/ui/AppImage';
-import { AppText } from '#/ui/AppText';
 import { BottomActionBar } from '#/ui/BottomActionBar';
 import { CouponCard } from '#/ui/CouponCard';
 import { PagedListView } from '#/ui/PagedListView';
@@ -19,15 +18,6 @@ import { AppColors, argb } from '#/ui/theme';
 
 /** "去使用": the draws are on the home tab. */
 const goUseCoupon = (): void => goToMainTabAndClose(HOME_TAB);
-
-function CouponEmptyLook(): ReactNode {
-  return (
-    <View testID="coupon.empty" style={{ alignItems: 'center', paddingTop: scaleLength(40) }}>
-      <AppImage name="bx_assets/qv_coupon_nodata.png" width={300} fit="fitWidth" />
-      <AppText text="暂无内容" color={AppColors.textLightGrey} fontSize={scaleFont(16)} />
-    </View>
-  );
-}
 
 const CouponListView = observer(function CouponListView({ list, index }: { list: CouponList; index: number }): ReactNode {
   useEffect(() => list.start(), [list]);
@@ -42,7 +32,7 @@ const CouponListView = observer(function CouponListView({ list, index }: { list:
           <CouponCard testID={`${id}.card.${i}`} coupon={coupon} onButtonTap={goUseCoupon} />
         </View>
       )}
-      emptyLook={<CouponEmptyLook />}
+      emptyLook={<WalletEmptyLook testID="coupon.empty" image="bx_assets/qv_coupon_nodata.png" imageWidth={300} text="暂无内容" fontSize={scaleFont(16)} />}
       bottomPadding={scaleLength(10)}
       bottom={<BottomActionBar testID={`${id}.exchange`} label="兑换码兑换" onTap={() => void openExchangeCodeDialog()} />}
     />

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { log } from '#/app/log';
+import { readDataOrNothing } from '#/account/readData';
 import { SignInInfo } from '#/account/walletModels';
 import { nested } from '#/models/schema';
 import { postEncrypted } from '#/net/api';
@@ -37,7 +38,7 @@ export class EggshellController {
     try {
       const reply = await postEncrypted('/shellOperateLog/msg', {}, { showLoading: true });
       if (reply.code !== 200) return;
-      const info = readOrUndefined(reply.data);
+      const info = readDataOrNothing(readSignInInfo, reply.data, 'sign-in state');
       if (info) this.show(info, seq);
     } catch (e) {
       log.warn('sign-in state could not be loaded', e);
@@ -54,7 +55,7 @@ export class EggshellController {
       const reply = await postEncrypted('/shellOperateLog/sign', {}, { showLoading: true });
       if (reply.code !== 200) return;
       void appStore.refreshUserInfo();
-      const info = readOrUndefined(reply.data);
+      const info = readDataOrNothing(readSignInInfo, reply.data, 'sign-in state');
       if (!info) {
         // Signed in, but the reply says nothing readable: ask for the state the server now holds.
         void this.loadSignInInfo();
@@ -75,15 +76,5 @@ export class EggshellController {
       this.shown = seq;
       this.signInfo = info;
     });
-  }
-}
-
-function readOrUndefined(data: unknown): SignInInfo | undefined {
-  if (data === undefined || data === null) return undefined;
-  try {
-    return readSignInInfo(data);
-  } catch (e) {
-    log.warn('sign-in state unreadable', e);
-    return undefined;
   }
 }

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { CouponsChangedEvent, fireAppEvent } from '#/app/events/appEventBus';
 import { log } from '#/app/log';
+import { readDataOrNothing } from '#/account/readData';
 import { ExchangeCheckResult } from '#/account/walletModels';
 import { nested } from '#/models/schema';
 import { postEncrypted } from '#/net/api';
@@ -56,7 +57,7 @@ export class ExchangeCodeController {
     try {
       const reply = await postEncrypted('/exchangeRecord/exchange/msg', { exchangeCode: this.codeInput }, { showLoading: true });
       if (reply.code !== 200) return;
-      const result = readOrUndefined(reply.data);
+      const result = readDataOrNothing(readCheckResult, reply.data, 'exchange code check');
       if (result?.isAccepted) runInAction(() => (this.checkResult = result));
       // The typed code is gone: the member must hear why nothing shows.
       else showToast('兑换码无效');
@@ -86,15 +87,5 @@ export class ExchangeCodeController {
     } finally {
       this.busy = false;
     }
-  }
-}
-
-function readOrUndefined(data: unknown): ExchangeCheckResult | undefined {
-  if (data === undefined || data === null) return undefined;
-  try {
-    return readCheckResult(data);
-  } catch (e) {
-    log.warn('exchange code check unreadable', e);
-    return undefined;
   }
 }
