@@ -14,3 +14,4 @@ export { feedbackRoutes } from './feedback';
 export { pageRoutes } from './pages';
 export { boxRoutes } from './boxes';
 export { homeRoutes } from './home';
+export { walletRoutes } from './wallet';

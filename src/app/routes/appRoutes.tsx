@@ -6,6 +6,20 @@ import { MessageCenterController } from '#/account/messages/MessageCenterControl
 import { MessageCenterPage } from '#/account/messages/MessageCenterPage';
 import { AboutPage } from '#/account/settings/AboutPage';
 import { SettingsPage } from '#/account/settings/SettingsPage';
+import { CoinLogController } from '#/account/coin/CoinLogController';
+import { CoinPage } from '#/account/coin/CoinPage';
+import { RechargeController } from '#/account/coin/RechargeController';
+import { RechargePage } from '#/account/coin/RechargePage';
+import { CouponPage } from '#/account/coupon/CouponPage';
+import { CouponPageController } from '#/account/coupon/CouponPageController';
+import { EggshellController } from '#/account/eggshell/EggshellController';
+import { EggshellLogController } from '#/account/eggshell/EggshellLogController';
+import { EggshellLogPage } from '#/account/eggshell/EggshellLogPage';
+import { EggshellPage } from '#/account/eggshell/EggshellPage';
+import { ExchangeRecordController } from '#/account/exchange/ExchangeRecordController';
+import { ExchangeRecordPage } from '#/account/exchange/ExchangeRecordPage';
+import { PointsController } from '#/account/points/PointsController';
+import { PointsPage } from '#/account/points/PointsPage';
 import { MainTabPage } from '#/app/mainTabs/MainTabPage';
 import { routeNames, Routes, type RouteName } from '#/app/navigation/routes';
 import type { AnyRouteDefinition, RouteDefinition } from '#/app/navigation/types';
@@ -67,13 +81,16 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   [Routes.addressList]: later,
   [Routes.addressAdd]: later,
   [Routes.addressEdit]: later,
-  [Routes.coupon]: later,
-  [Routes.coin]: later,
-  [Routes.recharge]: later,
-  [Routes.points]: later,
-  [Routes.exchangeRecord]: later,
-  [Routes.eggshell]: later,
-  [Routes.eggshellLog]: later,
+  [Routes.coupon]: { page: CouponPage, binding: { type: CouponPageController, create: () => new CouponPageController() } },
+  [Routes.coin]: { page: CoinPage, binding: { type: CoinLogController, create: () => new CoinLogController() } },
+  [Routes.recharge]: { page: RechargePage, binding: { type: RechargeController, create: () => new RechargeController() } },
+  [Routes.points]: { page: PointsPage, binding: { type: PointsController, create: () => new PointsController() } },
+  [Routes.exchangeRecord]: {
+    page: ExchangeRecordPage,
+    binding: { type: ExchangeRecordController, create: () => new ExchangeRecordController() },
+  },
+  [Routes.eggshell]: { page: EggshellPage, binding: { type: EggshellController, create: () => new EggshellController() } },
+  [Routes.eggshellLog]: { page: EggshellLogPage, binding: { type: EggshellLogController, create: () => new EggshellLogController() } },
   [Routes.boxCabinet]: later,
   [Routes.safeBox]: later,
   [Routes.boxDetail]: later,
