@@ -16,6 +16,8 @@ jest.mock('#/platform/secureStore', () => jest.requireActual('#/testing/fakeSecu
 jest.mock('#/app/navigation/navigation', () => jest.requireActual('#/testing/fakeNavigation').fakeNavigationModule);
 jest.mock('#/platform/clipboard', () => jest.requireActual('#/testing/fakeClipboard').fakeClipboardModule);
 jest.mock('#/ui/dialogs', () => ({ showConfirmDialog: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock('#/account/exchange/ExchangeCodeDialog', () => ({ openExchangeCodeDialog: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock('#/session/contactCustomerService', () => ({ contactCustomerService: jest.fn() }));
 
 const member = (fields: Partial<UserInfo> = {}) => new UserInfo({ id: 1, nickname: '抽赏达人', balance: 128.5, shell: 36, integration: 2400, ...fields });
 
@@ -61,11 +63,24 @@ const taps: Tap[] = [
   ['全部', (c) => c.openOrders(ORDER_TILES[3]!.status), { name: Routes.orderList, args: {} }],
   ['coupon card', (c) => c.tapCard(0), { name: Routes.coupon, args: {} }],
   ['address entry', (c) => c.tapMenu(c.menuEntries[1]!), { name: Routes.addressList, args: {} }],
-  ['exchange card (placeholder dialog)', (c) => c.tapCard(1), undefined],
-  ['客服 entry (placeholder dialog)', (c) => c.tapMenu(c.menuEntries[0]!), undefined],
+  ['exchange card', (c) => c.tapCard(1), undefined],
+  ['客服 entry', (c) => c.tapMenu(c.menuEntries[0]!), undefined],
 ];
 
 describe('taps', () => {
+  it('signed in, the exchange card opens the exchange-code dialog and 客服 the customer-service chat', () => {
+    const { openExchangeCodeDialog } = jest.requireMock('#/account/exchange/ExchangeCodeDialog') as { openExchangeCodeDialog: jest.Mock };
+    const { contactCustomerService } = jest.requireMock('#/session/contactCustomerService') as { contactCustomerService: jest.Mock };
+    openExchangeCodeDialog.mockClear();
+    contactCustomerService.mockClear();
+    signIn(member());
+    const c = make();
+    c.tapCard(1);
+    c.tapMenu(c.menuEntries[0]!);
+    expect(openExchangeCodeDialog).toHaveBeenCalledTimes(1);
+    expect(contactCustomerService).toHaveBeenCalledTimes(1);
+  });
+
   it.each(taps)('signed in, the %s opens its page', (_name, tap, opened) => {
     signIn(member());
     tap(make());

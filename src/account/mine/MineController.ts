@@ -1,7 +1,7 @@
 import { type IReactionDisposer, makeAutoObservable, reaction } from 'mobx';
 
 import { copyMemberId } from '#/account/copyMemberId';
-import { showComingSoon } from '#/account/comingSoon';
+import { openExchangeCodeDialog } from '#/account/exchange/ExchangeCodeDialog';
 import type { Controller } from '#/app/navigation/controllers';
 import { openRoute } from '#/app/navigation/navigation';
 import { Routes } from '#/app/navigation/routes';
@@ -9,6 +9,7 @@ import { getMemberSwitch, setMemberSwitch } from '#/app/storage/prefs';
 import { appStore, type AppStore } from '#/session/AppStore';
 import { openBoxCabinet } from '#/session/memberPages';
 import { requireSignedIn } from '#/session/requireSignedIn';
+import { contactCustomerService } from '#/session/contactCustomerService';
 import { formatAmount } from '#/ui/format';
 
 export interface MenuEntry {
@@ -139,12 +140,12 @@ export class MineController implements Controller {
   tapCard(page: number): void {
     if (!requireSignedIn()) return;
     if (page === 0) void openRoute(Routes.coupon);
-    else showComingSoon('兑换中心');
+    else void openExchangeCodeDialog();
   }
 
   tapMenu(entry: MenuEntry): void {
     if (!requireSignedIn()) return;
     if (entry.type === 'address') void openRoute(Routes.addressList);
-    else showComingSoon('客服');
+    else contactCustomerService();
   }
 }
