@@ -2,6 +2,11 @@ import { MainTabPage } from '#/app/mainTabs/MainTabPage';
 import { routeNames, Routes, type RouteName } from '#/app/navigation/routes';
 import type { AnyRouteDefinition, RouteDefinition } from '#/app/navigation/types';
 import { placeholderPage } from '#/app/routes/PlaceholderPage';
+import { IpBoxListPage } from '#/catalogue/ipLists/IpBoxListPage';
+import { SingleIpController } from '#/catalogue/ipLists/SingleIpController';
+import { SingleIpPage } from '#/catalogue/ipLists/SingleIpPage';
+import { BoxSearchController } from '#/catalogue/search/BoxSearchController';
+import { BoxSearchPage } from '#/catalogue/search/BoxSearchPage';
 import { SplashController } from '#/app/splash/SplashController';
 import { SplashPage } from '#/app/splash/SplashPage';
 import { MainTabController } from '#/app/tabs/MainTabController';
@@ -41,8 +46,8 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   [Routes.appMain]: { page: MainTabPage, binding: { type: MainTabController, create: () => new MainTabController() } },
   [Routes.html]: { page: HtmlPage },
   [Routes.settings]: later,
-  [Routes.ipBoxList]: later,
-  [Routes.singleIp]: later,
+  [Routes.ipBoxList]: { page: IpBoxListPage },
+  [Routes.singleIp]: { page: SingleIpPage, binding: { type: SingleIpController, create: (args) => new SingleIpController(args) } },
   [Routes.profileEdit]: later,
   [Routes.about]: later,
   [Routes.addressList]: later,
@@ -62,7 +67,7 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   [Routes.orderDetail]: later,
   [Routes.messageCenter]: later,
   [Routes.friendsCircle]: later,
-  [Routes.boxSearch]: later,
+  [Routes.boxSearch]: { page: BoxSearchPage, binding: { type: BoxSearchController, create: () => new BoxSearchController() } },
   [Routes.shopSearch]: later,
   [Routes.productDetail]: later,
   [Routes.cabinetItemDetail]: later,
