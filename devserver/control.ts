@@ -23,6 +23,8 @@ export interface FaultScript {
   sticky?: boolean;
 }
 
+const MAX_HISTORY = 2000;
+
 export interface RecordedRequest {
   path: string;
   method: string;
@@ -36,6 +38,8 @@ export class DevControl {
   private faults = new Map<string, FaultScript[]>();
   private requests = new Map<string, RecordedRequest>();
   private last: RecordedRequest | undefined;
+  /** Every request per path since the reset, oldest first; a long run keeps the newest. */
+  private history = new Map<string, RecordedRequest[]>();
 
   /** Checks a script that came over the wire; the text says what is wrong. */
   static check(value: unknown): FaultScript | string {
@@ -78,6 +82,15 @@ export class DevControl {
   record(request: RecordedRequest): void {
     this.requests.set(request.path, request);
     this.last = request;
+    const list = this.history.get(request.path) ?? [];
+    list.push(request);
+    if (list.length > MAX_HISTORY) list.shift();
+    this.history.set(request.path, list);
+  }
+
+  /** Every request to `path` since the reset, oldest first. */
+  requestsTo(path: string): readonly RecordedRequest[] {
+    return this.history.get(path) ?? [];
   }
 
   lastRequest(path?: string): RecordedRequest | undefined {
@@ -87,6 +100,7 @@ export class DevControl {
   reset(): void {
     this.faults.clear();
     this.requests.clear();
+    this.history.clear();
     this.last = undefined;
   }
 }

@@ -87,6 +87,12 @@ function registerControl(app: FastifyInstance, state: DevState, control: DevCont
     return { ok: true };
   });
 
+  app.get('/__dev/requests', async (request, reply) => {
+    const path = (request.query as { path?: string }).path;
+    if (!path) return reply.code(400).send({ message: '"path" is needed' });
+    return control.requestsTo(path).map(({ path: p, method, params, at }) => ({ path: p, method, params, at }));
+  });
+
   app.get('/__dev/lastRequest', async (request, reply) => {
     const path = (request.query as { path?: string }).path;
     const recorded = control.lastRequest(path);

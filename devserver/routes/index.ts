@@ -11,3 +11,4 @@ export { catalogueRoutes } from './catalogue';
 export { pageRoutes } from './pages';
 export { boxRoutes } from './boxes';
 export { homeRoutes } from './home';
+export { boxDetailRoutes } from './boxDetail';
