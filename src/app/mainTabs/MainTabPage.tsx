@@ -7,6 +7,7 @@ import { useController, useRouteScopeKey } from '#/app/navigation/controllers';
 import { setBackInterceptor } from '#/app/navigation/navigation';
 import { TabPlaceholder } from '#/app/mainTabs/TabPlaceholder';
 import { BoxListPage } from '#/catalogue/boxList/BoxListPage';
+import { HomePage } from '#/catalogue/home/HomePage';
 import { MainTabController } from '#/app/tabs/MainTabController';
 import { applyMainTabsUiStyle } from '#/platform/systemUi';
 import { AppText } from '#/ui/AppText';
@@ -17,7 +18,7 @@ import { AppColors, AppFonts } from '#/ui/theme';
 
 // The four tab pages, made once with the page; the ones not shown stay mounted and keep their state.
 const tabPages: readonly (() => ReactNode)[] = [
-  () => <TabPlaceholder name="首页" />,
+  () => <HomePage />,
   () => <BoxListPage />,
   () => <TabPlaceholder name="商城" />,
   () => <TabPlaceholder name="我的" offersLogin />,
