@@ -2,6 +2,7 @@ import { MainTabPage } from '#/app/mainTabs/MainTabPage';
 import { routeNames, Routes, type RouteName } from '#/app/navigation/routes';
 import type { AnyRouteDefinition, RouteDefinition } from '#/app/navigation/types';
 import { placeholderPage } from '#/app/routes/PlaceholderPage';
+import { BoxDetailPage } from '#/catalogue/boxDetail/BoxDetailPage';
 import { IpBoxListPage } from '#/catalogue/ipLists/IpBoxListPage';
 import { SingleIpController } from '#/catalogue/ipLists/SingleIpController';
 import { SingleIpPage } from '#/catalogue/ipLists/SingleIpPage';
@@ -62,7 +63,7 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   [Routes.eggshellLog]: later,
   [Routes.boxCabinet]: later,
   [Routes.safeBox]: later,
-  [Routes.boxDetail]: later,
+  [Routes.boxDetail]: { page: BoxDetailPage },
   [Routes.orderList]: later,
   [Routes.orderDetail]: later,
   [Routes.messageCenter]: later,
