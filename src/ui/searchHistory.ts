@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import { log } from '#/app/log';
 import { Prefs } from '#/app/storage/prefs';
-import { goBack } from '#/ui/navigation';
+import { goBack } from '#/app/navigation/navigation';
 
 /** What the box search and the shop search share: their words, where they are kept, the field and its state. */
 export interface SearchHistoryHolder {
