@@ -1,7 +1,8 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useSyncExternalStore } from 'react';
 import { Image, Platform, View } from 'react-native';
 
 import { movieImageUris, type SvgaController } from '#/ui/svga/SvgaController';
+import type { SvgaFrame } from '#/ui/svga/decodeSvga';
 import { spriteStyle } from '#/ui/svga/svgaStyles';
 
 export interface SvgaViewProps {
@@ -23,11 +24,15 @@ export function SvgaView({ controller, width, height, testID }: SvgaViewProps): 
   return (
     <View testID={testID} style={{ width, height, overflow: 'hidden' }} pointerEvents="none">
       {movie.sprites.map((sprite, i) => {
-        const style = spriteStyle(sprite.frames[frame], scale, SIXTEEN);
         const uri = uris[sprite.imageKey];
-        if (!style || !uri) return null;
-        return <Image key={i} source={{ uri }} style={style} />;
+        return uri ? <Sprite key={i} uri={uri} frame={sprite.frames[frame]} scale={scale} /> : null;
       })}
     </View>
   );
 }
+
+/** One sprite; a frame equal to the last one is the same object (see decodeSvga), so it isn't drawn again. */
+const Sprite = memo(function Sprite({ uri, frame, scale }: { uri: string; frame: SvgaFrame | undefined; scale: number }): ReactNode {
+  const style = spriteStyle(frame, scale, SIXTEEN);
+  return style ? <Image source={{ uri }} style={style} /> : null;
+});
