@@ -161,7 +161,7 @@ async function main(): Promise<void> {
         }
       }
       console.log(`${file}: decode and first frame ${median(svga).toFixed(1)} ms, APNG ${median(apng).toFixed(1)} ms`);
-      goal(`${file} first_frame_vs_apng`, median(svga) / median(apng), median(svga) <= median(apng), 'decoding and turning the pictures into data addresses happen before the first frame');
+      goal(`${file} first_frame_vs_apng`, median(svga) / median(apng), median(svga) <= median(apng), 'the player inflates and reads the whole movie in JavaScript before its first frame; the APNG is decoded natively');
     }
 
     const player = await steady(browser, 'mode=svga&both=1', undefined);
@@ -172,8 +172,8 @@ async function main(): Promise<void> {
     const baseline = await steady(browser, stageQuery, a.fps + b.fps);
     console.log(`stage: ${player.cpuPerFrameMs.toFixed(2)} ms CPU per shown frame (${player.frames} frames), APNG ${baseline.cpuPerFrameMs.toFixed(2)} ms`);
     console.log(`memory shown: heap ${mb(player.heap)}, resident ${mb(player.resident)}; APNG heap ${mb(baseline.heap)}, resident ${mb(baseline.resident)}`);
-    goal('frame_vs_apng', player.cpuPerFrameMs / baseline.cpuPerFrameMs, player.cpuPerFrameMs <= 2 * baseline.cpuPerFrameMs, 'every shown frame re-renders one React image per sprite');
-    goal('memory_vs_apng', player.resident / baseline.resident, player.resident <= baseline.resident, 'the decoded pictures are kept as data addresses beside the movie');
+    goal('frame_vs_apng', player.cpuPerFrameMs / baseline.cpuPerFrameMs, player.cpuPerFrameMs <= 2 * baseline.cpuPerFrameMs, 'every shown frame moves each sprite picture (style writes, then a composite of several layers) where the APNG is one decoded picture');
+    goal('memory_vs_apng', player.resident / baseline.resident, player.resident <= baseline.resident, 'the decoded movie and its pictures stay in memory for the app run');
     console.log(`heap_growth: ${mb(player.heapGrowth)}${player.heapGrowth < 1048576 ? '' : '  (missed)'}`);
     if (player.heapGrowth >= 1048576) missed.push(`heap_growth ${mb(player.heapGrowth)}`);
   } finally {
