@@ -41,9 +41,8 @@ describe('the main road: consent and sign-in', () => {
     // The member goes on to draw: 抽赏 lists box 7 on its first page.
     await byId(page, 'mainTabs.tab.1').click();
     await byId(page, 'box.row.7').click();
-    await byId(page, 'placeholder./box/good/detail').waitFor();
-    expect(JSON.parse((await byId(page, 'placeholder./box/good/detail.args').textContent()) ?? '')).toEqual({ id: 7 });
-    await byId(page, 'placeholder./box/good/detail.back').click();
+    await byId(page, 'boxDetail.title').filter({ hasText: '星际漫游' }).waitFor();
+    await byId(page, 'boxDetail.back').click();
 
     await app.restart();
     await byId(page, 'mainTabs').waitFor();

@@ -15,3 +15,4 @@ export { pageRoutes } from './pages';
 export { boxRoutes } from './boxes';
 export { homeRoutes } from './home';
 export { walletRoutes } from './wallet';
+export { boxDetailRoutes } from './boxDetail';

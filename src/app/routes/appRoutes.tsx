@@ -24,6 +24,7 @@ import { MainTabPage } from '#/app/mainTabs/MainTabPage';
 import { routeNames, Routes, type RouteName } from '#/app/navigation/routes';
 import type { AnyRouteDefinition, RouteDefinition } from '#/app/navigation/types';
 import { placeholderPage } from '#/app/routes/PlaceholderPage';
+import { BoxDetailPage } from '#/catalogue/boxDetail/BoxDetailPage';
 import { IpBoxListPage } from '#/catalogue/ipLists/IpBoxListPage';
 import { SingleIpController } from '#/catalogue/ipLists/SingleIpController';
 import { SingleIpPage } from '#/catalogue/ipLists/SingleIpPage';
@@ -93,7 +94,7 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   [Routes.eggshellLog]: { page: EggshellLogPage, binding: { type: EggshellLogController, create: () => new EggshellLogController() } },
   [Routes.boxCabinet]: later,
   [Routes.safeBox]: later,
-  [Routes.boxDetail]: later,
+  [Routes.boxDetail]: { page: BoxDetailPage },
   [Routes.orderList]: {
     page: OrderListPage,
     binding: { type: OrderListController, create: (args) => new OrderListController(args) },
