@@ -1,7 +1,7 @@
 import { expect, jest } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { apiUrl, byId, journey, resetServer } from './support';
+import { apiUrl, byId, journey, resetServer, signInFromMineTab } from './support';
 
 beforeEach(resetServer);
 // The resting checks wait 12 s at a time.
@@ -33,19 +33,6 @@ async function addDraw(blindBoxGoodId: number): Promise<{ memberNickname: string
   return ((await reply.json()) as { record: { memberNickname: string; blindBoxGoodName: string } }).record;
 }
 
-async function signIn(page: Page, phone: string): Promise<void> {
-  await byId(page, 'mainTabs.tab.3').click();
-  await byId(page, 'placeholder.tab.login').click();
-  await byId(page, 'login.phone').fill(phone);
-  await byId(page, 'login.sendCode').click();
-  await page.getByText(/秒后重新获取/).waitFor();
-  const { code } = (await (await fetch(`${apiUrl}/__dev/sms?telephone=${phone}`)).json()) as { code: string };
-  await byId(page, 'login.code').fill(code);
-  await byId(page, 'login.agree').click();
-  await byId(page, 'login.submit').click();
-  await byId(page, 'login').waitFor({ state: 'detached' });
-}
-
 async function openBox7(page: Page): Promise<void> {
   await byId(page, 'mainTabs.tab.1').click();
   await byId(page, 'box.row.7').click();
@@ -63,7 +50,7 @@ async function waitForText(page: Page, testId: string, pattern: RegExp, timeout:
 describe('the box page', () => {
   journey('a member sees the odds, the winners, the records and the prizes, and the page rests when covered', async (app) => {
     const page = await app.launch({ storage: { splash: 'true', tip: 'true' } });
-    await signIn(page, '13800000001');
+    await signInFromMineTab(page, '13800000001');
     const newest = await addDraw(34);
     await openBox7(page);
 
