@@ -8,6 +8,7 @@ import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align } from '#/ui/kit/layout';
 import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
+import { suspendLoading } from '#/ui/loadingOverlay';
 import { SheetLayer } from '#/ui/SheetLayer';
 import { AppColors, argb } from '#/ui/theme';
 
@@ -19,6 +20,8 @@ const CHANNEL_NAMES: Record<PayChannel, string> = { wechat: '微信支付', alip
  */
 export function showPaySimulatorSheet(channel: PayChannel, orderId: string): Promise<SimulatedChoice> {
   let answered = false;
+  // An order's payment holds the loading overlay; the stand-in must stay answerable above it.
+  const resume = suspendLoading();
   return openOverlay<SimulatedChoice>(
     'paySimulator',
     ({ close }) => {
@@ -30,7 +33,9 @@ export function showPaySimulatorSheet(channel: PayChannel, orderId: string): Pro
       return <PaySimulatorView channel={channel} orderId={orderId} onAnswer={answer} />;
     },
     { blockBack: true },
-  ).then((choice) => choice ?? 'cancel');
+  )
+    .then((choice) => choice ?? 'cancel')
+    .finally(resume);
 }
 
 function PaySimulatorView({

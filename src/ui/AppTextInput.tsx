@@ -24,6 +24,11 @@ export interface AppTextInputProps {
   onFocus?: () => void;
   onBlur?: () => void;
   onSubmit?: () => void;
+  /** Several lines, the return key making a new one; `lines` sets the height in lines. */
+  multiline?: boolean;
+  lines?: number;
+  /** Shown but not typed into. */
+  editable?: boolean;
   testID?: string;
 }
 
@@ -64,7 +69,10 @@ export function AppTextInput(props: AppTextInputProps): ReactNode {
       onFocus={props.onFocus}
       onBlur={props.onBlur}
       onSubmitEditing={props.onSubmit}
-      style={[style, webStyle]}
+      multiline={props.multiline}
+      numberOfLines={props.lines}
+      editable={props.editable}
+      style={[style, props.multiline ? { minHeight: (props.lines ?? 1) * (props.fontSize ?? 14) * 1.4, textAlignVertical: 'top' } : null, webStyle]}
     />
   );
 }

@@ -8,6 +8,8 @@ interface OverlayState {
   count: number;
   /** A text-only message shown instead of the spinner. */
   message?: { id: number; text: string };
+  /** Open `suspendLoading` calls: a view that must take touches shows above a held overlay. */
+  suspended?: number;
 }
 
 let state: OverlayState = { count: 0 };
@@ -64,9 +66,23 @@ function hideMessage(id: number): void {
   set({ ...state, message: undefined });
 }
 
+/**
+ * Hides the overlay, whoever holds it, until the returned function is called: the web's payment stand-in
+ * must be answerable while a payment holds the overlay up.
+ */
+export function suspendLoading(): () => void {
+  let resumed = false;
+  set({ ...state, suspended: (state.suspended ?? 0) + 1 });
+  return () => {
+    if (resumed) return;
+    resumed = true;
+    set({ ...state, suspended: Math.max(0, (state.suspended ?? 0) - 1) });
+  };
+}
+
 /** True while the overlay shows (for tests and for views that wait on it). */
 export function isLoadingShown(): boolean {
-  return state.count > 0 || state.message !== undefined;
+  return !state.suspended && (state.count > 0 || state.message !== undefined);
 }
 
 /** For tests: hide everything. */
@@ -130,7 +146,7 @@ function FadingCircle({ size }: { size: number }): ReactNode {
  */
 export function LoadingOverlayHost(): ReactNode {
   const s = useSyncExternalStore(subscribe, snapshot, snapshot);
-  if (s.count === 0 && !s.message) return null;
+  if ((s.count === 0 && !s.message) || s.suspended) return null;
   return (
     <View testID="loading.overlay" style={styles.layer} onStartShouldSetResponder={() => true}>
       {s.message ? (

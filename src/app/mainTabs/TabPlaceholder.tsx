@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 
 import { openRoute } from '#/app/navigation/navigation';
 import { Routes } from '#/app/navigation/routes';
+import { openBoxCabinet } from '#/cabinet/openBoxCabinet';
 import { appStore } from '#/session/AppStore';
 import { AppText } from '#/ui/AppText';
 import { scaleFont, scaleLength, statusBarInset } from '#/ui/scale';
@@ -22,7 +23,14 @@ export const TabPlaceholder = observer(function TabPlaceholder({ name, offersLog
       <AppText text="此页面即将上线" fontSize={scaleFont(14)} color={AppColors.textLightGrey} />
       {offersLogin ? (
         appStore.isLogin ? (
-          <AppText testID="placeholder.tab.member" text={appStore.user.nickname ?? appStore.user.phone ?? ''} fontSize={scaleFont(16)} color={AppColors.primary} />
+          <>
+            <AppText testID="placeholder.tab.member" text={appStore.user.nickname ?? appStore.user.phone ?? ''} fontSize={scaleFont(16)} color={AppColors.primary} />
+            {/* Until the mine page lands: its cabinet entry and the pending count it shows. */}
+            <TapArea testID="placeholder.tab.cabinet" onTap={openBoxCabinet} style={{ alignItems: 'center', gap: scaleLength(4) }}>
+              <AppText text="盒柜" fontSize={scaleFont(16)} color={AppColors.white} />
+              <AppText testID="placeholder.tab.pending" text={`${appStore.pendingItemCount}待处理`} fontSize={scaleFont(12)} color={AppColors.textLightGrey} />
+            </TapArea>
+          </>
         ) : (
           <TapArea testID="placeholder.tab.login" onTap={() => void openRoute(Routes.login, { close: true })} style={{ paddingHorizontal: scaleLength(40), paddingVertical: scaleLength(10), borderRadius: scaleLength(6), backgroundColor: AppColors.primary }}>
             <AppText text="登录" fontSize={scaleFont(16)} color={AppColors.onPrimary} fontWeight={700} />

@@ -5,6 +5,16 @@ import { placeholderPage } from '#/app/routes/PlaceholderPage';
 import { SplashController } from '#/app/splash/SplashController';
 import { SplashPage } from '#/app/splash/SplashPage';
 import { MainTabController } from '#/app/tabs/MainTabController';
+import { BoxCabinetController } from '#/cabinet/BoxCabinetController';
+import { BoxCabinetPage } from '#/cabinet/BoxCabinetPage';
+import { CabinetItemDetailController } from '#/cabinet/CabinetItemDetailController';
+import { CabinetItemDetailPage } from '#/cabinet/CabinetItemDetailPage';
+import { SafeBoxController } from '#/cabinet/SafeBoxController';
+import { SafeBoxPage } from '#/cabinet/SafeBoxPage';
+import { AddressFormController } from '#/orders/address/AddressFormController';
+import { AddressAddPage, AddressEditPage } from '#/orders/address/AddressFormPage';
+import { AddressListController } from '#/orders/address/AddressListController';
+import { AddressListPage } from '#/orders/address/AddressListPage';
 import { ForgotPasswordController } from '#/session/ForgotPasswordController';
 import { ForgotPasswordPage } from '#/session/ForgotPasswordPage';
 import { LoginController } from '#/session/LoginController';
@@ -45,9 +55,15 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   [Routes.singleIp]: later,
   [Routes.profileEdit]: later,
   [Routes.about]: later,
-  [Routes.addressList]: later,
-  [Routes.addressAdd]: later,
-  [Routes.addressEdit]: later,
+  [Routes.addressList]: {
+    page: AddressListPage,
+    binding: { type: AddressListController, create: (args) => new AddressListController(args) },
+  },
+  [Routes.addressAdd]: { page: AddressAddPage, binding: { type: AddressFormController, create: () => new AddressFormController() } },
+  [Routes.addressEdit]: {
+    page: AddressEditPage,
+    binding: { type: AddressFormController, create: (args) => new AddressFormController(args.model) },
+  },
   [Routes.coupon]: later,
   [Routes.coin]: later,
   [Routes.recharge]: later,
@@ -55,8 +71,8 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   [Routes.exchangeRecord]: later,
   [Routes.eggshell]: later,
   [Routes.eggshellLog]: later,
-  [Routes.boxCabinet]: later,
-  [Routes.safeBox]: later,
+  [Routes.boxCabinet]: { page: BoxCabinetPage, binding: { type: BoxCabinetController, create: () => new BoxCabinetController() } },
+  [Routes.safeBox]: { page: SafeBoxPage, binding: { type: SafeBoxController, create: () => new SafeBoxController() } },
   [Routes.boxDetail]: later,
   [Routes.orderList]: later,
   [Routes.orderDetail]: later,
@@ -65,7 +81,10 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   [Routes.boxSearch]: later,
   [Routes.shopSearch]: later,
   [Routes.productDetail]: later,
-  [Routes.cabinetItemDetail]: later,
+  [Routes.cabinetItemDetail]: {
+    page: CabinetItemDetailPage,
+    binding: { type: CabinetItemDetailController, create: (args) => new CabinetItemDetailController(args) },
+  },
   [Routes.feedback]: later,
   [Routes.drawResult]: { ...later, transition: 'none' },
   [Routes.logistics]: later,

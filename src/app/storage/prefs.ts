@@ -99,6 +99,19 @@ export const Prefs = {
   setStringList(key: string, value: readonly string[]): Promise<boolean> {
     return write(key, [...value]);
   },
+
+  /** Forgets a key; reads then give their defaults. */
+  async remove(key: string): Promise<boolean> {
+    lastWrite.set(key, ++writeSeq);
+    mirror.delete(key);
+    try {
+      await AsyncStorage.removeItem(key);
+      return true;
+    } catch (e) {
+      log.warn('Prefs: a removal failed', key, e);
+      return false;
+    }
+  },
 };
 
 /** For tests: forget the in-memory copy so the next `init` reads the store again. */
