@@ -139,7 +139,9 @@ function CardBody(props: CabinetItemCardProps): ReactNode {
         ) : null}
       </View>
       <View style={[styles.mark, isMall ? { alignItems: 'center' } : null]} pointerEvents="box-none">
-        {isPrize ? <AppImage name={tierLabel(item.blindBoxLevelCode)} height={scaleLength(38)} width={scaleLength(38)} fit="contain" /> : null}
+        {isPrize ? (
+          <AppImage testID={`${id}.tier.${item.blindBoxLevelCode ?? ''}`} name={tierLabel(item.blindBoxLevelCode)} height={scaleLength(38)} width={scaleLength(38)} fit="contain" />
+        ) : null}
         {isMall ? <AppText text="商城物品" fontSize={scaleFont(14)} color={AppColors.white} /> : null}
         <View style={[styles.markRow, isPrize ? { marginTop: 5 } : null]} pointerEvents="box-none">
           {isPrize ? (
