@@ -163,7 +163,7 @@ export const CabinetBars = observer(function CabinetBars({ controller: c }: { co
         </Strip>
       ) : null}
       {bar ? (
-        <View testID={`cabinet.bar.${shown.bar}`} style={[styles.bar, { paddingBottom: 7 + bottomInset() }]}>
+        <View testID={`cabinet.bars.${shown.bar}`} style={[styles.bar, { paddingBottom: 7 + bottomInset() }]}>
           {bar}
         </View>
       ) : null}
