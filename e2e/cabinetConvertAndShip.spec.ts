@@ -33,7 +33,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
-const card = (page: Page, id: number) => byId(page, `cabinet.item.${id}`);
+const card = (page: Page, id: number | undefined) => byId(page, `cabinet.item.${id}`);
 const pendingText = async (page: Page) => Number((await byId(page, 'placeholder.tab.pending').textContent())!.replace('待处理', ''));
 
 describe('the main road: cabinet, conversion and delivery', () => {

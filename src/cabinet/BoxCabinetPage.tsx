@@ -100,7 +100,8 @@ const Filters = observer(function Filters({ controller }: { controller: BoxCabin
   );
 });
 
-const CabinetList = observer(function CabinetList({ controller }: { controller: BoxCabinetController }): ReactNode {
+/** The list area of the page (also what the list benchmark measures). */
+export const CabinetList = observer(function CabinetList({ controller }: { controller: BoxCabinetController }): ReactNode {
   const c = controller;
   // The modes decide which cards are selectable; selection itself is observed by each card.
   const convertOn = c.convertMode || c.foldedConvertMode;

@@ -7,7 +7,7 @@ import { UserInfo } from '#/models/userInfo';
 import { AddressFormController } from '#/orders/address/AddressFormController';
 import { AddressListController } from '#/orders/address/AddressListController';
 import { appStore } from '#/session/AppStore';
-import { fakeApi, settleReplies } from '#/testing/fakeApi';
+import { fakeApi } from '#/testing/fakeApi';
 import { fakeNavigation } from '#/testing/fakeNavigation';
 import { currentToast, resetToast } from '#/ui/toast';
 
@@ -28,8 +28,8 @@ beforeEach(async () => {
   await Prefs.remove(KEY);
 });
 
-function book(args: { select?: boolean; selectId?: number } = {}): AddressListController {
-  return new AddressListController(args);
+function book({ select = false, selectId }: { select?: boolean; selectId?: number } = {}): AddressListController {
+  return new AddressListController({ select, selectId });
 }
 
 describe('the address book', () => {
