@@ -181,6 +181,23 @@ describe('modes and selection', () => {
     c.shownItems[1]!.setSelected(true);
     c.recountSelection();
     expect(c.allSelected).toBe(true);
+    c.onClose();
+  });
+
+  it('asks once for changes made together', async () => {
+    const c = await loaded(prizes);
+    c.startConvert(0);
+    c.shownItems[0]!.setSelected(true);
+    c.recountSelection();
+    c.shownItems[1]!.setSelected(true);
+    c.recountSelection();
+    await settleReplies();
+    expect(fakeApi.callsTo('/blindBoxWarehouse/calIntegration').map((call) => call.params)).toEqual([
+      [
+        { blindBoxWarehouseIdList: [1], count: 2 },
+        { blindBoxWarehouseIdList: [2], count: 1 },
+      ],
+    ]);
   });
 
   it('applies only the latest estimate, and selecting nothing sets 0 and outdates one in flight', async () => {
@@ -190,8 +207,10 @@ describe('modes and selection', () => {
     const second = fakeApi.hold('/blindBoxWarehouse/calIntegration');
     c.shownItems[0]!.setSelected(true);
     c.recountSelection();
+    await settleReplies();
     c.shownItems[1]!.setSelected(true);
     c.recountSelection();
+    await settleReplies();
     await second.release({ code: 200, data: 50 });
     await first.release({ code: 200, data: 20 });
     expect(c.conversionEstimate).toBe(50);
@@ -199,6 +218,7 @@ describe('modes and selection', () => {
     const third = fakeApi.hold('/blindBoxWarehouse/calIntegration');
     c.shownItems[0]!.setSelected(false);
     c.recountSelection();
+    await settleReplies();
     c.shownItems[1]!.setSelected(false);
     c.recountSelection();
     expect(c.conversionEstimate).toBe(0);

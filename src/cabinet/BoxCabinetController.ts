@@ -200,7 +200,7 @@ export class BoxCabinetController extends BaseListController<WarehouseItem> {
   /** 全选 counts as on when every selectable prize is selected. */
   recountSelection(): void {
     this.allSelected = this.items.filter((i) => i.type === WarehouseItemType.prize).every((i) => i.selected);
-    void this.conversion.estimateConversion();
+    this.conversion.requestEstimate();
     this.recountConvertCount();
   }
 
@@ -281,7 +281,7 @@ export class BoxCabinetController extends BaseListController<WarehouseItem> {
   toggleSelectAll(): void {
     this.allSelected = !this.allSelected;
     for (const item of this.items) if (item.type === WarehouseItemType.prize) item.selected = this.allSelected;
-    void this.conversion.estimateConversion();
+    this.conversion.requestEstimate();
     this.recountConvertCount();
   }
 

@@ -32,6 +32,8 @@ const paths = (type: number) =>
  */
 export class CabinetConversion {
   private estimateGeneration = 0;
+  private estimateScheduled = false;
+  private disposed = false;
   private running = false;
 
   constructor(private readonly host: ConversionHost) {}
@@ -44,6 +46,27 @@ export class CabinetConversion {
   outdateEstimate(value: number): void {
     this.estimateGeneration++;
     runInAction(() => (this.host.conversionEstimate = value));
+  }
+
+  /**
+   * The estimate after a selection change. Nothing selected: 0 at once. Otherwise the request leaves after
+   * the next frame, once for changes made together: writing a long selection into a request takes long
+   * enough that the check marks would wait for it.
+   */
+  requestEstimate(): void {
+    if (this.host.selectedItemLines().length === 0) {
+      this.outdateEstimate(0);
+      return;
+    }
+    this.estimateGeneration++;
+    if (this.estimateScheduled) return;
+    this.estimateScheduled = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.estimateScheduled = false;
+        if (!this.disposed) void this.estimateConversion();
+      }, 0),
+    );
   }
 
   async estimateConversion(): Promise<void> {
@@ -97,6 +120,7 @@ export class CabinetConversion {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.estimateGeneration++;
   }
 
