@@ -1,9 +1,9 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { LoadState } from '#/app/list/LoadState';
-import { useController } from '#/app/navigation/controllers';
+import { findController, useController } from '#/app/navigation/controllers';
 import { BoxCabinetController } from '#/cabinet/BoxCabinetController';
 import { CabinetItemCard } from '#/cabinet/CabinetItemCard';
 import { SafeBoxController } from '#/cabinet/SafeBoxController';
@@ -12,10 +12,12 @@ import { RefreshList } from '#/ui/RefreshList';
 import { TitleBar } from '#/ui/TitleBar';
 import { AppColors } from '#/ui/theme';
 
-/** "/box/store/safe": the locked items, each with 解锁. Opened only from the cabinet, whose controller unlocks. */
+/** "/box/store/safe": the locked items, each with 解锁. */
 export const SafeBoxPage = observer(function SafeBoxPage(): ReactNode {
   const controller = useController(SafeBoxController);
-  const cabinet = useController(BoxCabinetController);
+  // Opened from the cabinet, whose controller unlocks (and reloads its list and count); opened alone, a
+  // cabinet controller of its own does the unlocking.
+  const [cabinet] = useState(() => findController(BoxCabinetController) ?? new BoxCabinetController());
   let content: ReactNode;
   if (controller.loadState === LoadState.normal) content = <LoadingView />;
   else if (controller.loadState === LoadState.error) content = <ErrorView />;

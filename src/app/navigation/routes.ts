@@ -102,7 +102,7 @@ export const routeArgSpecs = {
   // A product without an "id" still opens with its record.
   [Routes.productDetail]: { id: optional(int), model: required(model('product')) },
   // A cabinet card passes its item (id 0 when it has none); a points record passes the id alone.
-  [Routes.cabinetItemDetail]: { id: optional(int), model: optional(model('warehouseItem')) },
+  [Routes.cabinetItemDetail]: { id: required(int, 0), model: optional(model('warehouseItem')) },
   [Routes.feedback]: {},
   [Routes.drawResult]: { hasSuper: optional(bool) },
   [Routes.logistics]: { orderId: required(text) },
