@@ -8,6 +8,7 @@ import {
   resetLoadingOverlay,
   showLoading,
   showLoadingMessage,
+  suspendLoading,
 } from '#/ui/loadingOverlay';
 
 beforeEach(() => {
@@ -27,6 +28,21 @@ describe('loading overlay', () => {
     expect(screen.getByTestId('loading.spinner')).toBeTruthy();
     act(() => hideLoading());
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
+  });
+
+  it('steps aside while suspended and comes back if still held', () => {
+    render(<LoadingOverlayHost />);
+    act(() => showLoading());
+    let resume: () => void = () => undefined;
+    act(() => {
+      resume = suspendLoading();
+    });
+    expect([screen.queryByTestId('loading.overlay'), isLoadingShown()]).toEqual([null, false]);
+    act(() => {
+      resume();
+      resume();
+    });
+    expect(screen.getByTestId('loading.overlay')).toBeTruthy();
   });
 
   it('an extra hide does not leave the count below zero', () => {
