@@ -17,6 +17,7 @@ import { KitNineSlice } from '#/ui/kit/KitNineSlice';
 import { EmptyView, ErrorView, LoadingView } from '#/ui/listLooks';
 import { RefreshList } from '#/ui/RefreshList';
 import { scaleFont, scaleLength, screenWidth, statusBarInset } from '#/ui/scale';
+import { ScreenPage } from '#/ui/ScreenPage';
 import { TabStrip } from '#/ui/TabStrip';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb } from '#/ui/theme';
@@ -140,7 +141,7 @@ export const CabinetList = observer(function CabinetList({ controller }: { contr
 export const BoxCabinetPage = observer(function BoxCabinetPage(): ReactNode {
   const controller = useController(BoxCabinetController);
   return (
-    <View testID="cabinet.page" style={styles.page}>
+    <ScreenPage testID="cabinet.page" background={argb(0xff121212)}>
       <View style={styles.backdrop} pointerEvents="none">
         <AppImage name="bx_assets/qv_box_store_bg.png" width={screenWidth()} fit="fitWidth" />
       </View>
@@ -151,12 +152,11 @@ export const BoxCabinetPage = observer(function BoxCabinetPage(): ReactNode {
         <CabinetList controller={controller} />
       </View>
       <CabinetBars controller={controller} />
-    </View>
+    </ScreenPage>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff121212) },
   backdrop: { position: 'absolute', left: 0, right: 0, top: 0 },
   title: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, paddingHorizontal: 12, justifyContent: 'center' },

@@ -15,6 +15,7 @@ import { formatAmount, formatDateTime } from '#/ui/format';
 import { HtmlView } from '#/ui/HtmlView';
 import { rewriteRichTextHtml } from '#/ui/richText';
 import { bottomInset, scaleFont, scaleLength, screenWidth } from '#/ui/scale';
+import { ScreenPage } from '#/ui/ScreenPage';
 import { TitleBar } from '#/ui/TitleBar';
 import { AppColors, AppFonts, argb, panelGradient } from '#/ui/theme';
 
@@ -73,7 +74,7 @@ export const CabinetItemDetailPage = observer(function CabinetItemDetailPage(): 
   const item = controller.detailItem;
   const copySid = () => void copyText(item.sid ?? '');
   return (
-    <View testID="cabinetDetail.page" style={{ flex: 1, backgroundColor: AppColors.pageBackground }}>
+    <ScreenPage testID="cabinetDetail.page">
       <TitleBar title="盒柜仓库" testID="cabinetDetail.titleBar" />
       <ScrollView contentContainerStyle={{ padding: scaleLength(12), gap: scaleLength(12) }}>
         <Panel testID="cabinetDetail.item">
@@ -125,7 +126,7 @@ export const CabinetItemDetailPage = observer(function CabinetItemDetailPage(): 
           </Panel>
         ) : null}
       </ScrollView>
-    </View>
+    </ScreenPage>
   );
 });
 

@@ -9,8 +9,8 @@ import { CabinetItemCard } from '#/cabinet/CabinetItemCard';
 import { SafeBoxController } from '#/cabinet/SafeBoxController';
 import { EmptyView, ErrorView, LoadingView } from '#/ui/listLooks';
 import { RefreshList } from '#/ui/RefreshList';
+import { ScreenPage } from '#/ui/ScreenPage';
 import { TitleBar } from '#/ui/TitleBar';
-import { AppColors } from '#/ui/theme';
 
 /** "/box/store/safe": the locked items, each with 解锁. */
 export const SafeBoxPage = observer(function SafeBoxPage(): ReactNode {
@@ -37,9 +37,9 @@ export const SafeBoxPage = observer(function SafeBoxPage(): ReactNode {
     );
   }
   return (
-    <View testID="safeBox.page" style={{ flex: 1, backgroundColor: AppColors.pageBackground }}>
+    <ScreenPage testID="safeBox.page">
       <TitleBar title="保险箱" testID="safeBox.titleBar" />
       <View style={{ flex: 1 }}>{content}</View>
-    </View>
+    </ScreenPage>
   );
 });

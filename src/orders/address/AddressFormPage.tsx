@@ -10,6 +10,7 @@ import { BottomActionBar } from '#/ui/BottomActionBar';
 import { ThinDivider } from '#/ui/dividers';
 import { scaleFont, scaleLength } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
+import { ScreenPage } from '#/ui/ScreenPage';
 import { TitleBar } from '#/ui/TitleBar';
 import { AppColors, argb } from '#/ui/theme';
 
@@ -30,7 +31,7 @@ const AddressForm = observer(function AddressForm({ edit }: { edit: boolean }): 
   const c = useController(AddressFormController);
   const side = scaleLength(edit ? 14 : 10);
   return (
-    <View testID="addressForm.page" style={{ flex: 1, backgroundColor: AppColors.pageBackground }}>
+    <ScreenPage testID="addressForm.page">
       <TitleBar title={edit ? '收货地址' : '新建收货地址'} testID="addressForm.titleBar" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: side, paddingTop: 12, gap: 12 }}>
         <View style={styles.card}>
@@ -84,7 +85,7 @@ const AddressForm = observer(function AddressForm({ edit }: { edit: boolean }): 
         label={edit ? '修改地址' : '新建地址'}
         onTap={() => void (edit ? c.updateAddress() : c.addAddress())}
       />
-    </View>
+    </ScreenPage>
   );
 });
 

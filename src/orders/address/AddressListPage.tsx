@@ -16,6 +16,7 @@ import { ThinDivider } from '#/ui/dividers';
 import { ErrorView, LoadingView } from '#/ui/listLooks';
 import { scaleFont, scaleLength } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
+import { ScreenPage } from '#/ui/ScreenPage';
 import { TitleBar } from '#/ui/TitleBar';
 import { AppColors, argb } from '#/ui/theme';
 
@@ -93,11 +94,11 @@ export const AddressListPage = observer(function AddressListPage(): ReactNode {
     );
   }
   return (
-    <View testID="address.page" style={{ flex: 1, backgroundColor: AppColors.pageBackground }}>
+    <ScreenPage testID="address.page">
       <TitleBar title="我的收货地址" testID="address.titleBar" />
       <View style={{ flex: 1 }}>{body}</View>
       {controller.loadState === LoadState.data ? <BottomActionBar testID="address.add" label="新建地址" onTap={addNew} /> : null}
-    </View>
+    </ScreenPage>
   );
 });
 
