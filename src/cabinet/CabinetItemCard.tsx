@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 10,
     overflow: 'hidden',
   },
-  content: { paddingHorizontal: scaleLength(12), paddingTop: scaleLength(30), paddingBottom: scaleLength(12) },
+  content: { paddingHorizontal: scaleLength(12), paddingTop: scaleLength(56), paddingBottom: scaleLength(12) },
   row: { flexDirection: 'row', alignItems: 'center' },
   select: { paddingRight: scaleLength(10), paddingVertical: scaleLength(30) },
   picture: { width: scaleLength(92), height: scaleLength(92), borderRadius: 13, overflow: 'hidden' },
