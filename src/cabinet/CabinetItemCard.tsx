@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
@@ -162,9 +162,9 @@ function CardBody(props: CabinetItemCardProps): ReactNode {
 
 /**
  * One cabinet item. Only its own parts observe the item (the check mark, the stepper), so a selection tap
- * redraws this card and the bar, never the list.
+ * redraws those parts and the bar, never the list or the rest of the card.
  */
-export const CabinetItemCard = memo(CardBody);
+export const CabinetItemCard = CardBody;
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: scaleLength(10), marginTop: scaleLength(20), borderRadius: 8, overflow: 'hidden' },
