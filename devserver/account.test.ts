@@ -9,7 +9,7 @@ describe("the member's counters", () => {
   it.each([
     ['/couponHistory/countNotUse', 22, 0],
     ['/ums/memberMessage/unReadCount', 12, 1],
-    ['/blindBoxWarehouse/waitProcessCount', 3, 1],
+    ['/blindBoxWarehouse/waitProcessCount', 333, 2],
   ])('%s counts %p for one member and %p for another', async (path, active, quiet) => {
     const a = await dev.wire.post(path, {}, await dev.signIn(ACTIVE_MEMBER));
     const b = await dev.wire.post(path, {}, await dev.signIn(QUIET_MEMBER));

@@ -16,3 +16,5 @@ export { boxRoutes } from './boxes';
 export { homeRoutes } from './home';
 export { walletRoutes } from './wallet';
 export { boxDetailRoutes } from './boxDetail';
+export { addressRoutes } from './addresses';
+export { deliveryRoutes } from './delivery';

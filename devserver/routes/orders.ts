@@ -45,6 +45,9 @@ export interface TrackEventRecord {
   context: string;
 }
 
+/** The order type of a delivery made from the cabinet's settlement. */
+export const DELIVERY_ORDER_TYPE = 5;
+
 export const OrderStatus = { waitPay: 0, waitDelivery: 1, waitReceive: 2, completed: 3, closed: 4, applying: 5 } as const;
 
 /** Eggshells spent on an order count this many to the yuan. */
@@ -64,7 +67,7 @@ const cents = (value: number): number => Math.round(value * 100) / 100;
 export function payAmountOf(order: Pick<OrderRecord, 'orderType' | 'totalAmount' | 'freightAmount' | 'couponAmount' | 'balanceAmount' | 'shellAmount'>): number {
   if (order.orderType === 3) return 0;
   // A delivery's goods are already the member's: only the freight is charged.
-  const charged = order.orderType === 1 ? order.freightAmount : order.totalAmount + order.freightAmount;
+  const charged = order.orderType === 1 || order.orderType === DELIVERY_ORDER_TYPE ? order.freightAmount : order.totalAmount + order.freightAmount;
   return cents(Math.max(0, charged - order.couponAmount - order.balanceAmount - order.shellAmount / SHELLS_PER_YUAN));
 }
 
@@ -101,14 +104,14 @@ function memberOrder(state: DevState, memberId: number, id: string): OrderRecord
   return id ? memberOrders(state, memberId).find((o) => o.id === id) : undefined;
 }
 
-function makePayable(state: DevState, order: OrderRecord, onPaid?: NewOrder['onPaid']): void {
+function makePayable(state: DevState, order: OrderRecord, onPaid?: NewOrder['onPaid'], refusal?: NewOrder['refusal']): void {
   addPayableOrder(state, {
     orderId: order.id,
     memberId: order.memberId,
     amount: order.payAmount,
     refusal: () => {
       if (order.status === OrderStatus.closed || order.deleteStatus === 1) return '订单已关闭';
-      return order.status === OrderStatus.waitPay ? undefined : '订单已支付';
+      return order.status === OrderStatus.waitPay ? refusal?.() : '订单已支付';
     },
     onPaid: () => {
       order.status = OrderStatus.waitDelivery;
@@ -133,6 +136,8 @@ export interface NewOrder {
   receiver?: Record<string, unknown>;
   /** Runs once when a 待付款 order is paid (besides it becoming 待发货). */
   onPaid?: (state: DevState, order: OrderRecord) => void;
+  /** Why "/payment/pay" refuses the order even while it waits for payment (its goods have changed). */
+  refusal?: () => string | undefined;
 }
 
 /** Makes an order for a delivery or a mall purchase; the server works out its total and what is left to pay. */
@@ -192,7 +197,7 @@ export function addOrder(state: DevState, input: NewOrder): OrderRecord {
   };
   order.payAmount = payAmountOf(order);
   slice.orders.push(order);
-  if (status === OrderStatus.waitPay) makePayable(state, order, input.onPaid);
+  if (status === OrderStatus.waitPay) makePayable(state, order, input.onPaid, input.refusal);
   return order;
 }
 

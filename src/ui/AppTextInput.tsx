@@ -29,6 +29,10 @@ export interface AppTextInputProps {
   /** The keyboard's action key. */
   returnKey?: 'send' | 'done';
   textAlign?: 'left' | 'center';
+  /** With `multiline`: the field's height in lines. */
+  lines?: number;
+  /** Shown but not typed into. */
+  editable?: boolean;
   testID?: string;
 }
 
@@ -74,7 +78,9 @@ export function AppTextInput(props: AppTextInputProps): ReactNode {
       onSubmitEditing={props.onSubmit}
       returnKeyType={props.returnKey}
       enterKeyHint={props.returnKey}
-      style={[style, webStyle]}
+      editable={props.editable}
+      numberOfLines={props.lines}
+      style={[style, props.multiline && props.lines ? { minHeight: props.lines * (props.fontSize ?? 14) * 1.4 } : null, webStyle]}
     />
   );
 }

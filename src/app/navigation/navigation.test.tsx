@@ -22,6 +22,7 @@ import { routeHistory } from '#/app/navigation/routeHistory';
 import { type PageArgs, type RouteName, Routes } from '#/app/navigation/routes';
 import type { AnyRouteDefinition } from '#/app/navigation/types';
 import { exitApp } from '#/platform/os';
+import { Address as AddressRecord } from '#/models/address';
 
 jest.mock('#/platform/os', () => ({ appPlatform: 'android', platformHeader: 'Android', exitApp: jest.fn() }));
 
@@ -189,9 +190,11 @@ describe('opening and closing routes', () => {
 
 describe('records handed to a page', () => {
   /** A record as pages hold them: a class with a method and a field the navigator can't store as data. */
-  class Address {
+  class Address extends AddressRecord {
     readonly seen = new Map<string, number>();
-    constructor(readonly id: number) {}
+    constructor(id: number) {
+      super({ id });
+    }
     label() {
       return `地址 ${this.id}`;
     }

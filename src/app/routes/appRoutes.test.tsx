@@ -6,6 +6,7 @@ import { routeHistory } from '#/app/navigation/routeHistory';
 import { type RouteArgs, type RouteName, Routes } from '#/app/navigation/routes';
 import { appRoutes } from '#/app/routes/appRoutes';
 import { Order } from '#/orders/orderModels';
+import { Address } from '#/models/address';
 
 // The wallet pages reach the payment service, whose WeChat and Alipay modules are native.
 jest.mock('#/platform/wechat', () => jest.requireActual('#/testing/fakePayments').fakeWechatModule);
@@ -62,7 +63,7 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgs[N] } = {
   '/box/about': {},
   '/box/address': { select: true, selectId: 9 },
   '/box/address/add': {},
-  '/box/address/edit': { model: { id: 9, name: '张三' } },
+  '/box/address/edit': { model: new Address({ id: 9, name: '张三' }) },
   '/box/coupon': {},
   '/box/coin': {},
   '/box/coin/excharge': {},

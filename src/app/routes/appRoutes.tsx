@@ -39,6 +39,16 @@ import { OrderListController } from '#/orders/OrderListController';
 import { OrderListPage } from '#/orders/OrderListPage';
 import { SplashPage } from '#/app/splash/SplashPage';
 import { MainTabController } from '#/app/tabs/MainTabController';
+import { BoxCabinetController } from '#/cabinet/BoxCabinetController';
+import { BoxCabinetPage } from '#/cabinet/BoxCabinetPage';
+import { CabinetItemDetailController } from '#/cabinet/CabinetItemDetailController';
+import { CabinetItemDetailPage } from '#/cabinet/CabinetItemDetailPage';
+import { SafeBoxController } from '#/cabinet/SafeBoxController';
+import { SafeBoxPage } from '#/cabinet/SafeBoxPage';
+import { AddressFormController } from '#/orders/address/AddressFormController';
+import { AddressAddPage, AddressEditPage } from '#/orders/address/AddressFormPage';
+import { AddressListController } from '#/orders/address/AddressListController';
+import { AddressListPage } from '#/orders/address/AddressListPage';
 import { ForgotPasswordController } from '#/session/ForgotPasswordController';
 import { ForgotPasswordPage } from '#/session/ForgotPasswordPage';
 import { LoginController } from '#/session/LoginController';
@@ -79,9 +89,15 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   [Routes.singleIp]: { page: SingleIpPage, binding: { type: SingleIpController, create: (args) => new SingleIpController(args) } },
   [Routes.profileEdit]: { page: ProfileEditPage, binding: { type: ProfileEditController, create: () => new ProfileEditController() } },
   [Routes.about]: { page: AboutPage },
-  [Routes.addressList]: later,
-  [Routes.addressAdd]: later,
-  [Routes.addressEdit]: later,
+  [Routes.addressList]: {
+    page: AddressListPage,
+    binding: { type: AddressListController, create: (args) => new AddressListController(args) },
+  },
+  [Routes.addressAdd]: { page: AddressAddPage, binding: { type: AddressFormController, create: () => new AddressFormController() } },
+  [Routes.addressEdit]: {
+    page: AddressEditPage,
+    binding: { type: AddressFormController, create: (args) => new AddressFormController(args.model) },
+  },
   [Routes.coupon]: { page: CouponPage, binding: { type: CouponPageController, create: () => new CouponPageController() } },
   [Routes.coin]: { page: CoinPage, binding: { type: CoinLogController, create: () => new CoinLogController() } },
   [Routes.recharge]: { page: RechargePage, binding: { type: RechargeController, create: () => new RechargeController() } },
@@ -92,8 +108,8 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   },
   [Routes.eggshell]: { page: EggshellPage, binding: { type: EggshellController, create: () => new EggshellController() } },
   [Routes.eggshellLog]: { page: EggshellLogPage, binding: { type: EggshellLogController, create: () => new EggshellLogController() } },
-  [Routes.boxCabinet]: later,
-  [Routes.safeBox]: later,
+  [Routes.boxCabinet]: { page: BoxCabinetPage, binding: { type: BoxCabinetController, create: () => new BoxCabinetController() } },
+  [Routes.safeBox]: { page: SafeBoxPage, binding: { type: SafeBoxController, create: () => new SafeBoxController() } },
   [Routes.boxDetail]: { page: BoxDetailPage },
   [Routes.orderList]: {
     page: OrderListPage,
@@ -108,7 +124,10 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   [Routes.boxSearch]: { page: BoxSearchPage, binding: { type: BoxSearchController, create: () => new BoxSearchController() } },
   [Routes.shopSearch]: later,
   [Routes.productDetail]: later,
-  [Routes.cabinetItemDetail]: later,
+  [Routes.cabinetItemDetail]: {
+    page: CabinetItemDetailPage,
+    binding: { type: CabinetItemDetailController, create: (args) => new CabinetItemDetailController(args) },
+  },
   [Routes.feedback]: { page: FeedbackPage, binding: { type: FeedbackController, create: () => new FeedbackController() } },
   [Routes.drawResult]: { ...later, transition: 'none' },
   [Routes.logistics]: {
