@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { apiUrl, byId, journey, resetServer } from './support';
+import { apiUrl, byId, journey, resetServer, signInFromMineTab } from './support';
 
 beforeEach(resetServer);
 
@@ -20,21 +20,13 @@ async function addItems(items: Record<string, unknown>[]): Promise<number[]> {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await byId(page, 'mainTabs.tab.3').click();
-  await byId(page, 'placeholder.tab.login').click();
-  await byId(page, 'login.phone').fill(MEMBER);
-  await byId(page, 'login.sendCode').click();
-  await page.getByText(/秒后重新获取/).waitFor();
-  const { code } = (await (await fetch(`${apiUrl}/__dev/sms?telephone=${MEMBER}`)).json()) as { code: string };
-  await byId(page, 'login.code').fill(code);
-  await byId(page, 'login.agree').click();
-  await byId(page, 'login.submit').click();
-  await byId(page, 'placeholder.tab.cabinet').waitFor();
+  await signInFromMineTab(page, MEMBER);
+  await byId(page, 'mine.cabinet').waitFor();
 }
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first().waitFor();
 const card = (page: Page, id: number | undefined) => byId(page, `cabinet.item.${id}`);
-const pendingText = async (page: Page) => Number((await byId(page, 'placeholder.tab.pending').textContent())!.replace('待处理', ''));
+const pendingText = async (page: Page) => Number((await byId(page, 'mine.cabinet.pending').textContent())!.replace('待处理', ''));
 
 describe('the main road: cabinet, conversion and delivery', () => {
   journey('converts two prizes into points, ships two to a new address and pays, locks one and unlocks it from the safe box', async (app) => {
@@ -50,7 +42,7 @@ describe('the main road: cabinet, conversion and delivery', () => {
     // the other way in once the draw is built.
     const pendingBefore = await pendingText(page);
     expect(pendingBefore).toBeGreaterThan(300);
-    await byId(page, 'placeholder.tab.cabinet').click();
+    await byId(page, 'mine.cabinet').click();
     await byId(page, 'cabinet.page').waitFor();
 
     // Folded at first: unfold.
@@ -150,7 +142,7 @@ describe('the main road: cabinet, conversion and delivery', () => {
     // Back on the mine tab: fewer pieces wait.
     await byId(page, 'cabinet.back').click();
     await page.waitForFunction((before) => {
-      const text = document.querySelector('[data-testid="placeholder.tab.pending"]')?.textContent ?? '';
+      const text = document.querySelector('[data-testid="mine.cabinet.pending"]')?.textContent ?? '';
       return Number(text.replace('待处理', '')) < before;
     }, pendingBefore);
     expect(await pendingText(page)).toBeLessThanOrEqual(pendingBefore - 5);
@@ -164,7 +156,7 @@ describe('the main road: cabinet, conversion and delivery', () => {
     const page = await app.launch({ storage: { splash: 'true', tip: 'true' } });
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(page);
-    await byId(page, 'placeholder.tab.cabinet').click();
+    await byId(page, 'mine.cabinet').click();
     await card(page, first!).waitFor();
     expect(await byId(page, `cabinet.item.${first}.quantity`).textContent()).toBe('x3');
 

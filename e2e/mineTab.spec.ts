@@ -24,7 +24,8 @@ describe('the mine tab', () => {
     expect(await textOf(page, 'mine.orders.0.badge.text')).toBe('4');
     expect(await textOf(page, 'mine.orders.1.badge.text')).toBe('22');
     expect(await textOf(page, 'mine.orders.2.badge.text')).toBe('6');
-    expect(await textOf(page, 'mine.cabinet.pending')).toBe('3待处理');
+    // The cabinet fixture's pending pieces for this member.
+    expect(await textOf(page, 'mine.cabinet.pending')).toBe('333待处理');
     expect(await textOf(page, 'mine.messages.badge.text')).toBe('12');
     expect(await textOf(page, 'mine.coins.value')).toBe('***');
 
