@@ -106,11 +106,11 @@ describe('the box page', () => {
 
     // Covered by the cabinet the page polls nothing; back on it, polling comes back.
     await byId(page, 'boxDetail.cabinet').click();
-    await byId(page, 'placeholder./box/store').waitFor();
+    await byId(page, 'cabinet.page').waitFor();
     const covered = Date.now();
     await sleep(12_000);
     expect(await polls(covered)).toEqual([]);
-    await byId(page, 'placeholder./box/store.back').click();
+    await byId(page, 'cabinet.back').click();
     const shown = Date.now();
     for (let waited = 0; (await polls(shown)).length === 0; waited += 500) {
       if (waited > 10_000) throw new Error('no poll within 10 s of coming back');

@@ -138,9 +138,10 @@ describe('the wallet', () => {
     await waitForText(page, 'points.total', '2400');
     await waitForText(page, 'points.row.0.title', '藏品转换积分');
     await byId(page, 'points.row.0.tap').click();
-    const args = await byId(page, 'placeholder./box/store/detail.args').textContent();
-    expect(JSON.parse(args ?? '{}')).toEqual({ id: 404 });
-    await byId(page, 'placeholder./box/store/detail.back').click();
+    await byId(page, 'cabinetDetail.page').waitFor();
+    await byId(page, 'cabinetDetail.item').waitFor();
+    expect((await lastRequest('/blindBoxWarehouse/getOne'))?.params).toEqual({ id: 404 });
+    await byId(page, 'cabinetDetail.titleBar.back').click();
 
     await waitForText(page, 'points.row.1.title', '积分商城兑换');
     await byId(page, 'points.row.1.tap').click();
