@@ -41,6 +41,12 @@ describe('the main road: consent and sign-in', () => {
     await byId(page, 'placeholder.tab.member').waitFor();
     expect(await byId(page, 'placeholder.tab.member').textContent()).toBe('抽赏达人');
 
+    // The member goes on to draw: 抽赏 lists box 7 on its first page.
+    await byId(page, 'mainTabs.tab.1').click();
+    await byId(page, 'box.row.7').click();
+    await byId(page, 'boxDetail.title').filter({ hasText: '星际漫游' }).waitFor();
+    await byId(page, 'boxDetail.back').click();
+
     await app.restart();
     await byId(page, 'mainTabs').waitFor();
     // "稍后提示" brings the notice back at the next start.

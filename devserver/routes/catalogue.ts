@@ -4,7 +4,7 @@ import { requireKeys } from '../params';
 import type { RouteModule } from '../router';
 import { type DevState, loadFixture } from '../state';
 
-interface IpRecord {
+export interface IpRecord {
   id: number;
   homeStatus: number;
   sort: number;
@@ -29,6 +29,11 @@ function catalogue(state: DevState): CatalogueSlice {
     levels: loadFixture('boxLevels'),
     hotSearches: loadFixture('hotSearches'),
   }));
+}
+
+/** Every IP, "全部" among them, as the server keeps them. */
+export function catalogueIps(state: DevState): IpRecord[] {
+  return catalogue(state).ips;
 }
 
 function field(params: unknown, key: string): unknown {

@@ -9,3 +9,6 @@ export { ssoPasswordRoutes } from './ssoPassword';
 export { paymentRoutes } from './payment';
 export { catalogueRoutes } from './catalogue';
 export { pageRoutes } from './pages';
+export { boxRoutes } from './boxes';
+export { homeRoutes } from './home';
+export { boxDetailRoutes } from './boxDetail';

@@ -1,6 +1,7 @@
-/** The picture store: uploads kept in memory and served back under the picture host's path. */
+/** The picture store: uploads kept in memory and the fixtures' drawn pictures, served under the picture host's path. */
 import { fail, ok } from '../protocol';
 import type { RouteModule } from '../router';
+import { artPicture } from '../artPictures';
 
 /** The picture host's path on this server (the app's default picture host is the API address + this). */
 export const PICTURE_PATH = '/pictures';
@@ -27,8 +28,11 @@ export const uploadRoutes: RouteModule = (api) => {
   api.app.get(`${PICTURE_PATH}/*`, async (request, reply) => {
     const path = request.url.slice(PICTURE_PATH.length).split('?')[0]!;
     const picture = api.state.pictures.get(path);
-    if (!picture) return reply.code(404).send({ code: 404, message: '图片不存在' });
-    return reply.type(picture.mimeType).header('cache-control', 'no-cache').send(picture.bytes);
+    if (picture) return reply.type(picture.mimeType).header('cache-control', 'no-cache').send(picture.bytes);
+    // The fixtures' own pictures never change, so browsers may keep them.
+    const art = await artPicture(path.replace(/^\/+/, ''));
+    if (!art) return reply.code(404).send({ code: 404, message: '图片不存在' });
+    return reply.type('image/png').header('cache-control', 'max-age=86400').send(art);
   });
 };
 

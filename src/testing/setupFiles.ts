@@ -34,3 +34,9 @@ jest.mock('expo-native-wechat', () => ({
   requestPayment: jest.fn(() => Promise.reject(new Error('Please register SDK before invoking requestPayment'))),
   openCustomerService: jest.fn(() => Promise.reject(new Error('Please register SDK before invoking openCustomerService'))),
 }));
+// Reanimated runs on the JS thread under jest; the carousel is built on it.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+require('react-native-reanimated').setUpTests();
+
+// expo-audio can't even be imported under jest: the sound facade is a fake that records plays and stops.
+jest.mock('#/platform/sound', () => require('#/testing/fakeSound'));

@@ -24,6 +24,9 @@ export interface AppTextInputProps {
   onFocus?: () => void;
   onBlur?: () => void;
   onSubmit?: () => void;
+  /** The keyboard's action key. */
+  returnKey?: 'send' | 'done';
+  textAlign?: 'left' | 'center';
   testID?: string;
 }
 
@@ -43,6 +46,7 @@ export function AppTextInput(props: AppTextInputProps): ReactNode {
   if (weight) style.fontWeight = weight;
   if (props.flex !== undefined) Object.assign(style, { flexGrow: props.flex, flexShrink: 1, flexBasis: 0 });
   if (props.height !== undefined) style.height = props.height;
+  if (props.textAlign) style.textAlign = props.textAlign;
   // The web draws a focus outline round inputs; the app's fields have none.
   const webStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
   return (
@@ -64,6 +68,8 @@ export function AppTextInput(props: AppTextInputProps): ReactNode {
       onFocus={props.onFocus}
       onBlur={props.onBlur}
       onSubmitEditing={props.onSubmit}
+      returnKeyType={props.returnKey}
+      enterKeyHint={props.returnKey}
       style={[style, webStyle]}
     />
   );

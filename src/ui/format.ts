@@ -58,3 +58,12 @@ export function colorFromHexOpaque(text: string): number {
   const value = parseHexColor(text);
   return value < 0xff000000 ? (value + 0xff000000) >>> 0 : value;
 }
+
+/**
+ * A tier's odds in percent: the shortest decimal that reads back as the rate, a whole number with ".0"
+ * (3 → "3.0%", 12.5 → "12.5%", 0.05 → "0.05%").
+ */
+export function oddsText(rate: number): string {
+  const text = String(rate);
+  return `${Number.isInteger(rate) && !/[eE]/.test(text) ? `${text}.0` : text}%`;
+}

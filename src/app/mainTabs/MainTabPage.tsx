@@ -6,6 +6,8 @@ import { observer } from 'mobx-react-lite';
 import { useController, useRouteScopeKey } from '#/app/navigation/controllers';
 import { setBackInterceptor } from '#/app/navigation/navigation';
 import { TabPlaceholder } from '#/app/mainTabs/TabPlaceholder';
+import { BoxListPage } from '#/catalogue/boxList/BoxListPage';
+import { HomePage } from '#/catalogue/home/HomePage';
 import { MainTabController } from '#/app/tabs/MainTabController';
 import { applyMainTabsUiStyle } from '#/platform/systemUi';
 import { AppText } from '#/ui/AppText';
@@ -16,8 +18,8 @@ import { AppColors, AppFonts } from '#/ui/theme';
 
 // The four tab pages, made once with the page; the ones not shown stay mounted and keep their state.
 const tabPages: readonly (() => ReactNode)[] = [
-  () => <TabPlaceholder name="首页" />,
-  () => <TabPlaceholder name="抽赏" />,
+  () => <HomePage />,
+  () => <BoxListPage />,
   () => <TabPlaceholder name="商城" />,
   () => <TabPlaceholder name="我的" offersLogin />,
 ];

@@ -2,6 +2,12 @@ import { MainTabPage } from '#/app/mainTabs/MainTabPage';
 import { routeNames, Routes, type RouteName } from '#/app/navigation/routes';
 import type { AnyRouteDefinition, RouteDefinition } from '#/app/navigation/types';
 import { placeholderPage } from '#/app/routes/PlaceholderPage';
+import { BoxDetailPage } from '#/catalogue/boxDetail/BoxDetailPage';
+import { IpBoxListPage } from '#/catalogue/ipLists/IpBoxListPage';
+import { SingleIpController } from '#/catalogue/ipLists/SingleIpController';
+import { SingleIpPage } from '#/catalogue/ipLists/SingleIpPage';
+import { BoxSearchController } from '#/catalogue/search/BoxSearchController';
+import { BoxSearchPage } from '#/catalogue/search/BoxSearchPage';
 import { SplashController } from '#/app/splash/SplashController';
 import { LogisticsController } from '#/orders/LogisticsController';
 import { LogisticsPage } from '#/orders/LogisticsPage';
@@ -47,8 +53,8 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   [Routes.appMain]: { page: MainTabPage, binding: { type: MainTabController, create: () => new MainTabController() } },
   [Routes.html]: { page: HtmlPage },
   [Routes.settings]: later,
-  [Routes.ipBoxList]: later,
-  [Routes.singleIp]: later,
+  [Routes.ipBoxList]: { page: IpBoxListPage },
+  [Routes.singleIp]: { page: SingleIpPage, binding: { type: SingleIpController, create: (args) => new SingleIpController(args) } },
   [Routes.profileEdit]: later,
   [Routes.about]: later,
   [Routes.addressList]: later,
@@ -63,7 +69,7 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   [Routes.eggshellLog]: later,
   [Routes.boxCabinet]: later,
   [Routes.safeBox]: later,
-  [Routes.boxDetail]: later,
+  [Routes.boxDetail]: { page: BoxDetailPage },
   [Routes.orderList]: {
     page: OrderListPage,
     binding: { type: OrderListController, create: (args) => new OrderListController(args) },
@@ -74,7 +80,7 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   },
   [Routes.messageCenter]: later,
   [Routes.friendsCircle]: later,
-  [Routes.boxSearch]: later,
+  [Routes.boxSearch]: { page: BoxSearchPage, binding: { type: BoxSearchController, create: () => new BoxSearchController() } },
   [Routes.shopSearch]: later,
   [Routes.productDetail]: later,
   [Routes.cabinetItemDetail]: later,
