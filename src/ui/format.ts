@@ -1,13 +1,5 @@
-/**
- * A number as its shortest decimal text, without trailing zeros after the point and without a
- * trailing point: 12.50 → "12.5", 3.0 → "3", 10 → "10", 100 → "100". No rounding is done.
- * Exponent forms (1e21 and more, tiny values) are left as they are.
- */
-export function formatAmount(value: number): string {
-  const text = String(value);
-  if (!text.includes('.') || /[eE]/.test(text)) return text;
-  return text.replace(/0+$/, '').replace(/\.$/, '');
-}
+// Amount text is also what shared models word their texts with, so it lives among them.
+export { formatAmount } from '#/models/amountText';
 
 /**
  * A number as its shortest decimal text that reads back as the same value, a whole number keeping ".0":
