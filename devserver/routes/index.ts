@@ -12,3 +12,4 @@ export { pageRoutes } from './pages';
 export { boxRoutes } from './boxes';
 export { homeRoutes } from './home';
 export { boxDetailRoutes } from './boxDetail';
+export { walletRoutes } from './wallet';
