@@ -13,3 +13,4 @@ export { boxRoutes } from './boxes';
 export { homeRoutes } from './home';
 export { boxDetailRoutes } from './boxDetail';
 export { walletRoutes } from './wallet';
+export { drawRoutes } from './draw';
