@@ -30,6 +30,8 @@ const esm = [
 const alias = { '^#/(.*)$': '<rootDir>/src/$1' };
 // The key files of assets/key/ are required as their text, as the bundler does (tools/metroTransformer.js).
 const keyFiles = { '\\.pem$': '<rootDir>/tools/jestPemTransform.js' };
+// Packaged movies are asset modules, as pictures and sounds are under the preset.
+const movieFiles = { '\\.svga$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') };
 
 module.exports = {
   projects: [
@@ -37,7 +39,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      transform: keyFiles,
+      transform: { ...keyFiles, ...movieFiles },
       transformIgnorePatterns: [`node_modules/(?!(.*/)?(${esm}))`],
       setupFiles: ['<rootDir>/src/testing/setupFiles.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/setupAfterEnv.ts'],

@@ -3,6 +3,7 @@ import { routeNames, Routes, type RouteName } from '#/app/navigation/routes';
 import type { AnyRouteDefinition, RouteDefinition } from '#/app/navigation/types';
 import { placeholderPage } from '#/app/routes/PlaceholderPage';
 import { BoxDetailPage } from '#/catalogue/boxDetail/BoxDetailPage';
+import { DrawResultRoutePage } from '#/catalogue/boxDetail/DrawResultRoutePage';
 import { IpBoxListPage } from '#/catalogue/ipLists/IpBoxListPage';
 import { SingleIpController } from '#/catalogue/ipLists/SingleIpController';
 import { SingleIpPage } from '#/catalogue/ipLists/SingleIpPage';
@@ -85,7 +86,7 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   [Routes.productDetail]: later,
   [Routes.cabinetItemDetail]: later,
   [Routes.feedback]: later,
-  [Routes.drawResult]: { ...later, transition: 'none' },
+  [Routes.drawResult]: { page: DrawResultRoutePage, transition: 'none' },
   [Routes.logistics]: {
     page: LogisticsPage,
     binding: { type: LogisticsController, create: (args) => new LogisticsController(args) },
