@@ -90,3 +90,36 @@ export function journey(name: string, body: (app: AppDriver) => Promise<void>): 
     }
   });
 }
+
+/** The last SMS code the local API server sent to `phone`. */
+export async function lastSmsCode(phone: string): Promise<string> {
+  const reply = await fetch(`${apiUrl}/__dev/sms?telephone=${phone}`);
+  const { code } = (await reply.json()) as { code?: string };
+  if (!code) throw new Error(`no SMS code was sent to ${phone}`);
+  return code;
+}
+
+/**
+ * Starts the app past the consent and the first-run notice and signs `phone` in by SMS code from the mine
+ * tab, as a member does; resolves on the main tabs, signed in.
+ */
+export async function launchSignedIn(app: AppDriver, phone = '13800000001'): Promise<Page> {
+  const page = await app.launch({ storage: { splash: 'true', tip: 'true' } });
+  await byId(page, 'mainTabs.tab.3').click();
+  await byId(page, 'placeholder.tab.login').click();
+  await byId(page, 'login.phone').fill(phone);
+  await byId(page, 'login.sendCode').click();
+  await page.getByText(/秒后重新获取/).waitFor();
+  await byId(page, 'login.code').fill(await lastSmsCode(phone));
+  await byId(page, 'login.agree').click();
+  await byId(page, 'login.submit').click();
+  await byId(page, 'login').waitFor({ state: 'detached' });
+  await byId(page, 'placeholder.tab.member').waitFor();
+  return page;
+}
+
+/** The last request the local API server took (to `path`, when given). */
+export async function lastRequest(path?: string): Promise<{ path: string; params?: unknown; at: number } | undefined> {
+  const reply = await fetch(`${apiUrl}/__dev/lastRequest${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+  return reply.ok ? ((await reply.json()) as { path: string; params?: unknown; at: number }) : undefined;
+}
