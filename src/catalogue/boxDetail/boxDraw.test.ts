@@ -7,8 +7,8 @@ import { openDrawResultDialog } from '#/catalogue/boxDetail/DrawResultDialog';
 import { PaymentService } from '#/payment/PaymentService';
 import { PayType } from '#/payment/PayType';
 import { appStore } from '#/session/AppStore';
-import { fakeApi, type FakeReply } from '#/testing/fakeApi';
-import { fakeAlipay, fakeWechat, wechatResponse } from '#/testing/fakePayments';
+import { fakeApi, type FakeReply, type HeldReply } from '#/testing/fakeApi';
+import { fakeAlipay, fakeWechat } from '#/testing/fakePayments';
 import { isLoadingShown, resetLoadingOverlay } from '#/ui/loadingOverlay';
 import { currentToast, resetToast } from '#/ui/toast';
 
@@ -102,6 +102,13 @@ async function settle(ms = 10): Promise<void> {
   await jest.advanceTimersByTimeAsync(ms);
 }
 
+/** Lets a held reply go and the fake clock run until it is applied. */
+async function release(held: HeldReply, reply: FakeReply): Promise<void> {
+  const done = held.release(reply);
+  await settle();
+  await done;
+}
+
 /** A controller with its sheet open on the first preview. */
 async function withSheet(): Promise<BoxDetailController> {
   const c = opened();
@@ -139,11 +146,11 @@ afterEach(() => {
 
 describe('the buy tap', () => {
   it.each<[string, number[], number]>([
-    ['the first tap is taken', [0], 1],
-    ['a tap 300 ms later is ignored', [0, 300], 1],
-    ['a tap 600 ms later while the sheet is open is stopped by the route check', [0, 600], 1],
-    ['600 ms, then 300 ms more: the window moved, the third tap is ignored', [0, 600, 900], 1],
-  ])('%s', async (_name, taps, sheets) => {
+    ['the first tap is taken', [0], 0],
+    ['a tap 300 ms later is ignored and does not move the window', [0, 300], 0],
+    ['a tap 600 ms later while the sheet is open is stopped by the route check, but moves the window', [0, 600], 600],
+    ['600 ms, then 300 ms more: the third tap is ignored', [0, 600, 900], 600],
+  ])('%s', async (_name, taps, windowFrom) => {
     const c = opened();
     let last = 0;
     for (const at of taps) {
@@ -152,9 +159,9 @@ describe('the buy tap', () => {
       c.startDraw(RULE);
     }
     await settle();
-    expect(jest.mocked(openDrawConfirmDialog)).toHaveBeenCalledTimes(sheets);
+    expect(jest.mocked(openDrawConfirmDialog)).toHaveBeenCalledTimes(1);
     expect(fakeApi.callsTo(PRE)).toHaveLength(1);
-    expect(c.lastBuyTapTime).toBe(1_000_000 + (taps.length === 3 ? 600 : taps.length === 2 && taps[1] === 600 ? 600 : 0));
+    expect(c.lastBuyTapTime).toBe(1_000_000 + windowFrom);
   });
 
   it('refuses a second tap while the first preview is still out, also after the window', async () => {
@@ -163,7 +170,7 @@ describe('the buy tap', () => {
     c.startDraw(RULE);
     await jest.advanceTimersByTimeAsync(700);
     c.startDraw(RULE);
-    await held.release({ code: 200, data: { orderTradeSn: 'sn', blindBoxPriceRuleId: 71 } });
+    await release(held, { code: 200, data: { orderTradeSn: 'sn', blindBoxPriceRuleId: 71 } });
     await settle();
     expect(fakeApi.callsTo(PRE)).toHaveLength(1);
     expect(jest.mocked(openDrawConfirmDialog)).toHaveBeenCalledTimes(1);
@@ -185,7 +192,7 @@ describe('the buy tap', () => {
     const held = fakeApi.hold(PRE);
     c.startDraw(RULE);
     c.onClose();
-    await held.release({ code: 200, data: { orderTradeSn: 'sn' } });
+    await release(held, { code: 200, data: { orderTradeSn: 'sn' } });
     await settle();
     expect(jest.mocked(openDrawConfirmDialog)).not.toHaveBeenCalled();
   });
@@ -196,7 +203,7 @@ describe('the buy tap', () => {
     c.startDraw(RULE);
     c.tryOpenBox();
     await settle();
-    expect(currentToast()?.text).toBe('请先登录');
+    expect(currentToast()).toBe('请先登录');
     expect(fakeApi.callsTo(PRE)).toHaveLength(0);
     expect(fakeApi.callsTo(TRY)).toHaveLength(0);
   });
@@ -254,8 +261,8 @@ describe('the preview bodies', () => {
     c.draw.chooseCoupon(101);
     const newer = fakeApi.hold(PRE);
     c.draw.setUseCoins(false);
-    await newer.release({ code: 500, message: '服务器繁忙' });
-    await older.release({ code: 200, data: { orderTradeSn: 'stale', couponId: 101, blindBoxPriceRuleId: 71 } });
+    await release(newer, { code: 500, message: '服务器繁忙' });
+    await release(older, { code: 200, data: { orderTradeSn: 'stale', couponId: 101, blindBoxPriceRuleId: 71 } });
     expect(c.preCreation.orderTradeSn).toBe('sn1');
     expect(c.preCreation.couponId ?? undefined).toBeUndefined();
     await c.payBoxOrder();
@@ -351,7 +358,7 @@ describe('paying', () => {
     const c = await withSheet();
     selectPayType(code);
     await c.payBoxOrder();
-    expect(currentToast()?.text).toBe(toast);
+    expect(currentToast()).toBe(toast);
     expect(fakeApi.callsTo(PAY)).toHaveLength(0);
     expect(isLoadingShown()).toBe(false);
   });
@@ -374,7 +381,7 @@ describe('paying', () => {
     void c.payBoxOrder();
     await query.called;
     expect(isLoadingShown()).toBe(true);
-    await query.release({ code: 200, data: [{ id: 1, blindBoxLevelCode: 'rare' }] });
+    await release(query, { code: 200, data: [{ id: 1, blindBoxLevelCode: 'rare' }] });
     expect(isLoadingShown()).toBe(false);
     expect(jest.mocked(openDrawResultDialog)).toHaveBeenCalledWith(c, true, true);
   });
@@ -399,7 +406,7 @@ describe('the result query', () => {
     expect(isLoadingShown()).toBe(false);
     if (hasSuper === undefined) expect(jest.mocked(openDrawResultDialog)).not.toHaveBeenCalled();
     else expect(jest.mocked(openDrawResultDialog)).toHaveBeenCalledWith(c, hasSuper, true);
-    if (toast) expect(currentToast()?.text).toBe(toast);
+    if (toast) expect(currentToast()).toBe(toast);
     for (const path of refreshes) expect(fakeApi.callsTo(path)).toHaveLength(1);
   });
 
@@ -409,7 +416,7 @@ describe('the result query', () => {
     void c.payBoxOrder();
     await query.called;
     c.onClose();
-    await query.release({ code: 200, data: [{ blindBoxLevelCode: 'rare' }] });
+    await release(query, { code: 200, data: [{ blindBoxLevelCode: 'rare' }] });
     await settle();
     expect(jest.mocked(openDrawResultDialog)).not.toHaveBeenCalled();
     expect(isLoadingShown()).toBe(false);
