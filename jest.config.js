@@ -30,8 +30,6 @@ const esm = [
 const alias = { '^#/(.*)$': '<rootDir>/src/$1' };
 // The key files of assets/key/ are required as their text, as the bundler does (tools/metroTransformer.js).
 const keyFiles = { '\\.pem$': '<rootDir>/tools/jestPemTransform.js' };
-// Packaged movies are asset modules, as pictures and sounds are under the preset.
-const movieFiles = { '\\.svga$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') };
 
 module.exports = {
   projects: [
@@ -39,11 +37,12 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      transform: { ...keyFiles, ...movieFiles },
+      transform: keyFiles,
       transformIgnorePatterns: [`node_modules/(?!(.*/)?(${esm}))`],
       setupFiles: ['<rootDir>/src/testing/setupFiles.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/setupAfterEnv.ts'],
-      moduleNameMapper: alias,
+      // Sounds and animations the preset's asset transform doesn't know: a module id, as the bundler gives.
+      moduleNameMapper: { ...alias, '\\.(svga|WAV)$': '<rootDir>/src/testing/mediaModuleStub.js' },
     },
     {
       displayName: 'node',

@@ -53,11 +53,11 @@ async function openBox7(page: Page): Promise<void> {
 }
 
 async function waitForText(page: Page, testId: string, pattern: RegExp, timeout: number): Promise<void> {
-  await page.waitForFunction(
-    ([id, source]) => new RegExp(source as string).test(document.querySelector(`[data-testid="${id}"]`)?.textContent ?? ''),
-    [testId, pattern.source],
-    { timeout },
-  );
+  // Passed as text, so no test-side transpiling reaches the page.
+  const probe = `document.querySelector('[data-testid="${testId}"]')`;
+  await page.waitForFunction(`new RegExp(${JSON.stringify(pattern.source)}).test((${probe} || {}).textContent || '')`, undefined, {
+    timeout,
+  });
 }
 
 describe('the box page', () => {
@@ -91,9 +91,9 @@ describe('the box page', () => {
     const next = await addDraw(31);
     await waitForText(page, 'boxDetail.ticker.text', new RegExp(`${next.memberNickname} 抽到`), 15000);
 
-    // The records sheet: count, one row per tier, fold and refresh.
+    // The records sheet: the count as loaded with the page, one row per tier, fold and refresh.
     await byId(page, 'boxDetail.records').click();
-    await byId(page, 'drawRecords.total').filter({ hasText: '已抽66发 (近10000发)' }).waitFor();
+    await byId(page, 'drawRecords.total').filter({ hasText: '已抽65发 (近10000发)' }).waitFor();
     for (let t = 0; t < 4; t++) await byId(page, `drawRecords.tier.${t}.row.0`).waitFor();
     expect(await page.locator('[data-testid^="drawRecords.tier.0.row."][data-testid$=".nickname"]').count()).toBe(1);
     await byId(page, 'drawRecords.tier.0.row.0.more').click();

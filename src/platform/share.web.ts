@@ -18,8 +18,9 @@ export async function shareText(text: string, subject: string): Promise<ShareOut
     }
   }
   try {
-    await nav?.clipboard.writeText(text);
-    return nav?.clipboard ? 'copied' : 'failed';
+    if (!nav?.clipboard) return 'failed';
+    await nav.clipboard.writeText(text);
+    return 'copied';
   } catch (e) {
     log.warn('copy failed', e);
     return 'failed';

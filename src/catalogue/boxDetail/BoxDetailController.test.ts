@@ -24,7 +24,6 @@ const VO = '/blindBoxRecord/getBlindBoxRecordVO';
 const GOOD = '/blindBoxInfo/getBlindBoxGood';
 
 const record = (id: number) => ({ id, memberNickname: `m${id}`, blindBoxGoodName: 'g' });
-const pollTimes = () => fakeApi.callsTo(LIST).filter((c) => (c.params as { limitSize: number }).limitSize === 1).length;
 
 /** Lets a held reply go and the fake clock run until it is applied. */
 async function release(held: HeldReply, reply: FakeReply): Promise<void> {

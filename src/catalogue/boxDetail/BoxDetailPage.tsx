@@ -23,15 +23,13 @@ import { argb } from '#/ui/theme';
 export const BoxDetailPage = observer(function BoxDetailPage(): ReactNode {
   const args = useRouteArgs(Routes.boxDetail);
   const c = usePageController(BoxDetailController, () => new BoxDetailController(args));
-  const [svgas] = useState(() => {
-    const background = new SvgaController();
-    const box = new SvgaController();
-    c.backgroundSvga = background;
-    c.boxSvga = box;
+  const [svgas] = useState(() => ({ background: new SvgaController(), box: new SvgaController() }));
+  useEffect(() => {
+    c.backgroundSvga = svgas.background;
+    c.boxSvga = svgas.box;
     void c.loadBackgroundSvga();
     void c.loadBoxSvga();
-    return { background, box };
-  });
+  }, [c, svgas]);
   const visible = usePageVisible();
   useEffect(() => c.setPageVisible(visible), [c, visible]);
 

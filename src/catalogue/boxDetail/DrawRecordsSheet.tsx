@@ -16,10 +16,13 @@ import { EmptyView } from '#/ui/listLooks';
 import { scaleFont, scaleLength, screenHeight, screenWidth } from '#/ui/scale';
 import { SheetLayer } from '#/ui/SheetLayer';
 import { TapArea } from '#/ui/TapArea';
-import { withOpacity } from '#/ui/theme';
+import { KitBox } from '#/ui/kit/KitBox';
+import { Align, FILL } from '#/ui/kit/layout';
+import { argb } from '#/ui/theme';
 
 export const DRAW_RECORDS_SHEET = 'drawRecordsSheet';
 export const CLICK_MORE = 'clickMore';
+const STRIP_COLORS = [argb(0x99ed6a0a), argb(0xfffdc33d)];
 
 /** The box's draws by tier, each tier folded to its first record, with the page's footer. No sign-in needed. */
 export function openDrawRecordsSheet(controller: BoxDetailController): Promise<unknown> {
@@ -112,7 +115,13 @@ export function TierRecordRow({ first, record, expanded, onTap, testID }: TierRe
     <View testID={testID} style={styles.card}>
       {first ? (
         <View style={styles.strip}>
-          <View style={[StyleSheet.absoluteFill, styles.stripTint]} />
+          <View style={[StyleSheet.absoluteFill, { opacity: 0.23 }]} pointerEvents="none">
+            <KitBox
+              width={FILL}
+              height={34}
+              decoration={{ gradient: { colors: STRIP_COLORS, begin: Align.topLeft, end: Align.bottomRight } }}
+            />
+          </View>
           <TapArea testID={testID ? `${testID}.more` : undefined} onTap={() => onTap(CLICK_MORE)} style={styles.more}>
             <AppText text="查看最近10个" color="#666666" fontSize={scaleFont(11)} />
             <View style={{ width: 2 }} />
@@ -176,7 +185,6 @@ const styles = StyleSheet.create({
   refresh: { height: 30, flexDirection: 'row', alignItems: 'center' },
   card: { backgroundColor: '#ffffff', borderRadius: 8, marginLeft: 10, marginRight: 10, marginTop: 10 },
   strip: { height: 34, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden', alignItems: 'flex-end', justifyContent: 'center' },
-  stripTint: { backgroundColor: withOpacity(0xfffdc33d, 0.23) },
   more: { flexDirection: 'row', alignItems: 'center', height: 34 },
   record: { flexDirection: 'row', paddingLeft: 8, paddingTop: 15, paddingRight: 10, paddingBottom: 13 },
   goodsPic: { borderRadius: 13, overflow: 'hidden' },

@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
 import { Coupon } from '#/models/coupon';
-import { DrawRecord } from '#/models/drawRecord';
+import { DrawRecord, prizeFields } from '#/models/drawRecord';
 import { decimal, int, list, model, nested, omitWhenAbsent, text } from '#/models/schema';
 
 /** One draw option of a box: a button of the footer. */
@@ -15,14 +15,7 @@ export class PriceRule extends model({
 
 /** One prize of a box. */
 export class BoxGoods extends model({
-  blindBoxGoodId: int,
-  blindBoxGoodName: text,
-  blindBoxGoodPic: text,
-  blindBoxGoodPrice: decimal,
-  blindBoxId: int,
-  blindBoxLevelCode: text,
-  blindBoxLevelId: int,
-  blindBoxLevelName: text,
+  ...prizeFields,
   deleteStatus: int,
   id: int,
   rate: decimal,

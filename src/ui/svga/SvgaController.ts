@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type { SvgaMovie } from '#/ui/svga/decodeSvga';
 import { frameAt } from '#/ui/svga/svgaStyles';
 
@@ -18,12 +20,20 @@ function base64(bytes: Uint8Array): string {
 
 const uriCache = new WeakMap<SvgaMovie, Record<string, string>>();
 
-/** The movie's pictures as data addresses, made once per movie. */
+/**
+ * The movie's pictures as addresses, made once per movie (movies live for the app run): object addresses
+ * in a browser, data addresses on phones.
+ */
 export function movieImageUris(movie: SvgaMovie): Record<string, string> {
   let uris = uriCache.get(movie);
   if (!uris) {
     uris = {};
-    for (const [key, bytes] of Object.entries(movie.images)) uris[key] = `data:image/png;base64,${base64(bytes)}`;
+    const blobs = Platform.OS === 'web' && typeof URL.createObjectURL === 'function';
+    for (const [key, bytes] of Object.entries(movie.images)) {
+      uris[key] = blobs
+        ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }))
+        : `data:image/png;base64,${base64(bytes)}`;
+    }
     uriCache.set(movie, uris);
   }
   return uris;

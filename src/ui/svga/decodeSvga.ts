@@ -135,6 +135,23 @@ function readFrame(r: Reader, unsupported: Set<string>): SvgaFrame {
   return frame;
 }
 
+/** A frame equal to the one before it is that same object, so a view can skip drawing a sprite that stays put. */
+function sameAsLast(frames: readonly SvgaFrame[], frame: SvgaFrame): SvgaFrame {
+  const last = frames[frames.length - 1];
+  if (
+    last &&
+    last.alpha === frame.alpha &&
+    last.x === frame.x &&
+    last.y === frame.y &&
+    last.width === frame.width &&
+    last.height === frame.height &&
+    last.transform.every((v, i) => v === frame.transform[i])
+  ) {
+    return last;
+  }
+  return frame;
+}
+
 /**
  * Reads an SVGA 2 file (a zlib stream holding a MovieEntity). Absent numbers read as zero, an absent
  * transform as the identity; clip paths, shapes and mattes are not drawn (logged once per file).
@@ -175,7 +192,7 @@ export function decodeSvga(file: Uint8Array): SvgaMovie {
       s.fields((n, w) => {
         if (w !== 2) return false;
         if (n === 1) sprite.imageKey = s.text();
-        else if (n === 2) sprite.frames.push(readFrame(s.sub(), unsupported));
+        else if (n === 2) sprite.frames.push(sameAsLast(sprite.frames, readFrame(s.sub(), unsupported)));
         else if (n === 3) {
           unsupported.add('mattes');
           return false;
