@@ -137,8 +137,8 @@ describe('the draw', () => {
     await text(page, 'drawConfirm.count', '一发');
     await byId(page, 'drawConfirm.agree.on').waitFor();
     await byId(page, 'drawConfirm.buy').evaluate((el) => {
-      el.click();
-      el.click();
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
     });
     await byId(page, 'pay.simulate.pay').click();
     await byId(page, 'drawResult.panel').waitFor({ timeout: 20_000 });
