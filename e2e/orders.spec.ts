@@ -1,6 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
+import { signInFromMineTab } from './accountSupport';
 import { apiUrl, byId, journey, resetServer } from './support';
 
 beforeEach(resetServer);
@@ -18,16 +19,7 @@ async function requestCount(path: string): Promise<number> {
 
 /** Starts after the consent with the member signed in, on the mine tab. */
 async function signedIn(page: Page): Promise<void> {
-  await byId(page, 'mainTabs.tab.3').click();
-  await byId(page, 'placeholder.tab.login').click();
-  await byId(page, 'login.phone').fill(PHONE);
-  await byId(page, 'login.sendCode').click();
-  await page.getByText(/秒后重新获取/).waitFor();
-  const { code } = (await (await fetch(`${apiUrl}/__dev/sms?telephone=${PHONE}`)).json()) as { code: string };
-  await byId(page, 'login.code').fill(code);
-  await byId(page, 'login.agree').click();
-  await byId(page, 'login.submit').click();
-  await byId(page, 'placeholder.tab.member').waitFor();
+  await signInFromMineTab(page, PHONE);
   await byId(page, 'mine.orders.0.badge').waitFor();
 }
 

@@ -60,6 +60,18 @@ export class AppDriver {
     return this.page;
   }
 
+  /**
+   * Opens a route as a push payload would, through the e2e build's hook: for pages whose entry (a tab page,
+   * a home button) hasn't landed yet.
+   */
+  async openRoute(name: string, args: Record<string, unknown> = {}): Promise<void> {
+    const page = this.page;
+    if (!page) throw new Error('launch the app first');
+    // Passed as text, like the storage seed: no test-side transpiling reaches the page.
+    await page.waitForFunction("typeof window.__qvOpenRoute === 'function'");
+    await page.evaluate(`window.__qvOpenRoute(${JSON.stringify(name)}, ${JSON.stringify(args)})`);
+  }
+
   /** Reloads the page: an app restart that keeps its stored data. */
   async restart(): Promise<void> {
     await this.page?.reload();
@@ -99,14 +111,10 @@ export async function lastSmsCode(phone: string): Promise<string> {
   return code;
 }
 
-/**
- * Starts the app past the consent and the first-run notice and signs `phone` in by SMS code from the mine
- * tab, as a member does; resolves on the main tabs, signed in.
- */
-export async function launchSignedIn(app: AppDriver, phone = '13800000001'): Promise<Page> {
-  const page = await app.launch({ storage: { splash: 'true', tip: 'true' } });
+/** Signs `phone` in the way a member does: the mine tab's header, then phone and SMS code. */
+export async function signInFromMineTab(page: Page, phone = '13800000001'): Promise<void> {
   await byId(page, 'mainTabs.tab.3').click();
-  await byId(page, 'placeholder.tab.login').click();
+  await byId(page, 'mine.header').click();
   await byId(page, 'login.phone').fill(phone);
   await byId(page, 'login.sendCode').click();
   await page.getByText(/秒后重新获取/).waitFor();
@@ -114,7 +122,16 @@ export async function launchSignedIn(app: AppDriver, phone = '13800000001'): Pro
   await byId(page, 'login.agree').click();
   await byId(page, 'login.submit').click();
   await byId(page, 'login').waitFor({ state: 'detached' });
-  await byId(page, 'placeholder.tab.member').waitFor();
+  await byId(page, 'mine.id').waitFor();
+}
+
+/**
+ * Starts the app past the consent and the first-run notice and signs `phone` in by SMS code from the mine
+ * tab, as a member does; resolves on the main tabs, signed in.
+ */
+export async function launchSignedIn(app: AppDriver, phone = '13800000001'): Promise<Page> {
+  const page = await app.launch({ storage: { splash: 'true', tip: 'true' } });
+  await signInFromMineTab(page, phone);
   return page;
 }
 

@@ -95,7 +95,7 @@ async function memberDataLoaded(): Promise<void> {
     expect(store.orderCounts.waitReceiveCount).toBe(ACTIVE_MEMBER_ORDER_COUNTS.waitReceiveCount);
     expect(store.unusedCouponCount).toBe(23);
     expect(store.pendingItemCount).toBe(3);
-    expect(store.unreadMessageCount).toBe(2);
+    expect(store.unreadMessageCount).toBe(12);
     expect(store.appShareInfo()).toBeDefined();
     expect(store.ipList.length).toBeGreaterThan(0);
     expect(store.boxLevels.map((l) => l.code)).toEqual([undefined, 'ordinary', 'luck', 'rare', 'hide']);

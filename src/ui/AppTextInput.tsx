@@ -13,6 +13,8 @@ export interface AppTextInputProps {
   keyboard?: 'default' | 'phone' | 'number';
   /** Hidden entry, for passwords. */
   secure?: boolean;
+  /** Several lines, written from the top. */
+  multiline?: boolean;
   color?: Color;
   fontSize?: number;
   fontWeight?: number | FontWeight;
@@ -59,6 +61,8 @@ export function AppTextInput(props: AppTextInputProps): ReactNode {
       maxLength={props.maxLength}
       keyboardType={keyboardTypes[props.keyboard ?? 'default']}
       secureTextEntry={props.secure}
+      multiline={props.multiline}
+      textAlignVertical={props.multiline ? 'top' : undefined}
       selectionColor={props.cursorColor ?? AppColors.primary}
       cursorColor={props.cursorColor ?? AppColors.primary}
       allowFontScaling={false}

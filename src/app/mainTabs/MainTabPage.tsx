@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 
+import { MinePage } from '#/account/mine/MinePage';
 import { useController, useRouteScopeKey } from '#/app/navigation/controllers';
 import { setBackInterceptor } from '#/app/navigation/navigation';
 import { TabPlaceholder } from '#/app/mainTabs/TabPlaceholder';
@@ -21,7 +22,7 @@ const tabPages: readonly (() => ReactNode)[] = [
   () => <HomePage />,
   () => <BoxListPage />,
   () => <TabPlaceholder name="商城" />,
-  () => <TabPlaceholder name="我的" offersLogin />,
+  () => <MinePage />,
 ];
 
 const TabBar = observer(function TabBar({ controller }: { controller: MainTabController }): ReactNode {

@@ -237,6 +237,17 @@ export function closeRouteNamed(name: RouteName | typeof BOX_CONFIRM_ROUTE, resu
   if (route) closeRoute(route.key, result);
 }
 
+/**
+ * Closes every route above the top-most open route of this name, so that one shows again. False, and
+ * nothing closed, when no route of that name is open.
+ */
+export function popTo(name: RouteName): boolean {
+  const index = stack.map((r) => r.name).lastIndexOf(name);
+  if (index < 0) return false;
+  for (const route of stack.slice(index + 1).reverse()) closeRoute(route.key);
+  return true;
+}
+
 /** Closes the top route (page, dialog or sheet), handing `result` to whoever opened it. */
 export function goBack(result?: unknown): void {
   closeRoute(currentRouteKey(), result);

@@ -7,6 +7,9 @@ import { type RouteArgs, type RouteName, Routes } from '#/app/navigation/routes'
 import { appRoutes } from '#/app/routes/appRoutes';
 import { Order } from '#/orders/orderModels';
 
+// The wallet pages reach the payment service, whose WeChat and Alipay modules are native.
+jest.mock('#/platform/wechat', () => jest.requireActual('#/testing/fakePayments').fakeWechatModule);
+jest.mock('#/platform/alipay', () => jest.requireActual('#/testing/fakePayments').fakeAlipayModule);
 jest.mock('#/app/splash/SplashController', () => {
   // The splash's own flow would replace the stack; here only the table is under test.
   class SplashController {}

@@ -1,3 +1,25 @@
+import { ProfileEditController } from '#/account/profile/ProfileEditController';
+import { ProfileEditPage } from '#/account/profile/ProfileEditPage';
+import { FeedbackController } from '#/account/feedback/FeedbackController';
+import { FeedbackPage } from '#/account/feedback/FeedbackPage';
+import { MessageCenterController } from '#/account/messages/MessageCenterController';
+import { MessageCenterPage } from '#/account/messages/MessageCenterPage';
+import { AboutPage } from '#/account/settings/AboutPage';
+import { SettingsPage } from '#/account/settings/SettingsPage';
+import { CoinLogController } from '#/account/coin/CoinLogController';
+import { CoinPage } from '#/account/coin/CoinPage';
+import { RechargeController } from '#/account/coin/RechargeController';
+import { RechargePage } from '#/account/coin/RechargePage';
+import { CouponPage } from '#/account/coupon/CouponPage';
+import { CouponPageController } from '#/account/coupon/CouponPageController';
+import { EggshellController } from '#/account/eggshell/EggshellController';
+import { EggshellLogController } from '#/account/eggshell/EggshellLogController';
+import { EggshellLogPage } from '#/account/eggshell/EggshellLogPage';
+import { EggshellPage } from '#/account/eggshell/EggshellPage';
+import { ExchangeRecordController } from '#/account/exchange/ExchangeRecordController';
+import { ExchangeRecordPage } from '#/account/exchange/ExchangeRecordPage';
+import { PointsController } from '#/account/points/PointsController';
+import { PointsPage } from '#/account/points/PointsPage';
 import { MainTabPage } from '#/app/mainTabs/MainTabPage';
 import { routeNames, Routes, type RouteName } from '#/app/navigation/routes';
 import type { AnyRouteDefinition, RouteDefinition } from '#/app/navigation/types';
@@ -53,21 +75,24 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   },
   [Routes.appMain]: { page: MainTabPage, binding: { type: MainTabController, create: () => new MainTabController() } },
   [Routes.html]: { page: HtmlPage },
-  [Routes.settings]: later,
+  [Routes.settings]: { page: SettingsPage },
   [Routes.ipBoxList]: { page: IpBoxListPage },
   [Routes.singleIp]: { page: SingleIpPage, binding: { type: SingleIpController, create: (args) => new SingleIpController(args) } },
-  [Routes.profileEdit]: later,
-  [Routes.about]: later,
+  [Routes.profileEdit]: { page: ProfileEditPage, binding: { type: ProfileEditController, create: () => new ProfileEditController() } },
+  [Routes.about]: { page: AboutPage },
   [Routes.addressList]: later,
   [Routes.addressAdd]: later,
   [Routes.addressEdit]: later,
-  [Routes.coupon]: later,
-  [Routes.coin]: later,
-  [Routes.recharge]: later,
-  [Routes.points]: later,
-  [Routes.exchangeRecord]: later,
-  [Routes.eggshell]: later,
-  [Routes.eggshellLog]: later,
+  [Routes.coupon]: { page: CouponPage, binding: { type: CouponPageController, create: () => new CouponPageController() } },
+  [Routes.coin]: { page: CoinPage, binding: { type: CoinLogController, create: () => new CoinLogController() } },
+  [Routes.recharge]: { page: RechargePage, binding: { type: RechargeController, create: () => new RechargeController() } },
+  [Routes.points]: { page: PointsPage, binding: { type: PointsController, create: () => new PointsController() } },
+  [Routes.exchangeRecord]: {
+    page: ExchangeRecordPage,
+    binding: { type: ExchangeRecordController, create: () => new ExchangeRecordController() },
+  },
+  [Routes.eggshell]: { page: EggshellPage, binding: { type: EggshellController, create: () => new EggshellController() } },
+  [Routes.eggshellLog]: { page: EggshellLogPage, binding: { type: EggshellLogController, create: () => new EggshellLogController() } },
   [Routes.boxCabinet]: later,
   [Routes.safeBox]: later,
   [Routes.boxDetail]: { page: BoxDetailPage },
@@ -79,13 +104,13 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
     page: OrderDetailPage,
     binding: { type: OrderDetailController, create: (args) => new OrderDetailController(args) },
   },
-  [Routes.messageCenter]: later,
+  [Routes.messageCenter]: { page: MessageCenterPage, binding: { type: MessageCenterController, create: () => new MessageCenterController() } },
   [Routes.friendsCircle]: later,
   [Routes.boxSearch]: { page: BoxSearchPage, binding: { type: BoxSearchController, create: () => new BoxSearchController() } },
   [Routes.shopSearch]: later,
   [Routes.productDetail]: later,
   [Routes.cabinetItemDetail]: later,
-  [Routes.feedback]: later,
+  [Routes.feedback]: { page: FeedbackPage, binding: { type: FeedbackController, create: () => new FeedbackController() } },
   [Routes.drawResult]: { page: DrawResultRoutePage, transition: 'none' },
   [Routes.logistics]: {
     page: LogisticsPage,

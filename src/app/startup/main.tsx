@@ -5,6 +5,7 @@ import { registerRootComponent } from 'expo';
 
 import { AppRoot } from '#/app/AppRoot';
 import { log } from '#/app/log';
+import { installE2eHooks } from '#/app/startup/e2eHooks';
 import { prepareApp } from '#/app/startup/prepareApp';
 import { wireLayers } from '#/app/startup/wiring';
 import { loadAppFonts } from '#/ui/fonts';
@@ -38,6 +39,7 @@ export function StartupGate() {
 
 /** Program entry: the root is registered at once (the phone requires it); the app starts once prepared. */
 export function main(): void {
+  installE2eHooks();
   void prepare();
   registerRootComponent(StartupGate);
 }
