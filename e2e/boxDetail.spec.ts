@@ -1,7 +1,7 @@
 import { expect, jest } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { apiUrl, byId, journey, resetServer } from './support';
+import { apiUrl, byId, journey, resetServer, signInFromMineTab } from './support';
 
 beforeEach(resetServer);
 // The resting checks wait 12 s at a time.
@@ -34,16 +34,7 @@ async function addDraw(blindBoxGoodId: number): Promise<{ memberNickname: string
 }
 
 async function signIn(page: Page, phone: string): Promise<void> {
-  await byId(page, 'mainTabs.tab.3').click();
-  await byId(page, 'placeholder.tab.login').click();
-  await byId(page, 'login.phone').fill(phone);
-  await byId(page, 'login.sendCode').click();
-  await page.getByText(/秒后重新获取/).waitFor();
-  const { code } = (await (await fetch(`${apiUrl}/__dev/sms?telephone=${phone}`)).json()) as { code: string };
-  await byId(page, 'login.code').fill(code);
-  await byId(page, 'login.agree').click();
-  await byId(page, 'login.submit').click();
-  await byId(page, 'login').waitFor({ state: 'detached' });
+  await signInFromMineTab(page, phone);
 }
 
 async function openBox7(page: Page): Promise<void> {

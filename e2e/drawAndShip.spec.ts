@@ -151,7 +151,8 @@ describe('the draw', () => {
     const page = await launchSignedIn(app, PHONE);
     await scriptNextDraw(['luck']);
     await openBox7(page);
-    await byId(page, 'boxDetail.try').click();
+    // The button bobs up and down for good: it never holds still for the usual check.
+    await byId(page, 'boxDetail.try').click({ force: true });
     await byId(page, 'drawResult.panel').waitFor({ timeout: 20_000 });
     await byId(page, 'drawResult.card.0.luck').waitFor();
     expect(await byId(page, 'drawResult.actions').count()).toBe(0);

@@ -2,12 +2,12 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { openOverlay, openRoute } from '#/app/navigation/navigation';
-import { Routes } from '#/app/navigation/routes';
+import { openOverlay } from '#/app/navigation/navigation';
 import type { BoxDetailController } from '#/catalogue/boxDetail/BoxDetailController';
 import { DrawResultCard } from '#/catalogue/boxDetail/DrawResultCard';
 import { DrawPresentation, SUPER_FRAMES } from '#/catalogue/boxDetail/drawPresentation';
 import type { DrawRecord } from '#/models/drawRecord';
+import { openBoxCabinet } from '#/session/memberPages';
 import { AppButton } from '#/ui/AppButton';
 import { AppImage } from '#/ui/AppImage';
 import { FrameSequenceView } from '#/ui/FrameSequenceView';
@@ -144,7 +144,7 @@ function ResultPanel({
               backgroundColor="transparent"
               textColor={AppColors.primary}
               borderColor={AppColors.primary}
-              onTap={() => void openRoute(Routes.boxCabinet)}
+              onTap={openBoxCabinet}
             />
           </View>
         </View>

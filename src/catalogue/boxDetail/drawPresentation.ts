@@ -31,6 +31,8 @@ export class DrawPresentation {
   private startedAt = 0;
   private ended = false;
   private disposed = false;
+  /** The start of the sound: a stop waits for it, so a sound that starts late is still stopped. */
+  private sound: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly controller: BoxDetailController | undefined,
@@ -50,11 +52,22 @@ export class DrawPresentation {
     if (this.hasSuper) {
       this.startedAt = Date.now();
       this.timer = setInterval(() => this.tick(), TICK_MS);
-      void this.controller?.playDrawSound('super.mp3');
+      this.playSound('super.mp3');
       return;
     }
     void this.loadMovie();
-    void this.controller?.playDrawSound('normal.mp3');
+    this.playSound('normal.mp3');
+  }
+
+  private playSound(name: string): void {
+    const played = this.controller?.playDrawSound(name);
+    this.sound = played ? played.catch((e: unknown) => log.warn('draw result: the sound failed', e)) : Promise.resolve();
+  }
+
+  private stopSound(): void {
+    const controller = this.controller;
+    if (!controller) return;
+    void this.sound.then(() => controller.stopDrawSound());
   }
 
   /** "跳过动画". */
@@ -68,7 +81,7 @@ export class DrawPresentation {
     this.disposed = true;
     this.ended = true;
     this.release();
-    void this.controller?.stopDrawSound();
+    this.stopSound();
   }
 
   private async loadMovie(): Promise<void> {
@@ -100,7 +113,7 @@ export class DrawPresentation {
     if (this.ended) return;
     this.ended = true;
     this.release();
-    void this.controller?.stopDrawSound();
+    this.stopSound();
     this.showResult();
   }
 
