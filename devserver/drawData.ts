@@ -2,7 +2,7 @@
  * What a draw needs beyond the box's page: each prize's stock, the settlement of a price rule (worked out by
  * the server, in cents), the drawing of prizes by the tier odds, and a script that fixes a box's next draw.
  */
-import { boxDetail, boxGoods, type DrawRecordRow, type Goods } from './boxDetailData';
+import { boxDetail, boxGoods, type DrawRecordRow, type Goods, prizeRecord } from './boxDetailData';
 import { accountOf, type CouponRecord, effectiveUseStatus } from './routes/account';
 import type { DevState, Member } from './state';
 
@@ -144,22 +144,14 @@ export function drawPrizes(state: DevState, boxId: number, count: number, take: 
   return prizes;
 }
 
-/** A won prize as the app reads it, won by `member` now. */
+/** A won prize as the app reads it, won by `member` at `at`. */
 export function drawRecordOf(prize: Goods, member: Member, id: number, periodNumber: number, at: number): DrawRecordRow {
-  return {
-    blindBoxGoodId: prize.blindBoxGoodId,
-    blindBoxGoodName: prize.blindBoxGoodName,
-    blindBoxGoodPic: prize.blindBoxGoodPic,
-    blindBoxGoodPrice: prize.blindBoxGoodPrice,
-    blindBoxId: prize.blindBoxId,
-    blindBoxLevelCode: prize.blindBoxLevelCode,
-    blindBoxLevelId: prize.blindBoxLevelId,
-    blindBoxLevelName: prize.blindBoxLevelName,
-    createTime: at,
+  return prizeRecord(prize, {
     id,
+    periodNumber,
+    createTime: at,
     memberIcon: member.icon ?? '',
     memberId: member.id,
     memberNickname: member.nickname ?? member.username,
-    periodNumber,
-  };
+  });
 }

@@ -4,11 +4,10 @@ import { observer } from 'mobx-react-lite';
 
 import { openOverlay } from '#/app/navigation/navigation';
 import type { BoxDetailController } from '#/catalogue/boxDetail/BoxDetailController';
+import { DrawSheetHeader } from '#/catalogue/boxDetail/DrawSheetHeader';
 import { Coupon } from '#/models/coupon';
-import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { CouponCard } from '#/ui/CouponCard';
-import { ThinDivider } from '#/ui/dividers';
 import { EmptyView } from '#/ui/listLooks';
 import { scaleFont, scaleLength, screenWidth } from '#/ui/scale';
 import { SheetLayer } from '#/ui/SheetLayer';
@@ -52,17 +51,7 @@ const CouponSelectPanel = observer(function CouponSelectPanel({
 
   return (
     <View testID="couponSelect.panel" style={styles.panel}>
-      <View style={styles.header}>
-        <View style={{ width: 42 }} />
-        <View style={styles.headerTitle}>
-          <AppText text="优惠券" color={AppColors.white} fontSize={scaleFont(18)} fontWeight="bold" maxLines={1} />
-        </View>
-        <TapArea testID="couponSelect.close" onTap={onClose} style={styles.close}>
-          <AppImage name="bx_assets/qv_shop_dialog_close.png" width={14} height={14} />
-        </TapArea>
-      </View>
-      <View style={{ height: scaleLength(14) }} />
-      <ThinDivider />
+      <DrawSheetHeader testID="couponSelect" title="优惠券" color={AppColors.white} closePicture="bx_assets/qv_shop_dialog_close.png" onClose={onClose} />
       <View style={styles.tabs}>
         {TABS.map((label, i) => (
           <TapArea key={label} testID={`couponSelect.tab.${i}`} onTap={() => setCouponTab(i)} style={styles.tab}>
@@ -106,9 +95,6 @@ const CouponSelectPanel = observer(function CouponSelectPanel({
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: AppColors.pageBackground, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  header: { height: 44, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
-  headerTitle: { flex: 1, alignItems: 'center' },
-  close: { height: 40, paddingHorizontal: 14, justifyContent: 'center' },
   tabs: { height: scaleLength(44), flexDirection: 'row', marginHorizontal: 16, marginTop: 10 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { width: 15, borderRadius: 2, backgroundColor: AppColors.primary },

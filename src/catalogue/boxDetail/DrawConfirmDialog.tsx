@@ -9,6 +9,7 @@ import { getMemberSwitch, setMemberSwitch } from '#/app/storage/prefs';
 import type { BoxDetailController } from '#/catalogue/boxDetail/BoxDetailController';
 import type { PreCreationResult } from '#/catalogue/boxDetail/boxDetailModels';
 import { openCouponSelectPage } from '#/catalogue/boxDetail/CouponSelectPage';
+import { DrawSheetHeader } from '#/catalogue/boxDetail/DrawSheetHeader';
 import { AboutUsId } from '#/models/aboutUs';
 import { PaymentService } from '#/payment/PaymentService';
 import { appStore } from '#/session/AppStore';
@@ -99,17 +100,7 @@ const DrawConfirmPanel = observer(function DrawConfirmPanel({
 
   return (
     <View testID="drawConfirm.panel" style={styles.panel}>
-      <View style={styles.header}>
-        <View style={{ width: 42 }} />
-        <View style={styles.headerTitle}>
-          <AppText testID="drawConfirm.title" text={c.boxDetail.name ?? ''} color={DARK} fontSize={scaleFont(18)} fontWeight="bold" maxLines={1} />
-        </View>
-        <TapArea testID="drawConfirm.close" onTap={onClose} style={styles.close}>
-          <AppImage name="bx_alert_close" width={14} height={14} />
-        </TapArea>
-      </View>
-      <View style={{ height: scaleLength(14) }} />
-      <ThinDivider />
+      <DrawSheetHeader testID="drawConfirm" title={c.boxDetail.name ?? ''} color={DARK} closePicture="bx_alert_close" onClose={onClose} />
       <View style={[styles.notice, { marginHorizontal: boxInset }]}>
         <ScrollView style={{ maxHeight: scaleLength(300) }}>
           <HtmlView testID="drawConfirm.notice" html={notice} color="#333333" contentWidth={screenWidth() - 2 * boxInset - 2 * scaleLength(15)} />
@@ -211,9 +202,6 @@ const DrawConfirmPanel = observer(function DrawConfirmPanel({
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: AppColors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 34 },
-  header: { height: 44, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
-  headerTitle: { flex: 1, alignItems: 'center' },
-  close: { height: 40, paddingHorizontal: 14, justifyContent: 'center' },
   notice: {
     marginTop: 0,
     paddingHorizontal: scaleLength(15),

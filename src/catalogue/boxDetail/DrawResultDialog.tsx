@@ -11,6 +11,7 @@ import { openBoxCabinet } from '#/session/memberPages';
 import { AppButton } from '#/ui/AppButton';
 import { AppImage } from '#/ui/AppImage';
 import { FrameSequenceView } from '#/ui/FrameSequenceView';
+import { KitWrap } from '#/ui/kit/KitWrap';
 import { giftFrameName } from '#/ui/images';
 import { BackInterceptor } from '#/ui/motion';
 import { bottomInset, screenHeight, screenWidth, statusBarInset } from '#/ui/scale';
@@ -118,16 +119,18 @@ function ResultPanel({
       </TapArea>
       <View style={{ height: 10 }} />
       <ScrollView style={styles.scroll} contentContainerStyle={{ paddingHorizontal: 18 }}>
-        <View testID="drawResult.grid" style={[styles.grid, { width: gridWidth }]}>
+        <KitWrap testID="drawResult.grid" width={gridWidth} margin={{ left: 5, right: 5 }}>
           {results.map((record, i) => {
             const spans = i === count - 1 && lastCardSpans(count);
+            // Two columns 10 apart, rows 10 apart; a spanning card takes the whole row.
+            const gap = { marginRight: !spans && i % 2 === 0 ? GRID_GAP : 0, marginBottom: i < count - 1 ? GRID_GAP : 0 };
             return (
-              <View key={record.id ?? i} style={[styles.cell, { width: spans ? gridWidth : cellWidth }]}>
+              <View key={record.id ?? i} style={[styles.cell, gap, { width: spans ? gridWidth : cellWidth }]}>
                 <DrawResultCard testID={`drawResult.card.${i}.${record.blindBoxLevelCode ?? 'none'}`} record={record} count={count} />
               </View>
             );
           })}
-        </View>
+        </KitWrap>
       </ScrollView>
       <View style={{ height: 15 }} />
       {fetchResult ? (
@@ -159,7 +162,6 @@ const styles = StyleSheet.create({
   skipRow: { position: 'absolute', left: 150, right: 150, alignItems: 'center' },
   panel: { flex: 1, alignItems: 'flex-end' },
   scroll: { flex: 1, alignSelf: 'stretch' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_GAP, rowGap: GRID_GAP, marginHorizontal: 5 },
   cell: { alignItems: 'center' },
   actions: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 50 },
 });
