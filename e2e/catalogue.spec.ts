@@ -38,10 +38,14 @@ async function shownIds(page: Page, scope: string, prefix: string): Promise<numb
 const card = (page: Page, scope: string, id: string) => byId(page, scope).getByTestId(id);
 
 async function expectDetailOf(page: Page, id: number): Promise<void> {
-  await byId(page, 'placeholder./box/good/detail').waitFor();
-  expect(JSON.parse((await byId(page, 'placeholder./box/good/detail.args').textContent()) ?? '')).toEqual({ id });
-  await byId(page, 'placeholder./box/good/detail.back').click();
-  await byId(page, 'placeholder./box/good/detail').waitFor({ state: 'detached' });
+  await byId(page, 'boxDetail').waitFor();
+  // The box page asks for the box it was opened with.
+  for (let waited = 0; (await lastParams('/blindBoxInfo/getOne'))?.id !== id; waited += 100) {
+    if (waited > 5000) throw new Error(`the box page did not ask for box ${id}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  await byId(page, 'boxDetail.back').click();
+  await byId(page, 'boxDetail').waitFor({ state: 'detached' });
 }
 
 describe('the home tab, signed out', () => {

@@ -5,6 +5,7 @@ import { getMemberSwitch, Prefs, resetPrefsForTests } from '#/app/storage/prefs'
 import { ShareInfo } from '#/models/shareInfo';
 import { UserInfo } from '#/models/userInfo';
 import { shareText } from '#/platform/share';
+import { packagedSvga } from '#/ui/svga/packagedSvga';
 import { appStore } from '#/session/AppStore';
 import { fakeApi, type FakeReply, type HeldReply } from '#/testing/fakeApi';
 import { fakeNavigation } from '#/testing/fakeNavigation';
@@ -163,6 +164,42 @@ describe('the record ticker', () => {
     await jest.advanceTimersByTimeAsync(30_000);
     expect(at).toEqual([]);
     expect(soundLog).toEqual(['stop', 'dispose']);
+  });
+});
+
+describe('the stage animations', () => {
+  const player = () => ({ setMovie: jest.fn(), play: jest.fn(), pause: jest.fn(), resume: jest.fn(), stop: jest.fn(), clear: jest.fn(), dispose: jest.fn() });
+  const movie = { viewBoxWidth: 1, viewBoxHeight: 1, fps: 1, frames: 1, images: {}, sprites: [] };
+
+  it('loops each movie, plays nothing for a decode that ends after a clear or the close, and pauses while hidden', async () => {
+    let finish!: (m: typeof movie) => void;
+    jest.mocked(packagedSvga).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const c = opened();
+    const background = player();
+    const box = player();
+    c.backgroundSvga = background as never;
+    c.boxSvga = box as never;
+    const cleared = c.loadBackgroundSvga();
+    c.clearBackgroundSvga();
+    finish(movie);
+    await cleared;
+    expect(background.play).not.toHaveBeenCalled();
+    const loaded = c.loadBoxSvga();
+    finish(movie);
+    await loaded;
+    expect(box.setMovie).toHaveBeenCalledWith(movie);
+    expect(box.play).toHaveBeenCalledWith(0);
+    c.setPageVisible(false);
+    expect(box.pause).toHaveBeenCalled();
+    c.setPageVisible(true);
+    expect(box.resume).toHaveBeenCalled();
+    const late = c.loadBoxSvga();
+    open_.splice(0).forEach((o) => o.onClose());
+    finish(movie);
+    await late;
+    expect(box.play).toHaveBeenCalledTimes(1);
+    expect(box.dispose).toHaveBeenCalled();
+    expect(background.dispose).toHaveBeenCalled();
   });
 });
 

@@ -78,7 +78,8 @@ export const BoxDetailPage = observer(function BoxDetailPage(): ReactNode {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff2c68a0) },
+  // Exactly the screen's height: on the web a page's content would otherwise stretch its card and push the footer off.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: argb(0xff2c68a0) },
   topPicture: { position: 'absolute', left: 0, top: 0, right: 0 },
   header: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   title: { flex: 1, marginHorizontal: 10 },
