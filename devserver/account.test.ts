@@ -7,7 +7,7 @@ const QUIET_MEMBER = '13900000002';
 
 describe("the member's counters", () => {
   it.each([
-    ['/couponHistory/countNotUse', 22, 0],
+    ['/couponHistory/countNotUse', 23, 0],
     ['/ums/memberMessage/unReadCount', 12, 1],
     ['/blindBoxWarehouse/waitProcessCount', 333, 2],
   ])('%s counts %p for one member and %p for another', async (path, active, quiet) => {

@@ -140,6 +140,21 @@ function drawsOf(b: BoxRecord, goods: Goods[] | null): DrawRecordRow[] {
 
 function recordOf(prize: Goods, periodNumber: number, at: number, who: number): DrawRecordRow {
   const winner = who % NICKNAMES.length;
+  return prizeRecord(prize, {
+    id: prize.blindBoxId * 100_000 + periodNumber,
+    periodNumber,
+    createTime: at,
+    memberIcon: `avatar/a${String(winner + 1).padStart(2, '0')}.png`,
+    memberId: 2000 + winner,
+    memberNickname: NICKNAMES[winner]!,
+  });
+}
+
+/** A prize as a won one: the prize's keys, then who won it, when and as which draw. */
+export function prizeRecord(
+  prize: Goods,
+  draw: Pick<DrawRecordRow, 'id' | 'periodNumber' | 'createTime' | 'memberIcon' | 'memberId' | 'memberNickname'>,
+): DrawRecordRow {
   return {
     blindBoxGoodId: prize.blindBoxGoodId,
     blindBoxGoodName: prize.blindBoxGoodName,
@@ -149,12 +164,12 @@ function recordOf(prize: Goods, periodNumber: number, at: number, who: number): 
     blindBoxLevelCode: prize.blindBoxLevelCode,
     blindBoxLevelId: prize.blindBoxLevelId,
     blindBoxLevelName: prize.blindBoxLevelName,
-    createTime: at,
-    id: prize.blindBoxId * 100_000 + periodNumber,
-    memberIcon: `avatar/a${String(winner + 1).padStart(2, '0')}.png`,
-    memberId: 2000 + winner,
-    memberNickname: NICKNAMES[winner]!,
-    periodNumber,
+    createTime: draw.createTime,
+    id: draw.id,
+    memberIcon: draw.memberIcon,
+    memberId: draw.memberId,
+    memberNickname: draw.memberNickname,
+    periodNumber: draw.periodNumber,
   };
 }
 

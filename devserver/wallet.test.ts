@@ -106,7 +106,7 @@ describe('exchange codes', () => {
 
     const unused = (await post('/couponHistory/list', { pageNum: 1, pageSize: 20, useStatus: 0 })).data;
     expect(unused.list[0]).toMatchObject({ couponName: '满30减5', useStatus: 0, validityDateStr: '2026-03-10至2026-04-09' });
-    expect((await post('/couponHistory/countNotUse')).data).toBe(23);
+    expect((await post('/couponHistory/countNotUse')).data).toBe(24);
     const records = (await post('/exchangeRecord/list', { pageNum: 1 })).data;
     expect(records.total).toBe(4);
     expect(records.list[0]).toMatchObject({ exchangeCode: 'QVNEW2025', name: '满30减5', exchangeTime: START });
@@ -118,7 +118,7 @@ describe('exchange codes', () => {
 
 describe('coupons', () => {
   it.each([
-    [0, 22],
+    [0, 23],
     [1, 4],
     [2, 4],
   ])('lists "useStatus" %p: %p coupons, an unused one past its last day among the expired', async (useStatus, total) => {

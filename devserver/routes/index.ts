@@ -18,3 +18,4 @@ export { walletRoutes } from './wallet';
 export { boxDetailRoutes } from './boxDetail';
 export { addressRoutes } from './addresses';
 export { deliveryRoutes } from './delivery';
+export { drawRoutes } from './draw';

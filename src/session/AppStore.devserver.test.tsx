@@ -93,7 +93,7 @@ async function signInThroughStore(): Promise<void> {
 async function memberDataLoaded(): Promise<void> {
   await actUntil(() => {
     expect(store.orderCounts.waitReceiveCount).toBe(ACTIVE_MEMBER_ORDER_COUNTS.waitReceiveCount);
-    expect(store.unusedCouponCount).toBe(22);
+    expect(store.unusedCouponCount).toBe(23);
     expect(store.pendingItemCount).toBe(333);
     expect(store.unreadMessageCount).toBe(12);
     expect(store.appShareInfo()).toBeDefined();

@@ -17,6 +17,12 @@ const TEXT_TAGS = [
 const elementStyle: MixedStyleDeclaration = { fontSize: 14, color: '#ffffff' };
 const tagsStyles: Record<string, MixedStyleDeclaration> = Object.fromEntries(TEXT_TAGS.map((t) => [t, elementStyle]));
 
+function stylesIn(color: string): { base: MixedStyleDeclaration; tags: Record<string, MixedStyleDeclaration> } {
+  if (color === elementStyle.color) return { base: elementStyle, tags: tagsStyles };
+  const base = { ...elementStyle, color };
+  return { base, tags: Object.fromEntries(TEXT_TAGS.map((t) => [t, base])) };
+}
+
 /** Opens a tapped link in the platform's browser, http(s) only. */
 export function openExternalLink(href: string): void {
   if (!/^https?:\/\//i.test(href.trim())) return;
@@ -29,23 +35,26 @@ export interface HtmlViewProps {
   baseUrl?: string;
   /** Width the content is laid out in; default the window width. */
   contentWidth?: number;
+  /** The colour of every element's text; default white. */
+  color?: string;
   testID?: string;
 }
 
 /** Server HTML as native views, reduced to text, formatting and pictures first. */
-export function HtmlView({ html, baseUrl, contentWidth, testID }: HtmlViewProps): ReactNode {
+export function HtmlView({ html, baseUrl, contentWidth, color = '#ffffff', testID }: HtmlViewProps): ReactNode {
   const window = useWindowDimensions();
   const base = baseUrl ?? `${buildSettings.pictureHost.replace(/\/+$/, '')}/`;
   const safe = useMemo(() => sanitizeHtml(html, base), [html, base]);
   const source = useMemo(() => ({ html: safe, baseUrl: base }), [safe, base]);
+  const styles = useMemo(() => stylesIn(color), [color]);
   const renderersProps = useMemo(() => ({ a: { onPress: (_e: unknown, href: string) => openExternalLink(href) } }), []);
   return (
     <RenderHTML
       key={testID}
       contentWidth={contentWidth ?? window.width}
       source={source}
-      baseStyle={elementStyle}
-      tagsStyles={tagsStyles}
+      baseStyle={styles.base}
+      tagsStyles={styles.tags}
       renderersProps={renderersProps}
       defaultTextProps={{ allowFontScaling: false }}
     />

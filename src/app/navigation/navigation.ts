@@ -8,7 +8,7 @@ import {
 
 import { log } from '#/app/log';
 import { type Binding, registerBinding, syncScopes } from '#/app/navigation/controllers';
-import { routeHistory } from '#/app/navigation/routeHistory';
+import { BOX_CONFIRM_ROUTE, routeHistory } from '#/app/navigation/routeHistory';
 import { isRouteName, readRouteArgs, type RouteName } from '#/app/navigation/routes';
 import type {
   AnyRouteDefinition,
@@ -231,8 +231,8 @@ export function closeRoute(key: string | undefined = currentRouteKey(), result?:
   }
 }
 
-/** Closes the top-most open route of this name, wherever it stands in the stack. */
-export function closeRouteNamed(name: RouteName, result?: unknown): void {
+/** Closes the top-most open route of this name, wherever it stands in the stack (the draw's sheet too). */
+export function closeRouteNamed(name: RouteName | typeof BOX_CONFIRM_ROUTE, result?: unknown): void {
   const route = [...stack].reverse().find((r) => r.name === name);
   if (route) closeRoute(route.key, result);
 }

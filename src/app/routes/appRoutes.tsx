@@ -25,6 +25,7 @@ import { routeNames, Routes, type RouteName } from '#/app/navigation/routes';
 import type { AnyRouteDefinition, RouteDefinition } from '#/app/navigation/types';
 import { placeholderPage } from '#/app/routes/PlaceholderPage';
 import { BoxDetailPage } from '#/catalogue/boxDetail/BoxDetailPage';
+import { DrawResultRoutePage } from '#/catalogue/boxDetail/DrawResultRoutePage';
 import { IpBoxListPage } from '#/catalogue/ipLists/IpBoxListPage';
 import { SingleIpController } from '#/catalogue/ipLists/SingleIpController';
 import { SingleIpPage } from '#/catalogue/ipLists/SingleIpPage';
@@ -129,7 +130,7 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
     binding: { type: CabinetItemDetailController, create: (args) => new CabinetItemDetailController(args) },
   },
   [Routes.feedback]: { page: FeedbackPage, binding: { type: FeedbackController, create: () => new FeedbackController() } },
-  [Routes.drawResult]: { ...later, transition: 'none' },
+  [Routes.drawResult]: { page: DrawResultRoutePage, transition: 'none' },
   [Routes.logistics]: {
     page: LogisticsPage,
     binding: { type: LogisticsController, create: (args) => new LogisticsController(args) },

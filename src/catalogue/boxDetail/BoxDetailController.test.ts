@@ -15,7 +15,6 @@ import { currentToast, resetToast } from '#/ui/toast';
 jest.mock('#/net/api', () => jest.requireActual('#/testing/fakeApi').fakeApiModule);
 jest.mock('#/app/navigation/navigation', () => jest.requireActual('#/testing/fakeNavigation').fakeNavigationModule);
 jest.mock('#/catalogue/boxDetail/HtmlSheet', () => ({ showHtmlSheet: jest.fn(() => Promise.resolve()) }));
-jest.mock('#/catalogue/boxDetail/drawPlaceholder', () => ({ showDrawPlaceholder: jest.fn(() => Promise.resolve()) }));
 jest.mock('#/platform/share', () => ({ shareText: jest.fn(() => Promise.resolve('shared')) }));
 jest.mock('#/ui/images', () => ({ ...jest.requireActual('#/ui/images'), packagedMediaModule: (name: string) => `module:${name}` }));
 jest.mock('#/ui/svga/packagedSvga', () => ({ packagedSvga: jest.fn(() => Promise.resolve(undefined)) }));

@@ -4,7 +4,7 @@ import type { CarouselRef } from 'react-native-reanimated-carousel';
 import { log } from '#/app/log';
 import type { Controller } from '#/app/navigation/controllers';
 import { getMemberSwitch, setMemberSwitch } from '#/app/storage/prefs';
-import { startDraw, tryOpenBox } from '#/catalogue/boxDetail/boxDraw';
+import { BoxDraw, type CouponChoice } from '#/catalogue/boxDetail/boxDraw';
 import {
   BoxDetail,
   BoxDetailCache,
@@ -77,7 +77,7 @@ export class BoxDetailController implements Controller {
 
   constructor(
     private readonly args: { id?: number } | undefined,
-    private readonly store: AppStore = appStore,
+    readonly store: AppStore = appStore,
   ) {
     const member = store.memberId;
     this.useCoins = getMemberSwitch(member, 'useCoins');
@@ -328,13 +328,44 @@ export class BoxDetailController implements Controller {
     if (direction === 'next' && index < count - 1) carousel.next({ animated: true });
   }
 
-  // The draw flow's entries (their bodies are in boxDraw.ts).
+  // The draw: its steps and their guards are in boxDraw.ts.
+  readonly draw: BoxDraw = new BoxDraw(this);
+
+  /** False once the page has closed: nothing of a late step opens or changes then. */
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
   startDraw(rule: PriceRule): void {
-    startDraw(this, rule);
+    void this.draw.startDraw(rule).catch((e: unknown) => log.warn('draw: start failed', e));
+  }
+
+  preCreateBoxOrder(ruleId?: number, coupon?: CouponChoice): Promise<boolean> {
+    return this.draw.preCreateBoxOrder(ruleId, coupon);
+  }
+
+  generateBoxOrder(): Promise<string | undefined> {
+    return this.draw.generateBoxOrder();
+  }
+
+  payBoxOrder(): Promise<void> {
+    return this.draw.payBoxOrder();
+  }
+
+  showDrawResult(fetchResult = true): Promise<void> {
+    return this.draw.showDrawResult(fetchResult);
+  }
+
+  drawResultQuery(): Promise<void> {
+    return this.draw.drawResultQuery(this.orderId);
+  }
+
+  refreshAfterDraw(): void {
+    this.draw.refreshAfterDraw();
   }
 
   tryOpenBox(): void {
-    tryOpenBox(this);
+    void this.draw.tryOpenBox().catch((e: unknown) => log.warn('draw: try failed', e));
   }
 
   private setBoxDetail = action((detail: BoxDetail) => {

@@ -115,12 +115,19 @@ describe('BoxDetailPage', () => {
   });
 
   it('hands the footer\u2019s rule and the try button to the draw flow', async () => {
+    appStore.isLogin = true;
     await renderPage();
-    fireEvent.press(screen.getByTestId('boxDetail.try'));
-    expect(mockRecorder.top().name).toBe('tryOpenBox');
-    fireEvent.press(screen.getByTestId('boxDetail.rule.0'));
-    expect(mockRecorder.top().name).toBe('boxConfirmAlert');
-    render(<>{mockRecorder.top().element()}</>);
-    expect(screen.getByTestId('boxDetail.boxConfirmAlert.text')).toHaveTextContent('boxConfirmAlert 一发 71');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('boxDetail.try'));
+      await settleReplies();
+    });
+    expect(fakeApi.callsTo('/try-open/blindBox').map((c) => c.params)).toEqual([{ blindBoxId: 7, count: 1 }]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('boxDetail.rule.0'));
+      await settleReplies();
+    });
+    expect(fakeApi.callsTo('/order-settlement/blindBox/preCreation').map((c) => c.params)).toEqual([
+      { blindBoxPriceRuleId: 71, orderType: 1, useBalance: 1, useShell: 1 },
+    ]);
   });
 });
