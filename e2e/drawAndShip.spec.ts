@@ -15,6 +15,9 @@ interface DrawOrderRow {
   prizesHandedOver: number;
 }
 
+/** The member's pending cabinet pieces in the fixtures, before any draw. */
+const FIXTURE_PENDING = 333;
+
 async function drawOrders(): Promise<{ orders: DrawOrderRow[]; pendingCabinetCount: number }> {
   const reply = await fetch(`${apiUrl}/__dev/draw/orders?telephone=${PHONE}`);
   return (await reply.json()) as { orders: DrawOrderRow[]; pendingCabinetCount: number };
@@ -91,11 +94,14 @@ describe('the draw', () => {
     expect(await page.locator('[data-testid^="drawResult.card."][data-testid$=".name"]').count()).toBe(1);
     const { orders, pendingCabinetCount } = await drawOrders();
     expect(orders).toEqual([expect.objectContaining({ status: 'paid', payAmount: 24.9, prizesHandedOver: 1 })]);
-    expect(pendingCabinetCount).toBe(4);
+    expect(pendingCabinetCount).toBe(FIXTURE_PENDING + 1);
 
+    // 发货 opens the cabinet, where the won prize waits in 待办.
+    const won = (await byId(page, 'drawResult.card.0.rare.name').textContent()) ?? '';
     await byId(page, 'drawResult.ship').click();
-    await byId(page, 'placeholder./box/store').waitFor();
-    await byId(page, 'placeholder./box/store.back').click();
+    await byId(page, 'cabinet.page').waitFor();
+    await page.locator('[data-testid^="cabinet.item."][data-testid$=".name"]').filter({ hasText: won }).first().waitFor();
+    await byId(page, 'cabinet.back').click();
     await byId(page, 'drawResult.card.0.rare').waitFor();
     await byId(page, 'drawResult.close').click();
     await byId(page, 'drawResult').waitFor({ state: 'detached' });
@@ -120,7 +126,7 @@ describe('the draw', () => {
     expect(await byId(page, 'drawResult').count()).toBe(0);
     let state = await drawOrders();
     expect(state.orders).toEqual([expect.objectContaining({ status: 'unpaid', prizesHandedOver: 0 })]);
-    expect(state.pendingCabinetCount).toBe(3);
+    expect(state.pendingCabinetCount).toBe(FIXTURE_PENDING);
 
     await byId(page, 'drawConfirm.buy').click();
     expect(await byId(page, 'pay.simulate.order').textContent()).toBe(orderText);
@@ -156,7 +162,7 @@ describe('the draw', () => {
     await byId(page, 'drawResult.panel').waitFor({ timeout: 20_000 });
     await byId(page, 'drawResult.card.0.luck').waitFor();
     expect(await byId(page, 'drawResult.actions').count()).toBe(0);
-    expect(await drawOrders()).toEqual({ orders: [], pendingCabinetCount: 3 });
+    expect(await drawOrders()).toEqual({ orders: [], pendingCabinetCount: FIXTURE_PENDING });
     await page.keyboard.press('Escape');
     await byId(page, 'drawResult').waitFor({ state: 'detached' });
     await byId(page, 'boxDetail.rule.0').waitFor();
