@@ -111,14 +111,10 @@ export async function lastSmsCode(phone: string): Promise<string> {
   return code;
 }
 
-/**
- * Starts the app past the consent and the first-run notice and signs `phone` in by SMS code from the mine
- * tab, as a member does; resolves on the main tabs, signed in.
- */
-export async function launchSignedIn(app: AppDriver, phone = '13800000001'): Promise<Page> {
-  const page = await app.launch({ storage: { splash: 'true', tip: 'true' } });
+/** Signs `phone` in the way a member does: the mine tab's header, then phone and SMS code. */
+export async function signInFromMineTab(page: Page, phone = '13800000001'): Promise<void> {
   await byId(page, 'mainTabs.tab.3').click();
-  await byId(page, 'placeholder.tab.login').click();
+  await byId(page, 'mine.header').click();
   await byId(page, 'login.phone').fill(phone);
   await byId(page, 'login.sendCode').click();
   await page.getByText(/秒后重新获取/).waitFor();
@@ -126,7 +122,13 @@ export async function launchSignedIn(app: AppDriver, phone = '13800000001'): Pro
   await byId(page, 'login.agree').click();
   await byId(page, 'login.submit').click();
   await byId(page, 'login').waitFor({ state: 'detached' });
-  await byId(page, 'placeholder.tab.member').waitFor();
+  await byId(page, 'mine.id').waitFor();
+}
+
+/** Starts the app past the consent and the first-run notice and signs `phone` in; resolves on the mine tab. */
+export async function launchSignedIn(app: AppDriver, phone = '13800000001'): Promise<Page> {
+  const page = await app.launch({ storage: { splash: 'true', tip: 'true' } });
+  await signInFromMineTab(page, phone);
   return page;
 }
 
