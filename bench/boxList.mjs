@@ -3,7 +3,6 @@
 // FlatList of the same cards, over 1,000 devserver boxes in headless Chromium at 414 x 926. Builds the
 // bench-only web entry (bench/boxListEntry.tsx), then alternates cold runs of each. Prints medians and
 // firstPage_vs_flatlist / heap_vs_flatlist for rows and grid.
-import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -19,20 +18,13 @@ const runs = Number(process.env.QV_BENCH_RUNS ?? 3);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 const out = resolve(root, '.export/bench-boxList');
 
-// Expo exports the package's "main"; the bench entry stands in for the app's only while it builds.
-const pkgFile = resolve(root, 'package.json');
-const pkgText = readFileSync(pkgFile, 'utf8');
 await run('node', ['tools/makeKeys.mjs'], { cwd: root });
 if (!process.env.QV_BENCH_SKIP_EXPORT) {
-  try {
-    writeFileSync(pkgFile, pkgText.replace('"main": "index.ts"', '"main": "bench/boxListEntry.tsx"'));
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-      cwd: root,
-      env: { EXPO_PUBLIC_API_BASE_URL: apiUrl },
-    });
-  } finally {
-    writeFileSync(pkgFile, pkgText);
-  }
+  // index.ts hands over to the bench entry when this setting is built in.
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: root,
+    env: { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_BENCH_ENTRY: 'boxList' },
+  });
 }
 
 const median = (xs) => {
@@ -78,24 +70,9 @@ async function once(list, layout) {
   return { firstPage, heap, nodes };
 }
 
-const results = {};
-try {
-  for (const layout of ['rows', 'grid']) {
-    for (let r = 0; r < runs; r++) {
-      for (const list of r % 2 ? ['flatlist', 'built'] : ['built', 'flatlist']) {
-        const key = `${layout}.${list}`;
-        (results[key] ??= []).push(await once(list, layout));
-      }
-    }
-  }
-} finally {
-  await browser.close();
-  web.close();
-  stop(api);
-}
-
-for (const layout of ['rows', 'grid']) {
-  const m = (list, field) => median(results[`${layout}.${list}`].map((x) => x[field]));
+// Each layout prints its figures as soon as its runs are done.
+function report(layout, results) {
+  const m = (list, field) => median(results[list].map((x) => x[field]));
   for (const list of ['built', 'flatlist']) {
     console.log(
       `${layout} ${list}: first page ${m(list, 'firstPage').toFixed(0)} ms, heap ${(m(list, 'heap') / 1048576).toFixed(1)} MB, DOM nodes ${m(list, 'nodes')}`,
@@ -103,4 +80,23 @@ for (const layout of ['rows', 'grid']) {
   }
   console.log(`${layout} firstPage_vs_flatlist: ${(m('built', 'firstPage') / m('flatlist', 'firstPage')).toFixed(2)}`);
   console.log(`${layout} heap_vs_flatlist: ${(m('built', 'heap') / m('flatlist', 'heap')).toFixed(2)}`);
+}
+
+const layouts = (process.env.QV_BENCH_LAYOUTS ?? 'rows,grid').split(',');
+try {
+  for (const layout of layouts) {
+    const results = { built: [], flatlist: [] };
+    for (let r = 0; r < runs; r++) {
+      for (const list of r % 2 ? ['flatlist', 'built'] : ['built', 'flatlist']) {
+        const result = await once(list, layout);
+        console.log(`  ${layout} ${list} run ${r + 1}: first page ${result.firstPage.toFixed(0)} ms, heap ${(result.heap / 1048576).toFixed(1)} MB`);
+        results[list].push(result);
+      }
+    }
+    report(layout, results);
+  }
+} finally {
+  await browser.close();
+  web.close();
+  stop(api);
 }

@@ -1,6 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
+import { signInFromMineTab } from './accountSupport';
 import { apiUrl, byId, journey, resetServer } from './support';
 
 beforeEach(resetServer);
@@ -33,6 +34,11 @@ async function shownIds(page: Page, scope: string, prefix: string): Promise<numb
         .map(({ id }) => id),
     );
   return found.map((id) => Number(id.split('.')[2]));
+}
+
+/** The words under "搜索记录", in their order. */
+function historyWords(page: Page): Promise<string[]> {
+  return byId(page, 'boxSearch.history').locator('[data-testid^="boxSearch.history."]').allTextContents();
 }
 
 const card = (page: Page, scope: string, id: string) => byId(page, scope).getByTestId(id);
@@ -216,5 +222,33 @@ describe('the box search', () => {
     await byId(page, 'home.header.search').click();
     await byId(page, 'boxSearch.hot.0').waitFor();
     expect(await byId(page, 'boxSearch.history').count()).toBe(0);
+  });
+
+  journey("a signed-in member sees none of the guest's history and keeps their own over a restart", async (app) => {
+    const page = await app.launch({ storage: START });
+    await byId(page, 'home.header.search').click();
+    await byId(page, 'boxSearch.hot.0').click();
+    await byId(page, 'boxSearch.results').locator('[data-testid^="box.card."]').first().waitFor();
+    await byId(page, 'boxSearch.back').click();
+    await byId(page, 'boxSearch.history.0').waitFor();
+    await byId(page, 'boxSearch.back').click();
+    await byId(page, 'boxSearch').waitFor({ state: 'detached' });
+
+    await signInFromMineTab(page);
+    await byId(page, 'mainTabs.tab.0').click();
+    await byId(page, 'home.header.search').click();
+    await byId(page, 'boxSearch.hot.0').waitFor();
+    expect(await byId(page, 'boxSearch.history').count()).toBe(0);
+    await byId(page, 'boxSearch.field').fill('机甲');
+    await byId(page, 'boxSearch.field').press('Enter');
+    await byId(page, 'boxSearch.results').locator('[data-testid^="box.card."]').first().waitFor();
+    await byId(page, 'boxSearch.back').click();
+    await byId(page, 'boxSearch.history.0').waitFor();
+    expect(await historyWords(page)).toEqual(['机甲']);
+
+    await app.restart();
+    await byId(page, 'home.header.search').click();
+    await byId(page, 'boxSearch.history.0').waitFor();
+    expect(await historyWords(page)).toEqual(['机甲']);
   });
 });

@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 
 import { lastRequest, RETURNING, signInFromMineTab, textOf } from './accountSupport';
-import { byId, journey, resetServer } from './support';
+import { byId, journey, resetServer, scrollListToEnd, scrollListToTop } from './support';
 
 beforeEach(resetServer);
 
@@ -13,21 +13,24 @@ describe('the message centre', () => {
     await byId(page, 'messages.list').waitFor();
 
     // Scroll to the end until the footer says there is no more.
-    const items = page.locator('[data-testid^="messages.item."][data-testid$=".toggle"]');
-    for (let i = 0; i < 10 && (await byId(page, 'list.footer.noMore').count()) === 0; i++) {
-      await items.last().scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
-    }
-    await byId(page, 'list.footer.noMore').waitFor();
-    expect(await items.count()).toBe(45);
+    const list = byId(page, 'messages.list');
+    const toggles = /^messages\.item\.\d+\.toggle$/;
+    await list.locator('[data-testid$=".toggle"]').first().waitFor();
+    expect(await scrollListToEnd(page, list, toggles)).toHaveLength(45);
 
     await byId(page, 'messages.tab.2').click();
     await byId(page, 'messages.tab.2.selected').waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid$=".toggle"]').length === 18);
+    let shown: string[] = [];
+    for (let i = 0; i < 10 && shown.length !== 18; i++) {
+      await page.waitForTimeout(300);
+      shown = await scrollListToEnd(page, list, toggles);
+    }
+    expect(shown).toHaveLength(18);
     expect((await lastRequest('/ums/memberMessage/list'))?.params).toMatchObject({ pageNum: 1, type: 1 });
 
     await byId(page, 'messages.tab.0').click();
     await byId(page, 'messages.tab.0.selected').waitFor();
+    await scrollListToTop(page, list);
     const first = 'messages.item.1001';
     expect(await textOf(page, `${first}.mark`)).toBe('未读');
     await byId(page, `${first}.toggle`).click();

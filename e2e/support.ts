@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
 export const webUrl = process.env.QV_WEB_URL ?? 'http://127.0.0.1:8791';
 export const apiUrl = process.env.QV_API_URL ?? 'http://127.0.0.1:8790';
@@ -125,10 +125,7 @@ export async function signInFromMineTab(page: Page, phone = '13800000001'): Prom
   await byId(page, 'mine.id').waitFor();
 }
 
-/**
- * Starts the app past the consent and the first-run notice and signs `phone` in by SMS code from the mine
- * tab, as a member does; resolves on the main tabs, signed in.
- */
+/** Starts the app past the consent and the first-run notice and signs `phone` in; resolves on the mine tab. */
 export async function launchSignedIn(app: AppDriver, phone = '13800000001'): Promise<Page> {
   const page = await app.launch({ storage: { splash: 'true', tip: 'true' } });
   await signInFromMineTab(page, phone);
@@ -139,4 +136,40 @@ export async function launchSignedIn(app: AppDriver, phone = '13800000001'): Pro
 export async function lastRequest(path?: string): Promise<{ path: string; params?: unknown; at: number } | undefined> {
   const reply = await fetch(`${apiUrl}/__dev/lastRequest${path ? `?path=${encodeURIComponent(path)}` : ''}`);
   return reply.ok ? ((await reply.json()) as { path: string; params?: unknown; at: number }) : undefined;
+}
+
+/** Scrolls the list inside `scope` back to its top, with the mouse wheel over it. */
+export async function scrollListToTop(page: Page, scope: Locator): Promise<void> {
+  const box = await scope.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -100_000);
+  await page.waitForTimeout(150);
+}
+
+/**
+ * Scrolls the list inside `scope` from its top down to its end (the footer's "没有更多数据了") and returns
+ * every testID matching `pattern` that it drew on the way, in the order first seen: the list draws only
+ * the rows near the screen, so counting what is on the page at the end would miss those scrolled past.
+ */
+export async function scrollListToEnd(page: Page, scope: Locator, pattern: RegExp): Promise<string[]> {
+  const seen = new Set<string>();
+  const collect = async () => {
+    const ids = await scope.locator('[data-testid]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
+    for (const id of ids) if (pattern.test(id)) seen.add(id);
+  };
+  await scrollListToTop(page, scope);
+  for (let i = 0; i < 120 && (await scope.getByTestId('list.footer.noMore').count()) === 0; i++) {
+    await collect();
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(150);
+  }
+  // The last page has come: draw its rows down to the footer.
+  for (let i = 0; i < 4; i++) {
+    await collect();
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(200);
+  }
+  await collect();
+  return [...seen];
 }

@@ -104,6 +104,7 @@ function FadingCircle({ size }: { size: number }): ReactNode {
         duration: 1200,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -56,7 +56,8 @@ describe('the request', () => {
     serve(45);
     c.onPageReady();
     await settleReplies();
-    c.pullToRefresh();
+    // The list's pull-down.
+    void c.loadFirstPage({ pullToRefresh: true });
     await settleReplies();
     c.selectTab(1);
     await settleReplies();

@@ -49,10 +49,6 @@ export class MessageCenterController extends BaseListController<MemberMessage> i
     void this.reloadMessages();
   }
 
-  pullToRefresh(): void {
-    void this.loadFirstPage({ pullToRefresh: true });
-  }
-
   /** A tab tap: that tab's page 1, under the overlay. */
   selectTab(index: number): void {
     this.selectedIndex = index;

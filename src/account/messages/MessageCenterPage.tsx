@@ -1,15 +1,15 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { MessageCenterController } from '#/account/messages/MessageCenterController';
+import type { MemberMessage } from '#/account/messages/memberMessage';
 import { MessageItem } from '#/account/messages/MessageItem';
-import { LoadState } from '#/app/list/LoadState';
 import { useController } from '#/app/navigation/controllers';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
-import { EmptyView, ErrorView, LoadingView } from '#/ui/listLooks';
-import { buildRefreshHeader, RefreshFooter } from '#/ui/refreshLook';
+import { EmptyView } from '#/ui/listLooks';
+import { PagedListView } from '#/ui/PagedListView';
 import { scaleLength } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { TitleBar } from '#/ui/TitleBar';
@@ -49,24 +49,14 @@ export const MessageCenterPage = observer(function MessageCenterPage(): ReactNod
 });
 
 const Body = observer(function Body({ c }: { c: MessageCenterController }): ReactNode {
-  const [viewHeight, setViewHeight] = useState(0);
-  const [contentHeight, setContentHeight] = useState(0);
-  if (c.loadState === LoadState.normal) return <LoadingView />;
-  if (c.loadState === LoadState.error) return <ErrorView />;
-  if (c.messages.length === 0) return <EmptyView image="bx_assets/qv_no_msg.png" />;
   return (
-    <FlatList
+    <PagedListView<MemberMessage>
+      list={c}
       testID="messages.list"
-      data={c.messages}
-      keyExtractor={(m, index) => `${m.id ?? 'x'}-${index}`}
-      renderItem={({ item }) => <MessageItem message={item} onToggle={() => c.toggleExpanded(item)} />}
-      contentContainerStyle={{ paddingTop: 12 }}
-      refreshControl={buildRefreshHeader(c.refreshController.isRefreshing, () => c.pullToRefresh())}
-      onEndReached={() => void c.loadMore()}
-      onEndReachedThreshold={0.2}
-      onLayout={(e) => setViewHeight(e.nativeEvent.layout.height)}
-      onContentSizeChange={(_w, h) => setContentHeight(h)}
-      ListFooterComponent={<RefreshFooter state={c.refreshController.footer} fillsView={contentHeight >= viewHeight} />}
+      keyOf={(m, index) => `${m.id ?? 'x'}-${index}`}
+      renderItem={(item) => <MessageItem message={item} onToggle={() => c.toggleExpanded(item)} />}
+      emptyLook={<EmptyView image="bx_assets/qv_no_msg.png" />}
+      topPadding={12}
     />
   );
 });

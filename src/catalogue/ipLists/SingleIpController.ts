@@ -38,11 +38,6 @@ export class SingleIpController extends BaseListController<BlindBox> {
     return this.loadMore();
   }
 
-
-
-
-
-
   protected fetchPage(request: PageRequest) {
     return postEncrypted(
       '/blindBoxInfo/list',
