@@ -5,6 +5,7 @@ import { registerRootComponent } from 'expo';
 
 import { AppRoot } from '#/app/AppRoot';
 import { log } from '#/app/log';
+import { preloadAfterFirstScreen } from '#/app/startup/preload';
 import { prepareApp } from '#/app/startup/prepareApp';
 import { wireLayers } from '#/app/startup/wiring';
 import { FIRST_FRAME_WAITS_FOR_FONTS, loadAppFonts } from '#/ui/fonts';
@@ -32,7 +33,11 @@ export function StartupGate() {
     let live = true;
     // The fonts load beside the preparation; a font that fails to load falls back to the system's.
     const fonts = loadAppFonts().catch((error: unknown) => log.warn('fonts failed to load', error));
-    void Promise.all([prepare(), FIRST_FRAME_WAITS_FOR_FONTS && fonts]).then(() => live && setReady(true));
+    void Promise.all([prepare(), FIRST_FRAME_WAITS_FOR_FONTS && fonts]).then(() => {
+      if (!live) return;
+      setReady(true);
+      preloadAfterFirstScreen();
+    });
     return () => {
       live = false;
     };
