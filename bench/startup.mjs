@@ -6,6 +6,8 @@
 //   stored consent:  the tab bar ("mainTabs.tab.0");
 //   plain app:       its one text ("plain.content").
 // Ends with one `first_content_vs_plain:` line per path (the app's median over the plain app's median).
+// For scale it also times the plain app going on as the app's two paths do (a dialog route pushed one turn
+// after the first screen; the stack replaced by a sliding page) and prints those over its plain start.
 //
 // Settings: QV_BENCH_RUNS (default 9), QV_BENCH_API_PORT / QV_BENCH_WEB_PORT (the plain app takes the web
 // port + 1; default free ports), QV_BENCH_SKIP_BUILD=1 to reuse the last builds.
@@ -30,6 +32,8 @@ const paths = [
   { name: 'plain', url: () => plainUrl, testId: 'plain.content' },
   { name: 'first_run', url: () => appUrl, testId: 'consent.body' },
   { name: 'stored_consent', url: () => appUrl, testId: 'mainTabs.tab.0', storage: { splash: 'true', tip: 'true' } },
+  { name: 'plain_then_dialog', url: () => `${plainUrl}/?then=dialog`, testId: 'plain.dialog' },
+  { name: 'plain_then_replace', url: () => `${plainUrl}/?then=replace`, testId: 'plain.tabs' },
 ];
 
 /** A port nobody listens on now, for a server started a moment later. */
@@ -164,9 +168,10 @@ try {
     console.log(`${name}: median ${median(values).toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(' ')})`);
   }
   const plainMedian = median(times.plain);
+  const ratio = (name) => (median(times[name]) / plainMedian).toFixed(2);
+  console.log(`the plain app on the same paths: first_run ${ratio('plain_then_dialog')}, stored_consent ${ratio('plain_then_replace')} of its plain start`);
   for (const name of ['first_run', 'stored_consent']) {
-    const ratio = median(times[name]) / plainMedian;
-    console.log(`first_content_vs_plain: ${name} ${ratio.toFixed(2)} (${median(times[name]).toFixed(0)} ms vs ${plainMedian.toFixed(0)} ms)`);
+    console.log(`first_content_vs_plain: ${name} ${ratio(name)} (${median(times[name]).toFixed(0)} ms vs ${plainMedian.toFixed(0)} ms)`);
   }
 } catch (error) {
   console.error(error.message);
