@@ -12,6 +12,9 @@ const wechatAppId = env('EXPO_PUBLIC_WECHAT_APP_ID', 'wx0000000000000000');
 const wechatUniversalLink = env('EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK', 'https://quorvel.example.com/app/');
 const pushAppKey = env('EXPO_PUBLIC_PUSH_APP_KEY', '000000000000000000000000');
 const pushChannel = 'quorvel';
+// The WeCom customer-service account used when the server lists none.
+const kfCorpId = env('EXPO_PUBLIC_KF_CORP_ID', 'ww0000000000000000');
+const kfUrl = env('EXPO_PUBLIC_KF_URL', 'https://work.weixin.qq.com/kfid/kfc0000000000000000');
 const universalLinkHost = new URL(wechatUniversalLink).host;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -36,6 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    lang: 'zh-CN',
   },
   plugins: [
     'expo-secure-store',
@@ -43,6 +47,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     'expo-screen-orientation',
     'react-native-quick-crypto',
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: '相机权限用于拍摄上传图片，更改头像',
+        photosPermission: '储存权限用于获取本地媒体内容，上传用户头像',
+        microphonePermission: false,
+      },
+    ],
     'expo-native-wechat',
     './tools/configPlugins/withAlipay.js',
     ['mx-jpush-expo', { appKey: pushAppKey, channel: pushChannel, packageName: 'com.quorvel.app', apsForProduction: false }],
@@ -56,5 +68,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     wechatUniversalLink,
     pushAppKey,
     pushChannel,
+    kfCorpId,
+    kfUrl,
   },
 });

@@ -28,6 +28,8 @@ const esm = [
 ].join('|');
 
 const alias = { '^#/(.*)$': '<rootDir>/src/$1' };
+// The key files of assets/key/ are required as their text, as the bundler does (tools/metroTransformer.js).
+const keyFiles = { '\\.pem$': '<rootDir>/tools/jestPemTransform.js' };
 
 module.exports = {
   projects: [
@@ -35,6 +37,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      transform: keyFiles,
       transformIgnorePatterns: [`node_modules/(?!(.*/)?(${esm}))`],
       setupFiles: ['<rootDir>/src/testing/setupFiles.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/setupAfterEnv.ts'],
@@ -44,7 +47,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/tools/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { ...keyFiles, '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper: alias,
     },
   ],

@@ -35,6 +35,7 @@ export interface RecordedRequest {
 export class DevControl {
   private faults = new Map<string, FaultScript[]>();
   private requests = new Map<string, RecordedRequest>();
+  private counts = new Map<string, number>();
   private last: RecordedRequest | undefined;
 
   /** Checks a script that came over the wire; the text says what is wrong. */
@@ -77,6 +78,7 @@ export class DevControl {
 
   record(request: RecordedRequest): void {
     this.requests.set(request.path, request);
+    this.counts.set(request.path, (this.counts.get(request.path) ?? 0) + 1);
     this.last = request;
   }
 
@@ -84,9 +86,15 @@ export class DevControl {
     return path === undefined ? this.last : this.requests.get(path);
   }
 
+  /** How many requests reached `path` since the reset. */
+  requestCount(path: string): number {
+    return this.counts.get(path) ?? 0;
+  }
+
   reset(): void {
     this.faults.clear();
     this.requests.clear();
+    this.counts.clear();
     this.last = undefined;
   }
 }

@@ -1,4 +1,19 @@
 /** Reading request parameters in route modules. */
+import { type Envelope, fail } from './protocol';
+
+/** The code of a request the server can't take as it stands (a key missing, a value it doesn't know). */
+export const BAD_REQUEST = 400;
+
+/**
+ * The refusal of a request without every key the route requires (absent or null), as a real server
+ * refuses one instead of reading a default; undefined when all are there. Routes call it first:
+ *   const refused = requireKeys(params, ['telephone', 'type']); if (refused) return refused;
+ */
+export function requireKeys(params: unknown, keys: readonly string[]): Envelope | undefined {
+  const map = asMap(params);
+  const missing = keys.filter((key) => map[key] === undefined || map[key] === null);
+  return missing.length > 0 ? fail(`缺少参数: ${missing.join(', ')}`, BAD_REQUEST) : undefined;
+}
 
 export function asMap(params: unknown): Record<string, unknown> {
   return typeof params === 'object' && params !== null && !Array.isArray(params)

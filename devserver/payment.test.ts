@@ -49,9 +49,9 @@ describe('/payment/pay', () => {
     expect(biz).toMatchObject({ out_trade_no: orderId, total_amount: '12.50' });
   });
 
-  it('pays an order with nothing to pay at once, without a provider reply', async () => {
+  it.each(['alipay', 'wechat'])('pays an order with nothing to pay at once, without a provider reply (%s)', async (type) => {
     const orderId = await newOrder(0);
-    const reply = await dev.wire.post('/payment/pay', { orderId, type: 'alipay' }, token);
+    const reply = await dev.wire.post('/payment/pay', { orderId, type }, token);
     expect(reply.envelope).toEqual({ code: 200, message: '支付成功' });
     expect(paymentState(dev.server.state).orders.get(orderId)).toMatchObject({ status: 'paid', paidWith: 'none' });
   });

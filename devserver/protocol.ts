@@ -62,12 +62,18 @@ export function encryptText(keys: ServerKeys, text: string): string {
 
 export interface Envelope {
   code: number | string;
-  message: string;
+  /** Left out where the server answers without one. */
+  message?: string;
   data?: unknown;
 }
 
 export function ok(data?: unknown, message = '操作成功'): Envelope {
   return data === undefined ? { code: 200, message } : { code: 200, message, data };
+}
+
+/** Success with neither data nor message (the app then shows its own text). */
+export function okBare(): Envelope {
+  return { code: 200 };
 }
 
 export function fail(message: string, code = 500): Envelope {

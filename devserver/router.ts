@@ -151,7 +151,7 @@ export function sendEnvelope(reply: FastifyReply, keys: ServerKeys, envelope: En
     case 'codeAsText':
       return reply.send({ result: encryptText(keys, JSON.stringify({ ...envelope, code: String(envelope.code) })) });
     case 'notJson':
-      return reply.send({ result: encryptText(keys, `<html>${envelope.message}</html>`) });
+      return reply.send({ result: encryptText(keys, `<html>${envelope.message ?? ''}</html>`) });
     case 'badUtf8': {
       const bytes = encodeUtf8(JSON.stringify(envelope));
       const spoiled = new Uint8Array(bytes.length + 2);

@@ -87,6 +87,11 @@ function registerControl(app: FastifyInstance, state: DevState, control: DevCont
     return { ok: true };
   });
 
+  app.get('/__dev/requestCount', async (request) => {
+    const path = (request.query as { path?: string }).path ?? '';
+    return { path, count: control.requestCount(path) };
+  });
+
   app.get('/__dev/lastRequest', async (request, reply) => {
     const path = (request.query as { path?: string }).path;
     const recorded = control.lastRequest(path);

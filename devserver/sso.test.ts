@@ -11,6 +11,9 @@ async function sendCode(phone = PHONE): Promise<string> {
   return (JSON.parse(sms.body.toString()) as { code: string }).code;
 }
 
+const login = (authCode: string, telephone = PHONE) =>
+  dev.wire.post('/sso/loginByPhone', { telephone, deviceNumber: '', authCode, registrationId: '' });
+
 describe('sign-in by SMS code', () => {
   it('signs a fixture member in and returns the session', async () => {
     const code = await sendCode();
@@ -32,14 +35,14 @@ describe('sign-in by SMS code', () => {
     ['no code at all', () => '', '请输入验证码'],
   ])('refuses %s with a clear message', async (_name, pick, message) => {
     const code = await sendCode();
-    const reply = await dev.wire.post('/sso/loginByPhone', { telephone: PHONE, authCode: pick(code) });
+    const reply = await login(pick(code));
     expect(reply.envelope).toEqual({ code: 500, message });
   });
 
   it('takes a code only once', async () => {
     const code = await sendCode();
-    await dev.wire.post('/sso/loginByPhone', { telephone: PHONE, authCode: code });
-    const again = await dev.wire.post('/sso/loginByPhone', { telephone: PHONE, authCode: code });
+    await login(code);
+    const again = await login(code);
     expect(again.envelope).toEqual({ code: 500, message: '请先获取验证码' });
   });
 
@@ -50,11 +53,37 @@ describe('sign-in by SMS code', () => {
       const timedWire = new AppWire(timed.url);
       await timedWire.post('/sso/sendAuthCode', { telephone: PHONE, type: '2' });
       now += 5 * 60_000 + 1;
-      const reply = await timedWire.post('/sso/loginByPhone', { telephone: PHONE, authCode: timed.state.sms.get(PHONE)!.code });
+      const reply = await timedWire.post('/sso/loginByPhone', {
+        telephone: PHONE,
+        deviceNumber: '',
+        authCode: timed.state.sms.get(PHONE)!.code,
+        registrationId: '',
+      });
       expect(reply.envelope).toEqual({ code: 500, message: '验证码已过期，请重新获取' });
     } finally {
       await timed.close();
     }
+  });
+
+  it.each([
+    ['registration', '1'],
+    ['password reset', '4'],
+  ])('refuses a code that was sent for %s', async (_name, type) => {
+    await dev.wire.post('/sso/sendAuthCode', { telephone: PHONE, type });
+    const reply = await login(dev.server.state.sms.get(PHONE)!.code);
+    expect(reply.envelope).toEqual({ code: 500, message: '请先获取验证码' });
+  });
+
+  it('keeps a login code good when a code for another purpose follows it', async () => {
+    const code = await sendCode();
+    await dev.wire.post('/sso/sendAuthCode', { telephone: PHONE, type: '1' });
+    expect((await login(code)).envelope).toMatchObject({ code: 200 });
+  });
+
+  it.each([['3'], [''], ['login']])('sends no code for the unknown type %p', async (type) => {
+    const reply = await dev.wire.post('/sso/sendAuthCode', { telephone: PHONE, type });
+    expect(reply.envelope).toEqual({ code: 400, message: '验证码类型错误' });
+    expect(dev.server.state.sms.has(PHONE)).toBe(false);
   });
 
   it('makes a new member of a phone it has not seen', async () => {

@@ -47,11 +47,15 @@ describe('/sso/register', () => {
     expect(dev.server.state.sms.get(MEMBER_PHONE)!.used).toBe(false);
   });
 
-  it('takes a code once', async () => {
+  it('refuses a login code', async () => {
+    const reply = await dev.wire.post('/sso/register', registration(await codeFor(NEW_PHONE, '2')));
+    expect(reply.envelope).toEqual({ code: 500, message: '请先获取验证码' });
+  });
+
+  it('uses its code up', async () => {
     const code = await codeFor(NEW_PHONE, '1');
     await dev.wire.post('/sso/register', registration(code));
-    const again = await dev.wire.post('/sso/retrievePassword', { authCode: code, password: 'another-pw', telephone: NEW_PHONE });
-    expect(again.envelope).toEqual({ code: 500, message: '请先获取验证码' });
+    expect(dev.server.state.sms.get(NEW_PHONE)).toMatchObject({ code, used: true });
   });
 });
 
@@ -61,6 +65,15 @@ describe('/sso/retrievePassword', () => {
     const reply = await dev.wire.post('/sso/retrievePassword', { authCode: code, password: 'new pass 1', telephone: MEMBER_PHONE });
     expect(reply.envelope).toEqual({ code: 200, message: '密码已重置' });
     expect(passwordMatches(dev.server.state, MEMBER_PHONE, 'new pass 1')).toBe(true);
+  });
+
+  it.each([
+    ['login', '2'],
+    ['registration', '1'],
+  ])('refuses a code sent for %s', async (_name, type) => {
+    const code = await codeFor(MEMBER_PHONE, type);
+    const reply = await dev.wire.post('/sso/retrievePassword', { authCode: code, password: 'new pass 1', telephone: MEMBER_PHONE });
+    expect(reply.envelope).toEqual({ code: 500, message: '请先获取验证码' });
   });
 
   it.each([

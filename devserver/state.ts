@@ -24,7 +24,7 @@ export interface Member {
 
 export interface SmsCode {
   code: string;
-  type: string;
+  type: SmsPurpose;
   expiresAt: number;
   used: boolean;
 }
@@ -32,6 +32,14 @@ export interface SmsCode {
 export interface Picture {
   bytes: Buffer;
   mimeType: string;
+}
+
+/** What an SMS code is for, as "/sso/sendAuthCode" names it. */
+export const SmsType = { register: '1', login: '2', resetPassword: '4' } as const;
+export type SmsPurpose = (typeof SmsType)[keyof typeof SmsType];
+
+export function isSmsType(value: string): value is SmsPurpose {
+  return (Object.values(SmsType) as string[]).includes(value);
 }
 
 /** How long an SMS code stays valid. */
@@ -45,8 +53,10 @@ export class DevState {
   members: Member[] = [];
   /** token → member id */
   sessions = new Map<string, number>();
-  /** phone → the last code sent to it */
+  /** phone → the last code sent to it, of any type (what /__dev/sms and tests read) */
   sms = new Map<string, SmsCode>();
+  /** type + phone → the last code sent for that purpose: a code is good only for the type it was sent for */
+  private smsByType = new Map<string, SmsCode>();
   /** path under the picture host ("/upload/…") → picture */
   pictures = new Map<string, Picture>();
   aboutUs: Record<string, unknown>[] = [];
@@ -66,6 +76,7 @@ export class DevState {
     this.members = loadFixture<Member[]>('members');
     this.sessions.clear();
     this.sms.clear();
+    this.smsByType.clear();
     this.pictures.clear();
     this.aboutUs = loadFixture('aboutUs');
     this.staticTexts = loadFixture('staticTexts');
@@ -115,16 +126,21 @@ export class DevState {
     return token;
   }
 
-  sendSmsCode(phone: string, type: string): string {
+  sendSmsCode(phone: string, type: SmsPurpose): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.sms.set(phone, { code, type, expiresAt: this.now() + SMS_CODE_TTL_MS, used: false });
+    const sent: SmsCode = { code, type, expiresAt: this.now() + SMS_CODE_TTL_MS, used: false };
+    this.sms.set(phone, sent);
+    this.smsByType.set(`${type}:${phone}`, sent);
     this.smsListener?.(phone, code);
     return code;
   }
 
-  /** Checks and uses up the phone's last code; the text is the reply message when it fails. */
-  useSmsCode(phone: string, code: string): true | string {
-    const sent = this.sms.get(phone);
+  /**
+   * Checks and uses up the last code sent to the phone for `type` (a login code doesn't register an
+   * account); the text is the reply message when it fails.
+   */
+  useSmsCode(phone: string, code: string, type: SmsPurpose): true | string {
+    const sent = this.smsByType.get(`${type}:${phone}`);
     if (!sent || sent.used) return '请先获取验证码';
     if (this.now() > sent.expiresAt) return '验证码已过期，请重新获取';
     if (sent.code !== code) return '验证码错误';

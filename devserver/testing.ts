@@ -15,12 +15,12 @@ import { buildServer, type DevServer, type DevServerOptions } from './server';
 
 /** What /order/count answers for 13800000001 as the fixtures stand; the app's tests read the same counts through the store. */
 export const ACTIVE_MEMBER_ORDER_COUNTS = {
-  applyCount: 0,
-  closeCount: 0,
-  completedCount: 1,
-  waitDeliveryCount: 1,
-  waitPayCount: 1,
-  waitReceiveCount: 2,
+  applyCount: 2,
+  closeCount: 3,
+  completedCount: 8,
+  waitDeliveryCount: 22,
+  waitPayCount: 4,
+  waitReceiveCount: 6,
 };
 
 export interface RunningDevServer extends DevServer {

@@ -31,6 +31,25 @@ describe('start-up', () => {
     expect(await byId(page, 'consent.body').count()).toBe(0);
   });
 
+  journey('the consent’s two links open readable agreement pages and leave the dialog up', async (app) => {
+    const page = await app.launch();
+    await byId(page, 'consent.body').waitFor();
+    for (const [link, title] of [
+      ['consent.agreement', '用户协议'],
+      ['consent.privacy', '隐私协议'],
+    ] as const) {
+      const opened = page.context().waitForEvent('page');
+      await byId(page, link).click();
+      const tab = await opened;
+      await tab.waitForLoadState();
+      // A page that was not found would be a JSON reply without a title; a wrong charset spoils the text.
+      expect(await tab.title()).toBe(title);
+      expect(await tab.locator('h1').textContent()).toBe(title);
+      await tab.close();
+    }
+    expect(await byId(page, 'consent.body').count()).toBe(1);
+  });
+
   journey('the first back press on the tabs warns, the second leaves the app', async (app) => {
     const page = await app.launch({ storage: { splash: 'true', tip: 'true' } });
     await byId(page, 'mainTabs').waitFor();

@@ -21,9 +21,9 @@ if (!chromium) {
 
 await run('node', ['tools/makeKeys.mjs'], { cwd: root });
 if (!process.env.QV_E2E_SKIP_EXPORT) {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '.export/web', '--clear'], {
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '.export/web'], {
     cwd: root,
-    env: { EXPO_PUBLIC_API_BASE_URL: apiUrl },
+    env: { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_E2E_HOOKS: '1' },
   });
 }
 

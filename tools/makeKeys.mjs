@@ -1,21 +1,20 @@
 #!/usr/bin/env node
 /**
- * Makes the development key set when it is missing, and writes the module through which the app reads
- * its two key files.
+ * Makes the development key set when it is missing.
  *
  *   assets/key/rsa_public_key.pem      the server's public key (the app encrypts requests with it)
  *   assets/key/rsa_private_key.pem     the app's private key (the app decrypts replies with it)
  *   devserver/keys/server_private_key.pem   the server's private key
  *   devserver/keys/app_public_key.pem       the app's public key
- *   src/net/keyMaterial.generated.ts   the text of the two app files, for the bundler and jest
  *
- * None of these is committed. Supply real keys by putting them in assets/key/ before building; the
- * devserver then can't talk to that build, which is said here rather than papered over.
+ * None of these is committed. The bundler and jest read the two app files themselves (tools/keyFiles.js).
+ * Supply real keys by putting them in assets/key/ before building; the devserver then can't talk to that
+ * build, which is said here rather than papered over.
  *
  * Options: --force (make a fresh set even when one exists), --root DIR (work in another tree; tests).
  */
 import { generateKeyPairSync, createPrivateKey, createPublicKey } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,7 +28,8 @@ const paths = {
   appPrivate: join(root, 'assets/key/rsa_private_key.pem'),
   serverPrivate: join(root, 'devserver/keys/server_private_key.pem'),
   appPublic: join(root, 'devserver/keys/app_public_key.pem'),
-  module: join(root, 'src/net/keyMaterial.generated.ts'),
+  // Where earlier checkouts copied the two app files; nothing reads it now, and it holds a private key.
+  oldModule: join(root, 'src/net/keyMaterial.generated.ts'),
 };
 
 function write(path, text, mode) {
@@ -75,12 +75,4 @@ if (force || !appSet) {
   console.warn('keys: assets/key/ and devserver/keys/ are not halves of the same pairs; run with --force to remake them.');
 }
 
-const serverPublicKeyPem = readFileSync(paths.serverPublic, 'utf8');
-const appPrivateKeyPem = readFileSync(paths.appPrivate, 'utf8');
-const module =
-  '// Written by tools/makeKeys.mjs from assets/key/*.pem; not committed.\n' +
-  `export const serverPublicKeyPem = ${JSON.stringify(serverPublicKeyPem)};\n` +
-  `export const appPrivateKeyPem = ${JSON.stringify(appPrivateKeyPem)};\n`;
-if (!existsSync(paths.module) || readFileSync(paths.module, 'utf8') !== module) {
-  write(paths.module, module, 0o600);
-}
+rmSync(paths.oldModule, { force: true });

@@ -1,8 +1,8 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createPrivateKey, createPublicKey } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 const script = join(__dirname, 'makeKeys.mjs');
 const files = {
@@ -10,7 +10,6 @@ const files = {
   appPrivate: 'assets/key/rsa_private_key.pem',
   serverPrivate: 'devserver/keys/server_private_key.pem',
   appPublic: 'devserver/keys/app_public_key.pem',
-  module: 'src/net/keyMaterial.generated.ts',
 };
 
 let root: string;
@@ -37,13 +36,6 @@ describe('npm run keys', () => {
     expect(statSync(join(root, files.appPrivate)).mode & 0o077).toBe(0);
   });
 
-  it('writes the app module from the two app files', () => {
-    run();
-    const module = read('module');
-    expect(module).toContain(`export const serverPublicKeyPem = ${JSON.stringify(read('serverPublic'))};`);
-    expect(module).toContain(`export const appPrivateKeyPem = ${JSON.stringify(read('appPrivate'))};`);
-  });
-
   it('keeps a set that is there, and remakes it when asked', () => {
     run();
     const first = read('appPrivate');
@@ -64,11 +56,11 @@ describe('npm run keys', () => {
     expect(existsSync(join(root, files.serverPrivate))).toBe(false);
   });
 
-  it('follows a changed key file into the app module', () => {
+  it('deletes the copy of the app files that earlier checkouts kept in src/', () => {
+    const stale = join(root, 'src/net/keyMaterial.generated.ts');
+    mkdirSync(dirname(stale), { recursive: true });
+    writeFileSync(stale, 'export const appPrivateKeyPem = "-----BEGIN PRIVATE KEY-----";\n');
     run();
-    const other = readFileSync(join(root, files.serverPublic), 'utf8').replace(/\n/g, '\r\n');
-    writeFileSync(join(root, files.serverPublic), other);
-    run();
-    expect(read('module')).toContain(JSON.stringify(other));
+    expect(existsSync(stale)).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['unit', 'npx', ['jest', '--ci']],
   ['android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', '.export/android']],
+  ['fresh builds', 'node', ['tools/freshBuildCheck.mjs']],
   ['native config', 'node', ['tools/prebuildCheck.mjs']],
   ['e2e', 'node', ['tools/e2e.mjs']],
 ];

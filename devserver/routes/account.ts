@@ -2,7 +2,7 @@
 import { fail, ok } from '../protocol';
 import type { RouteModule } from '../router';
 import { type DevState, loadFixture } from '../state';
-import { memberOrders, OrderStatus } from './orders';
+import { memberOrders, onOrderCancelled, OrderStatus } from './orders';
 
 export interface CouponRecord {
   id: number;
@@ -10,6 +10,12 @@ export interface CouponRecord {
   /** 0 not used, 1 used, 2 expired */
   useStatus: number;
   [key: string]: unknown;
+}
+
+/** An unused coupon past its last day counts as expired, wherever coupons are counted or listed. */
+export function effectiveUseStatus(coupon: CouponRecord, now: number): number {
+  const max = coupon.validityDateMax;
+  return coupon.useStatus === 0 && typeof max === 'number' && max < now ? 2 : coupon.useStatus;
 }
 
 export interface MemberMessageRecord {
@@ -47,7 +53,7 @@ const OPEN_ORDER_STATES: readonly number[] = [
 
 export const accountRoutes: RouteModule = (api) => {
   api.memberPost('/couponHistory/countNotUse', ({ member, state }) =>
-    ok(accountOf(state).coupons.filter((c) => c.memberId === member.id && c.useStatus === 0).length),
+    ok(accountOf(state).coupons.filter((c) => c.memberId === member.id && effectiveUseStatus(c, state.time()) === 0).length),
   );
 
   api.memberPost('/ums/memberMessage/unReadCount', ({ member, state }) =>
@@ -70,3 +76,13 @@ export const accountRoutes: RouteModule = (api) => {
 
   api.post('/kf/list', ({ state }) => ok(accountOf(state).customerService));
 };
+
+// A cancelled order gives its coupon back.
+onOrderCancelled((state, order) => {
+  const coupon = accountOf(state).coupons.find((c) => c.memberId === order.memberId && c.orderId === order.id);
+  if (!coupon) return;
+  coupon.useStatus = 0;
+  coupon.orderId = null;
+  coupon.orderSn = null;
+  coupon.useTime = null;
+});

@@ -2,6 +2,7 @@
 import { ok } from '../protocol';
 import type { RouteModule } from '../router';
 import { type DevState, loadFixture } from '../state';
+import { onOrderCancelled } from './orders';
 
 export interface CabinetItemRecord {
   id: number;
@@ -28,3 +29,29 @@ export const cabinetRoutes: RouteModule = (api) => {
     ),
   );
 };
+
+// The goods of a cancelled delivery go back into the cabinet, waiting to be converted or shipped again.
+onOrderCancelled((state, order) => {
+  const items = cabinetItemsOf(state);
+  for (const line of order.itemList) {
+    const id = line.blindBoxWarehouseId;
+    if (typeof id !== 'number') continue;
+    const item = items.find((i) => i.id === id);
+    if (item) {
+      item.processStatus = ProcessStatus.pending;
+      continue;
+    }
+    items.push({
+      id,
+      memberId: order.memberId,
+      processStatus: ProcessStatus.pending,
+      quantity: line.quantity ?? 1,
+      blindBoxGoodId: line.blindBoxGoodId ?? null,
+      blindBoxId: line.blindBoxId ?? null,
+      goodName: line.goodName ?? null,
+      goodPic: line.goodPic ?? null,
+      goodPrice: line.goodPrice ?? null,
+      createTime: state.time(),
+    });
+  }
+});

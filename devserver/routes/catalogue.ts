@@ -1,9 +1,10 @@
 /** What the catalogue shows before any box: the IPs, the draw tiers and the hot search words. */
 import { ok } from '../protocol';
+import { requireKeys } from '../params';
 import type { RouteModule } from '../router';
 import { type DevState, loadFixture } from '../state';
 
-interface IpRecord {
+export interface IpRecord {
   id: number;
   homeStatus: number;
   sort: number;
@@ -30,15 +31,22 @@ function catalogue(state: DevState): CatalogueSlice {
   }));
 }
 
+/** Every IP, "全部" among them, as the server keeps them. */
+export function catalogueIps(state: DevState): IpRecord[] {
+  return catalogue(state).ips;
+}
+
 function field(params: unknown, key: string): unknown {
   return params && typeof params === 'object' ? (params as Record<string, unknown>)[key] : undefined;
 }
 
 export const catalogueRoutes: RouteModule = (api) => {
   api.post('/blindBoxIp/list', ({ params, state }) => {
-    const homeStatus = field(params, 'homeStatus');
+    const refused = requireKeys(params, ['homeStatus']);
+    if (refused) return refused;
+    const homeStatus = Number(field(params, 'homeStatus'));
     const ips = catalogue(state)
-      .ips.filter((ip) => homeStatus === undefined || ip.homeStatus === Number(homeStatus))
+      .ips.filter((ip) => ip.homeStatus === homeStatus)
       .sort((a, b) => a.sort - b.sort);
     return ok(ips);
   });
@@ -46,7 +54,9 @@ export const catalogueRoutes: RouteModule = (api) => {
   api.post('/blindBoxLevel/list', ({ state }) => ok(catalogue(state).levels));
 
   api.post('/hotSearch/list', ({ params, state }) => {
-    const type = field(params, 'type');
-    return ok(catalogue(state).hotSearches.filter((h) => type === undefined || h.type === Number(type)));
+    const refused = requireKeys(params, ['type']);
+    if (refused) return refused;
+    const type = Number(field(params, 'type'));
+    return ok(catalogue(state).hotSearches.filter((h) => h.type === type));
   });
 };

@@ -7,7 +7,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { fail, ok } from '../protocol';
-import { asMap, text } from '../params';
+import { asMap, requireKeys, text } from '../params';
 import type { RouteModule } from '../router';
 import { type DevState, loadFixture } from '../state';
 
@@ -33,6 +33,8 @@ export interface PayableOrder {
   cancelReports: number;
   /** What being paid does (coins credited, the draw run…); runs once. */
   onPaid?: (state: DevState, order: PayableOrder) => void;
+  /** Why the order can't be paid now (closed, already paid elsewhere), checked at every "/payment/pay". */
+  refusal?: () => string | undefined;
 }
 
 interface PaymentSlice {
@@ -48,23 +50,43 @@ export function paymentState(state: DevState): PaymentSlice {
 }
 
 export interface NewPayableOrder {
+  /** The id of an order another domain keeps (an order of the order list); a new id otherwise. */
+  orderId?: string;
   memberId: number;
   amount: number;
   onPaid?: PayableOrder['onPaid'];
+  refusal?: PayableOrder['refusal'];
 }
 
 /** Registers an order to be paid and gives it its id (a text, as the app keeps it). */
 export function addPayableOrder(state: DevState, order: NewPayableOrder): PayableOrder {
   const record: PayableOrder = {
-    orderId: String(state.nextId('payableOrder', 2026_0000_0000)),
+    orderId: order.orderId ?? String(state.nextId('payableOrder', 2026_0000_0000)),
     memberId: order.memberId,
     amount: order.amount,
     status: 'unpaid',
     cancelReports: 0,
     onPaid: order.onPaid,
+    refusal: order.refusal,
   };
   paymentState(state).orders.set(record.orderId, record);
   return record;
+}
+
+type PayableSource = (state: DevState) => void;
+const sources: PayableSource[] = [];
+
+/**
+ * Lets a domain whose fixtures hold orders to pay register them before an order is looked up (the state
+ * is rebuilt lazily after every reset).
+ */
+export function addPayableSource(source: PayableSource): void {
+  sources.push(source);
+}
+
+function payableOrder(state: DevState, orderId: string): PayableOrder | undefined {
+  for (const source of sources) source(state);
+  return paymentState(state).orders.get(orderId);
 }
 
 function markPaid(state: DevState, order: PayableOrder, channel: PayChannel | 'none'): void {
@@ -131,8 +153,12 @@ export const paymentRoutes: RouteModule = (api) => {
   api.post('/paymentType/list', ({ state }) => ok(paymentState(state).types));
 
   api.memberPost('/payment/pay', ({ params, member, state }) => {
-    const order = paymentState(state).orders.get(orderIdOf(params));
+    const missing = requireKeys(params, ['orderId', 'type']);
+    if (missing) return missing;
+    const order = payableOrder(state, orderIdOf(params));
     if (!order || order.memberId !== member.id) return fail('订单不存在');
+    const refused = order.refusal?.();
+    if (refused) return fail(refused);
     const channel = channelOf(params);
     if (!channel || !paymentState(state).types.some((t) => t.code === channel && t.status === 1)) {
       return fail('暂不支持此支付方式');
@@ -149,7 +175,9 @@ export const paymentRoutes: RouteModule = (api) => {
   });
 
   api.memberPost('/payment/payFail', ({ params, member, state }) => {
-    const order = paymentState(state).orders.get(orderIdOf(params));
+    const missing = requireKeys(params, ['orderId', 'type']);
+    if (missing) return missing;
+    const order = payableOrder(state, orderIdOf(params));
     if (!order || order.memberId !== member.id) return fail('订单不存在');
     order.cancelReports += 1;
     return ok();
@@ -158,10 +186,12 @@ export const paymentRoutes: RouteModule = (api) => {
   // Test control, plain JSON.
   api.app.post('/__dev/payment/confirm', async (request, reply) => {
     const body = request.body;
-    const order = paymentState(api.state).orders.get(orderIdOf(body));
+    const order = payableOrder(api.state, orderIdOf(body));
     if (!order) return reply.code(404).send({ ok: false, message: 'no such order' });
     const channel = channelOf(body);
     if (order.status === 'paid') return { ok: true };
+    const refused = order.refusal?.();
+    if (refused) return reply.code(409).send({ ok: false, message: refused });
     if (!channel || order.startedWith !== channel) {
       return reply.code(409).send({ ok: false, message: `no ${channel ?? 'known'} payment was started for the order` });
     }
@@ -182,9 +212,9 @@ export const paymentRoutes: RouteModule = (api) => {
   });
 
   api.app.get('/__dev/payment/order', async (request, reply) => {
-    const order = paymentState(api.state).orders.get((request.query as { orderId?: string }).orderId ?? '');
+    const order = payableOrder(api.state, (request.query as { orderId?: string }).orderId ?? '');
     if (!order) return reply.code(404).send({ ok: false, message: 'no such order' });
-    const { onPaid: _onPaid, ...shown } = order;
+    const { onPaid: _onPaid, refusal: _refusal, ...shown } = order;
     return shown;
   });
 };

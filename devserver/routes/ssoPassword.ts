@@ -2,9 +2,9 @@
 import { createHash } from 'node:crypto';
 
 import { fail, ok } from '../protocol';
-import { asMap, text } from '../params';
+import { asMap, requireKeys, text } from '../params';
 import type { RouteModule } from '../router';
-import type { DevState } from '../state';
+import { type DevState, SmsType } from '../state';
 
 const MAINLAND_PHONE = /^1\d{10}$/;
 
@@ -38,26 +38,30 @@ function hasAccount(state: DevState, telephone: string): boolean {
 export const ssoPasswordRoutes: RouteModule = (api) => {
   // The member record itself is made at the first sign-in, like for any new phone.
   api.post('/sso/register', ({ params, state }) => {
+    const missing = requireKeys(params, ['authCode', 'deviceNumber', 'password', 'recommendCode', 'telephone']);
+    if (missing) return missing;
     const telephone = text(params, 'telephone');
     const pwd = password(params);
     const authCode = text(params, 'authCode');
     const refused = checkFields(telephone, pwd, authCode);
     if (refused) return fail(refused);
     if (hasAccount(state, telephone)) return fail('该手机号已注册');
-    const checked = state.useSmsCode(telephone, authCode);
+    const checked = state.useSmsCode(telephone, authCode, SmsType.register);
     if (checked !== true) return fail(checked);
     passwords(state).set(telephone, hashOf(pwd));
     return ok(undefined, '注册成功');
   });
 
   api.post('/sso/retrievePassword', ({ params, state }) => {
+    const missing = requireKeys(params, ['authCode', 'password', 'telephone']);
+    if (missing) return missing;
     const telephone = text(params, 'telephone');
     const pwd = password(params);
     const authCode = text(params, 'authCode');
     const refused = checkFields(telephone, pwd, authCode);
     if (refused) return fail(refused);
     if (!hasAccount(state, telephone)) return fail('该手机号未注册');
-    const checked = state.useSmsCode(telephone, authCode);
+    const checked = state.useSmsCode(telephone, authCode, SmsType.resetPassword);
     if (checked !== true) return fail(checked);
     passwords(state).set(telephone, hashOf(pwd));
     return ok(undefined, '密码已重置');

@@ -1,4 +1,5 @@
 import { apiResponseToJson, readApiResponse } from '#/models/apiResponse';
+import { JsonReadError } from '#/models/json';
 
 describe('readApiResponse', () => {
   it.each([
@@ -11,11 +12,12 @@ describe('readApiResponse', () => {
   });
 
   it.each([
-    [{ code: '200' }, '"code" is not an integer'],
-    [{ code: 200.5 }, '"code" is not an integer'],
-    [{ message: 7 }, '"message" is not a text'],
+    [{ code: '200' }, '"code": expected a whole number'],
+    [{ code: 200.5 }, '"code": expected a whole number'],
+    [{ message: 7 }, '"message": expected a text'],
   ])('refuses %j', (map, message) => {
-    expect(() => readApiResponse(map)).toThrow(new TypeError(message));
+    expect(() => readApiResponse(map)).toThrow(JsonReadError);
+    expect(() => readApiResponse(map)).toThrow(message);
   });
 
   it('converts data with the reader, whose error goes on', () => {

@@ -1,3 +1,6 @@
+import { type JsonMap, type JsonObject, type ValueReader } from '#/models/json';
+import { int, json, omitWhenAbsent, readFields, text, writeFields } from '#/models/schema';
+
 /** The reply envelope of every server call; code 200 means success. */
 export interface ApiResponse<T> {
   code?: number;
@@ -5,36 +8,23 @@ export interface ApiResponse<T> {
   data?: T;
 }
 
-export function isJsonMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** The envelope's JSON form: "data" only when present, then "code" and "message". */
+const ENVELOPE = { data: omitWhenAbsent(json), code: int, message: text };
 
 /**
  * Reads the envelope from a decoded map: "code" an integer or absent, "message" a text or absent, "data"
- * through `readData` (kept as it is without one). null counts as absent. A wrong kind is a TypeError.
+ * through `readData` (kept as it is without one); null counts as absent. A wrong kind of "code" or
+ * "message" is a JsonReadError naming it; an error of `readData` goes on as it is, paths relative to "data".
  */
-export function readApiResponse<T>(map: Record<string, unknown>, readData?: (data: unknown) => T): ApiResponse<T> {
+export function readApiResponse<T>(map: JsonObject, readData?: ValueReader<T>): ApiResponse<T> {
+  const { code, message } = ENVELOPE;
   const response: ApiResponse<T> = {};
-  const { code, message, data } = map;
-  if (code !== undefined && code !== null) {
-    if (typeof code !== 'number' || !Number.isInteger(code)) throw new TypeError('"code" is not an integer');
-    response.code = code;
-  }
-  if (message !== undefined && message !== null) {
-    if (typeof message !== 'string') throw new TypeError('"message" is not a text');
-    response.message = message;
-  }
-  if (data !== undefined && data !== null) {
-    response.data = readData ? readData(data) : (data as T);
-  }
+  readFields({ code, message }, map, response as Record<string, unknown>);
+  const data = map.data;
+  if (data !== undefined && data !== null) response.data = readData ? readData(data) : (data as T);
   return response;
 }
 
-/** The JSON form: "data" only when present. */
-export function apiResponseToJson(response: ApiResponse<unknown>): Record<string, unknown> {
-  return {
-    ...(response.data !== undefined ? { data: response.data } : {}),
-    code: response.code ?? null,
-    message: response.message ?? null,
-  };
+export function apiResponseToJson(response: ApiResponse<unknown>): JsonMap {
+  return writeFields(ENVELOPE, response as Record<string, unknown>);
 }

@@ -1,133 +1,35 @@
-import {
-  type JsonMap,
-  type JsonObject,
-  objectListValue,
-  orNull,
-  readInt,
-  readText,
-} from '#/models/json';
+import { int, model, objectList, text } from '#/models/schema';
 
 /** One IP (franchise line) that boxes belong to. */
-export class IpInfo {
-  description?: string;
-  homeName?: string;
-  homeStatus?: number;
-  icon?: string;
-  id?: number;
-  name?: string;
-  showStatus?: number;
-  sort?: number;
-
-  static fromJson(json: JsonObject): IpInfo {
-    const ip = new IpInfo();
-    ip.description = readText(json, 'description');
-    ip.homeName = readText(json, 'homeName');
-    ip.homeStatus = readInt(json, 'homeStatus');
-    ip.icon = readText(json, 'icon');
-    ip.id = readInt(json, 'id');
-    ip.name = readText(json, 'name');
-    ip.showStatus = readInt(json, 'showStatus');
-    ip.sort = readInt(json, 'sort');
-    return ip;
-  }
-
-  toJson(): JsonMap {
-    return {
-      description: orNull(this.description),
-      homeName: orNull(this.homeName),
-      homeStatus: orNull(this.homeStatus),
-      icon: orNull(this.icon),
-      id: orNull(this.id),
-      name: orNull(this.name),
-      showStatus: orNull(this.showStatus),
-      sort: orNull(this.sort),
-    };
-  }
-}
+export class IpInfo extends model({
+  description: text,
+  homeName: text,
+  homeStatus: int,
+  icon: text,
+  id: int,
+  name: text,
+  showStatus: int,
+  sort: int,
+}) {}
 
 /** Hot search words: type 1 for the box search, 2 for the shop search. */
 export const HotSearchType = { box: 1, shop: 2 } as const;
 
-export class HotSearch {
-  id?: number;
-  type?: number;
-  name?: string;
-
-  static fromJson(json: JsonObject): HotSearch {
-    const h = new HotSearch();
-    h.id = readInt(json, 'id');
-    h.type = readInt(json, 'type');
-    h.name = readText(json, 'name');
-    return h;
-  }
-
-  toJson(): JsonMap {
-    return { id: orNull(this.id), type: orNull(this.type), name: orNull(this.name) };
-  }
-}
+export class HotSearch extends model({ id: int, type: int, name: text }) {}
 
 /** One draw tier. */
-export class BoxLevel {
-  code?: string;
-  description?: string;
-  id?: number;
-  name?: string;
-
-  static fromJson(json: JsonObject): BoxLevel {
-    const l = new BoxLevel();
-    l.code = readText(json, 'code');
-    l.description = readText(json, 'description');
-    l.id = readInt(json, 'id');
-    l.name = readText(json, 'name');
-    return l;
-  }
-
+export class BoxLevel extends model({ code: text, description: text, id: int, name: text }) {
   /** The leading chip that stands for every tier. */
   static all(): BoxLevel {
-    const l = new BoxLevel();
-    l.id = 0;
-    l.name = '全部';
-    return l;
-  }
-
-  toJson(): JsonMap {
-    return {
-      code: orNull(this.code),
-      description: orNull(this.description),
-      id: orNull(this.id),
-      name: orNull(this.name),
-    };
+    return new BoxLevel({ id: 0, name: '全部' });
   }
 }
 
 /** One text the server configures, found by its code. */
-export class StaticText {
-  code?: string;
-  content?: string;
-  id?: number;
-  name?: string;
-
-  static fromJson(json: JsonObject): StaticText {
-    const t = new StaticText();
-    t.code = readText(json, 'code');
-    t.content = readText(json, 'content');
-    t.id = readInt(json, 'id');
-    t.name = readText(json, 'name');
-    return t;
-  }
-
-  toJson(): JsonMap {
-    return {
-      code: orNull(this.code),
-      content: orNull(this.content),
-      id: orNull(this.id),
-      name: orNull(this.name),
-    };
-  }
-}
+export class StaticText extends model({ code: text, content: text, id: int, name: text }) {}
 
 // Reply lists: items that are not objects are skipped; data that is not a list fails.
-export const parseIpInfoList = objectListValue(IpInfo.fromJson);
-export const parseHotSearchList = objectListValue(HotSearch.fromJson);
-export const parseBoxLevelList = objectListValue(BoxLevel.fromJson);
-export const parseStaticTextList = objectListValue(StaticText.fromJson);
+export const parseIpInfoList = objectList(IpInfo).read;
+export const parseHotSearchList = objectList(HotSearch).read;
+export const parseBoxLevelList = objectList(BoxLevel).read;
+export const parseStaticTextList = objectList(StaticText).read;

@@ -3,18 +3,14 @@ import {
   intValue,
   JsonReadError,
   listValue,
-  modelValue,
   objectListValue,
-  orNull,
+  objectValue,
   parseJsonObject,
   readBool,
   readDecimal,
   readInt,
-  readList,
-  readObject,
+  readKey,
   readText,
-  writeListOrNull,
-  writeObjectOrNull,
 } from '#/models/json';
 
 describe('key readers', () => {
@@ -58,19 +54,20 @@ describe('key readers', () => {
 
 describe('nested readers', () => {
   const readPoint = (json: Record<string, unknown>) => ({ x: readInt(json, 'x') });
+  const pointValue = (value: unknown) => readPoint(objectValue(value));
 
   it('reads an object key and names the inner key on failure', () => {
-    expect(readObject({ p: { x: 1 } }, 'p', readPoint)).toEqual({ x: 1 });
-    expect(readObject({ p: null }, 'p', readPoint)).toBeUndefined();
-    expect(() => readObject({ p: { x: 'no' } }, 'p', readPoint)).toThrow(/"p\.x"/);
-    expect(() => readObject({ p: [1] }, 'p', readPoint)).toThrow(/"p": expected an object/);
+    expect(readKey({ p: { x: 1 } }, 'p', pointValue)).toEqual({ x: 1 });
+    expect(readKey({ p: null }, 'p', pointValue)).toBeUndefined();
+    expect(() => readKey({ p: { x: 'no' } }, 'p', pointValue)).toThrow(/"p\.x"/);
+    expect(() => readKey({ p: [1] }, 'p', pointValue)).toThrow(/"p": expected an object/);
   });
 
   it('reads list keys item by item and names the failing item', () => {
-    expect(readList({ ids: [1, 2] }, 'ids', intValue)).toEqual([1, 2]);
-    expect(readList({ ids: [] }, 'ids', intValue)).toEqual([]);
-    expect(() => readList({ ids: [1, 'x'] }, 'ids', intValue)).toThrow(/"ids\[1\]"/);
-    expect(() => readList({ ps: [{ x: 1 }, { x: 0.5 }] }, 'ps', modelValue(readPoint))).toThrow(/"ps\[1\]\.x"/);
+    expect(readKey({ ids: [1, 2] }, 'ids', listValue(intValue))).toEqual([1, 2]);
+    expect(readKey({ ids: [] }, 'ids', listValue(intValue))).toEqual([]);
+    expect(() => readKey({ ids: [1, 'x'] }, 'ids', listValue(intValue))).toThrow(/"ids\[1\]"/);
+    expect(() => readKey({ ps: [{ x: 1 }, { x: 0.5 }] }, 'ps', listValue(pointValue))).toThrow(/"ps\[1\]\.x"/);
     expect(() => listValue(decimalValue)('nope')).toThrow(JsonReadError);
   });
 
@@ -88,18 +85,5 @@ describe('parseJsonObject', () => {
 
   it('gives the object of JSON object text', () => {
     expect(parseJsonObject('{"a":1}')).toEqual({ a: 1 });
-  });
-});
-
-describe('writers', () => {
-  it('write absent values as null so the key survives JSON text', () => {
-    const written = {
-      a: orNull(undefined),
-      b: orNull(0),
-      c: writeObjectOrNull(undefined, () => ({})),
-      d: writeListOrNull([1, 2], (n) => n * 2),
-      e: writeListOrNull(undefined, (n: number) => n),
-    };
-    expect(JSON.stringify(written)).toBe('{"a":null,"b":0,"c":null,"d":[2,4],"e":null}');
   });
 });

@@ -1,5 +1,6 @@
 /**
- * Strict readers for server and stored JSON. Every model reads through these, so one rule holds everywhere:
+ * Strict readers for server and stored JSON. Every model reads through these (declared in schema.ts), and
+ * replies read by hand (payment payloads) use the key readers below, so one rule holds everywhere:
  * an absent or null key leaves the field absent, a value of another kind fails the whole reading with an
  * error naming the key, and unknown keys are ignored.
  *
@@ -83,11 +84,6 @@ export const objectValue: ValueReader<JsonObject> = (value) => {
   throw mismatch('an object', value);
 };
 
-/** A value reader for objects of one model. */
-export function modelValue<T>(read: (json: JsonObject) => T): ValueReader<T> {
-  return (value) => read(objectValue(value));
-}
-
 /** A value reader for a list whose every item is read with `readItem` (a null item fails). */
 export function listValue<T>(readItem: ValueReader<T>): ValueReader<T[]> {
   return (value) => {
@@ -124,14 +120,6 @@ export const readDecimal = (json: JsonObject, key: string): number | undefined =
 export const readText = (json: JsonObject, key: string): string | undefined => readKey(json, key, textValue);
 export const readBool = (json: JsonObject, key: string): boolean | undefined => readKey(json, key, boolValue);
 
-export function readObject<T>(json: JsonObject, key: string, read: (json: JsonObject) => T): T | undefined {
-  return readKey(json, key, modelValue(read));
-}
-
-export function readList<T>(json: JsonObject, key: string, readItem: ValueReader<T>): T[] | undefined {
-  return readKey(json, key, listValue(readItem));
-}
-
 /** Parses stored or received JSON text into an object; anything else fails. */
 export function parseJsonObject(text: string): JsonObject {
   let value: unknown;
@@ -143,19 +131,7 @@ export function parseJsonObject(text: string): JsonObject {
   return objectValue(value);
 }
 
-// Writing back: every key is written, an absent field as null (JSON.stringify drops undefined).
+// The JSON that writers give (model.toJson(), schema.ts).
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | JsonMap;
 export type JsonMap = { [key: string]: JsonValue };
-
-export function orNull<T extends string | number | boolean>(value: T | undefined): T | null {
-  return value === undefined ? null : value;
-}
-
-export function writeObjectOrNull<T>(value: T | undefined, write: (value: T) => JsonValue): JsonValue {
-  return value === undefined ? null : write(value);
-}
-
-export function writeListOrNull<T>(list: readonly T[] | undefined, write: (item: T) => JsonValue): JsonValue {
-  return list === undefined ? null : list.map(write);
-}

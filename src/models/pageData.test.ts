@@ -1,15 +1,17 @@
-import { readPage } from '#/models/pageData';
+import { JsonReadError } from '#/models/json';
+import { type PageData, pageOf } from '#/models/pageData';
+import { decimal, int, model, nested } from '#/models/schema';
 
-const readId = (item: unknown): number => {
-  const id = (item as { id?: unknown }).id;
-  if (typeof id !== 'number') throw new TypeError('"id" is not an integer');
-  return id;
-};
+class Point extends model({ x: int, y: decimal }) {}
+class PointPage extends pageOf(Point) {}
 
-describe('readPage', () => {
+describe('pageOf', () => {
   it('reads every item with the item reader, in order, and copies the counters', () => {
-    expect(readPage({ list: [{ id: 3 }, { id: 1 }], pageNum: 1, pageSize: 20, total: 2, totalPage: 1 }, readId)).toEqual({
-      list: [3, 1],
+    const page = PointPage.fromJson({ list: [{ x: 3 }, { x: 1 }], pageNum: 1, pageSize: 20, total: 2, totalPage: 1 });
+    expect(page.list?.map((p) => p.x)).toEqual([3, 1]);
+    expect(page.list?.[0]).toBeInstanceOf(Point);
+    expect(page.toJson()).toEqual({
+      list: [{ x: 3, y: null }, { x: 1, y: null }],
       pageNum: 1,
       pageSize: 20,
       total: 2,
@@ -17,17 +19,27 @@ describe('readPage', () => {
     });
   });
 
-  it('leaves absent what is absent', () => {
-    expect(readPage({ total: 0 }, readId)).toEqual({ total: 0 });
-    expect(readPage({ list: null }, readId)).toEqual({});
+  it('leaves absent what is absent and writes "list" only when it has one', () => {
+    const page = PointPage.fromJson({ total: 0, list: null });
+    expect(page.list).toBeUndefined();
+    expect(page.toJson()).toEqual({ pageNum: null, pageSize: null, total: 0, totalPage: null });
+  });
+
+  it('refuses data that is not a map', () => {
+    expect(() => nested(PointPage).read([])).toThrow('expected an object, got a list');
   });
 
   it.each([
-    ['data that is not a map', [], 'page data is not a map'],
-    ['a list that is not an array', { list: {} }, '"list" is not an array'],
-    ['a counter that is not an integer', { list: [], total: '3' }, '"total" is not an integer'],
-    ['an item of the wrong kind', { list: [{ id: 'a' }] }, '"id" is not an integer'],
+    ['a list that is not a list', { list: {} }, '"list": expected a list'],
+    ['an item that is not an object', { list: [{ x: 1 }, 2] }, '"list[1]": expected an object'],
+    ['a counter that is not an integer', { list: [], total: '3' }, '"total": expected a whole number'],
+    ['an item of the wrong kind', { list: [{ x: 'a' }] }, '"list[0].x"'],
   ])('refuses %s', (_name, data, message) => {
-    expect(() => readPage(data, readId)).toThrow(message);
+    expect(() => PointPage.fromJson(data)).toThrow(JsonReadError);
+    expect(() => PointPage.fromJson(data)).toThrow(message);
   });
 });
+
+// A page model is the PageData the list controllers take.
+const asPageData = (page: PointPage): PageData<Point> => page;
+void asPageData;

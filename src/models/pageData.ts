@@ -1,4 +1,4 @@
-import { isJsonMap } from '#/models/apiResponse';
+import { int, list, type Model, type ModelType, model, nested, omitWhenAbsent } from '#/models/schema';
 
 /** The data of every paged reply. */
 export interface PageData<T> {
@@ -10,22 +10,16 @@ export interface PageData<T> {
 }
 
 /**
- * Reads a page: "list" (when present) item by item with `readItem`, the four counters as integers or
- * absent. A wrong kind anywhere is a TypeError naming the key.
+ * The page model of an item model (`class BoxPage extends pageOf(BlindBox) {}`): "list" read item by item
+ * with the item's reader, in order (an item that is not an object fails), and written only when present;
+ * the four counters are integers, absent staying absent.
  */
-export function readPage<T>(data: unknown, readItem: (item: unknown) => T): PageData<T> {
-  if (!isJsonMap(data)) throw new TypeError('page data is not a map');
-  const page: PageData<T> = {};
-  const list = data.list;
-  if (list !== undefined && list !== null) {
-    if (!Array.isArray(list)) throw new TypeError('"list" is not an array');
-    page.list = list.map((item) => readItem(item));
-  }
-  for (const key of ['pageNum', 'pageSize', 'total', 'totalPage'] as const) {
-    const value = data[key];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer`);
-    page[key] = value;
-  }
-  return page;
+export function pageOf<M extends Model>(item: ModelType<M>) {
+  return model({
+    list: omitWhenAbsent(list(nested(item))),
+    pageNum: int,
+    pageSize: int,
+    total: int,
+    totalPage: int,
+  });
 }

@@ -3,8 +3,8 @@ import { createServer } from 'node:net';
 import { ApiClient } from '#/net/apiClient';
 import { postEncrypted, SERVER_BUSY_TEXT, uploadFile } from '#/net/api';
 import { PayloadError, ReplyFormatError } from '#/net/errors';
-import { send, startTestDevServer, type FaultScript, type TestDevServer } from '#/net/testing/devserverHarness';
-import { installFakePorts, type FakePorts } from '#/net/testing/fakePorts';
+import { send, startTestDevServer, type FaultScript, type TestDevServer } from '#/testing/devserverHarness';
+import { installFakePorts, type FakePorts } from '#/testing/fakePorts';
 import { DeviceInfoHolder } from '#/platform/deviceInfo';
 
 let server: TestDevServer;
@@ -62,7 +62,7 @@ describe('postEncrypted', () => {
   });
 
   it('answers a business failure with its code and toast', async () => {
-    const reply = await postEncrypted('/sso/loginByPhone', { telephone: PHONE, authCode: '123' });
+    const reply = await postEncrypted('/sso/loginByPhone', { telephone: PHONE, deviceNumber: '', authCode: '123', registrationId: '' });
     expect(reply).toEqual({ code: 500, message: '请先获取验证码' });
     expect(ports.toasts).toEqual(['请先获取验证码']);
   });

@@ -3,7 +3,8 @@
  * has already reacted to; transport failures come back as such a response too. Only a reply that can't be
  * decoded reaches the caller as an error, after the loading overlay is hidden.
  */
-import { isJsonMap, readApiResponse, type ApiResponse } from '#/models/apiResponse';
+import { readApiResponse, type ApiResponse } from '#/models/apiResponse';
+import { isJsonObject } from '#/models/json';
 import type { ApiClient } from '#/net/apiClient';
 import { decryptPayload, encryptPayload } from '#/net/envelope';
 import { ReplyFormatError } from '#/net/errors';
@@ -87,7 +88,7 @@ export async function uploadFile<T = unknown>(
       return settle(transportFailure(error));
     }
     // A plain map that carries a code is the envelope itself (a plain {"code":401} still signs out).
-    const readable = isJsonMap(body) && (present(body.result) || present(body.code));
+    const readable = isJsonObject(body) && (present(body.result) || present(body.code));
     if (!readable) return settle<T>({ code: 0, message: 'decrypt fail' });
     return settle(await readReply(body, opts.read));
   } finally {
@@ -113,12 +114,12 @@ function writeParams(params: Params | undefined): string {
 
 /** The encrypted form {"result": text} or the envelope itself (no "result", or "result" null). */
 async function readReply<T>(body: unknown, read?: (data: unknown) => T): Promise<ApiResponse<T>> {
-  if (!isJsonMap(body)) throw new ReplyFormatError('the reply is not a map');
+  if (!isJsonObject(body)) throw new ReplyFormatError('the reply is not a map');
   const result = body.result;
   if (result === undefined || result === null) return readApiResponse(body, read);
   if (typeof result !== 'string') throw new ReplyFormatError('"result" is not a text');
   const decoded: unknown = JSON.parse(await decryptPayload(result));
-  if (!isJsonMap(decoded)) throw new ReplyFormatError('the decrypted reply is not a map');
+  if (!isJsonObject(decoded)) throw new ReplyFormatError('the decrypted reply is not a map');
   return readApiResponse(decoded, read);
 }
 
@@ -130,7 +131,7 @@ function transportFailure(error: unknown): ApiResponse<never> {
   const body: unknown = transport?.failedReplyBody(error);
   let code = 500;
   let message = SERVER_BUSY_TEXT;
-  if (isJsonMap(body)) {
+  if (isJsonObject(body)) {
     if (typeof body.code === 'number' && Number.isInteger(body.code) && body.code !== 200) code = body.code;
     if (typeof body.message === 'string') message = body.message;
   }

@@ -1,5 +1,5 @@
 import { postEncrypted, SERVER_BUSY_TEXT } from '#/net/api';
-import { installFakePorts } from '#/net/testing/fakePorts';
+import { installFakePorts } from '#/testing/fakePorts';
 
 // The HTTP client is code of its own that loads with the first call; here its first load fails (as a
 // bundle that can't be fetched would).

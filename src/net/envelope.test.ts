@@ -4,9 +4,7 @@ import { join } from 'node:path';
 
 import { decryptPayload, encryptPayload } from '#/net/envelope';
 import type { NativeRsa } from '#/platform/nativeRsa';
-// The devserver's half of the protocol; devserver/ lives outside src/, where no alias reaches.
-// eslint-disable-next-line no-restricted-imports
-import { decryptRequest, encryptText, loadServerKeys } from '../../devserver/protocol';
+import { decryptRequest, encryptText, loadServerKeys } from '#/testing/devserverHarness';
 
 const serverKeys = loadServerKeys();
 const decoded = (base64: string): number => Buffer.from(base64, 'base64').length;

@@ -96,18 +96,13 @@ function getEngine(): Engine {
 }
 
 function loadKeyMaterial(): KeyMaterial {
-  let material: Partial<KeyMaterial>;
-  try {
-    // Written by `npm run keys` from assets/key/*.pem; the bundler inlines it like any module.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    material = require('#/net/keyMaterial.generated') as Partial<KeyMaterial>;
-  } catch {
-    throw new KeyFormatError('the key files are missing: run "npm run keys"');
-  }
-  if (typeof material.serverPublicKeyPem !== 'string' || typeof material.appPrivateKeyPem !== 'string') {
-    throw new KeyFormatError('the key files are unreadable: run "npm run keys"');
-  }
-  return material as KeyMaterial;
+  // The bundler (and jest) loads a .pem file as its text, so a build carries the key files that are in
+  // assets/key/ when it runs; a missing or unreadable one fails the build, naming it.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const serverPublicKeyPem = require('../../assets/key/rsa_public_key.pem') as string;
+  const appPrivateKeyPem = require('../../assets/key/rsa_private_key.pem') as string;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return { serverPublicKeyPem, appPrivateKeyPem };
 }
 
 /** One probe block through the native path before trusting it with every reply. */

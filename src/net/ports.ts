@@ -1,7 +1,6 @@
 /**
- * What the client needs from the layers above it. The store fills the session port and the app root the ui
- * port at start-up, so net/ never imports session/ or ui/. Until then the client behaves as signed out and
- * shows nothing.
+ * What the client needs from the layers above it. Start-up fills both ports (src/app/startup/wiring.ts), so
+ * net/ never imports session/ or ui/. Until then the client behaves as signed out and shows nothing.
  */
 export interface SessionPort {
   isLogin(): boolean;

@@ -1,8 +1,8 @@
 import { log } from '#/app/log';
 import { postEncrypted } from '#/net/api';
 import { writeBody } from '#/net/requestLogInterceptor';
-import { startTestDevServer, type TestDevServer } from '#/net/testing/devserverHarness';
-import { installFakePorts } from '#/net/testing/fakePorts';
+import { startTestDevServer, type TestDevServer } from '#/testing/devserverHarness';
+import { installFakePorts } from '#/testing/fakePorts';
 
 jest.mock('#/app/log', () => ({ log: { enabled: true, debug: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 

@@ -1,39 +1,23 @@
 import { makeObservable, observable } from 'mobx';
 
-import { type JsonMap, type JsonObject, objectListValue, orNull, readInt, readText } from '#/models/json';
+import { int, model, objectList, text } from '#/models/schema';
 
 export const ALIPAY = 'alipay';
 export const WECHAT = 'wechat';
 
 /** One payment type as the server lists it; only "alipay" and "wechat" can be paid with. */
-export class PayType {
-  code?: string;
-  id?: number;
-  name?: string;
-  status?: number;
+export class PayType extends model({ code: text, id: int, name: text, status: int }) {
   /** The check mark of the type's row in the payment-type sheet; never sent. */
   checked = false;
 
   constructor() {
+    super();
     makeObservable(this, { checked: observable });
-  }
-
-  static fromJson(json: JsonObject): PayType {
-    const type = new PayType();
-    type.code = readText(json, 'code');
-    type.id = readInt(json, 'id');
-    type.name = readText(json, 'name');
-    type.status = readInt(json, 'status');
-    return type;
-  }
-
-  toJson(): JsonMap {
-    return { code: orNull(this.code), id: orNull(this.id), name: orNull(this.name), status: orNull(this.status) };
   }
 }
 
 /** The data list of "/paymentType/list"; items that are not objects are skipped. */
-export const parsePayTypes = objectListValue(PayType.fromJson);
+export const parsePayTypes = objectList(PayType).read;
 
 /** The row picture of a type, by the asset naming rule; none for codes we can't pay with. */
 export function payTypeIcon(code: string | undefined): string | undefined {

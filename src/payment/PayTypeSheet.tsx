@@ -18,8 +18,6 @@ import { AppColors, argb } from '#/ui/theme';
 export const PAY_TYPE_SHEET = 'payTypeSheet';
 
 const SHEET_COLOR = argb(0xfff6f7f9);
-const NAME_COLOR = argb(0xff333333);
-const DIVIDER_COLOR = argb(0x5c3c3c43);
 /** How far the panel must be dragged down to close. */
 const DRAG_CLOSE_DISTANCE = 60;
 
@@ -86,7 +84,7 @@ const PayTypeSheetView = observer(function PayTypeSheetView({
             <KitLabel
               text="选择在线支付"
               textTestID="payTypeSheet.title"
-              color={NAME_COLOR}
+              color={AppColors.textDark}
               fontSize={scaleFont(18)}
               fontWeight={700}
             />
@@ -134,7 +132,7 @@ const PayTypeRow = observer(function PayTypeRow({ type, onTap }: { type: PayType
         flex={1}
         text={type.name ?? ''}
         textTestID={`${rowId}.name`}
-        color={NAME_COLOR}
+        color={AppColors.textDark}
         fontSize={scaleFont(16)}
         fontWeight={type.checked ? 700 : 400}
         maxLines={1}
@@ -150,5 +148,5 @@ const PayTypeRow = observer(function PayTypeRow({ type, onTap }: { type: PayType
 });
 
 const styles = StyleSheet.create({
-  divider: { height: 0.3, backgroundColor: DIVIDER_COLOR },
+  divider: { height: 0.3, backgroundColor: AppColors.sheetSeparator },
 });

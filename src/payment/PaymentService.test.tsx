@@ -209,7 +209,8 @@ describe('payOrder dispatch', () => {
   it.each([
     ['another code', PayType.fromJson({ code: 'unionpay' }), true, ['暂不支持此支付']],
     ['no code', PayType.fromJson({}), true, ['暂不支持此支付']],
-    ['no type', undefined, true, ['暂不支持此支付']],
+    ['no type', undefined, true, ['请选择支付方式']],
+    ['no type, recharge', undefined, false, ['请选择支付方式']],
     ['another code, recharge', PayType.fromJson({ code: 'unionpay' }), false, []],
   ])('%s is not paid and sends nothing', async (_name, type, toastUnsupported, expected) => {
     await expect(payOrder('o1', { toastUnsupported }, type)).resolves.toBe(false);
@@ -226,14 +227,28 @@ describe('payOrder dispatch', () => {
     expect(fakeAlipay.payments).toEqual([{ orderText: 'app_id=1&biz_content=x', orderId: 'o2' }]);
   });
 
-  it('a zero-amount order skips the Alipay check; one with an amount does not', async () => {
+  it('skips the Alipay check by default (the recharge) and keeps it where the order asks for it', async () => {
     fakeAlipay.installed = false;
     const type = PayType.fromJson(ALIPAY_TYPE);
-    await expect(payOrder('o3', { nothingToPay: false }, type)).resolves.toBe(false);
+    // A draw or delivery order with an amount to pay.
+    await expect(payOrder('o3', { skipInstalledCheck: false }, type)).resolves.toBe(false);
     expect(toasts).toEqual(['未安装支付宝']);
     expect(fakeApi.calls).toEqual([]);
-    await expect(payOrder('o3', { nothingToPay: true }, type)).resolves.toBe(true);
-    expect(fakeApi.callsTo(PAY)).toHaveLength(1);
+    await expect(payOrder('o4', {}, type)).resolves.toBe(true);
+    expect(fakeAlipay.payments.map((p) => p.orderId)).toEqual(['o4']);
+  });
+
+  it.each([
+    ['Alipay', ALIPAY_TYPE],
+    ['WeChat', WECHAT_TYPE],
+  ])('an order with nothing to pay that the server settles at once is paid with %s', async (_name, json) => {
+    fakeAlipay.installed = false;
+    fakeApi.reply(PAY, { code: 200, message: '支付成功' });
+    await expect(payOrder('o5', { nothingToPay: true, skipInstalledCheck: true }, PayType.fromJson(json))).resolves.toBe(true);
+    // The same reply for an order with an amount to pay is not a payment.
+    await expect(payOrder('o6', {}, PayType.fromJson(json))).resolves.toBe(false);
+    expect(fakeAlipay.payments).toEqual([]);
+    expect(fakeWechat.requests).toEqual([]);
   });
 });
 
@@ -330,12 +345,15 @@ describe('payByWechat', () => {
   });
 
   it.each([
-    ['another code', { code: 500 }],
-    ['no data', { code: 200 }],
-    ['no wechatResponse', { code: 200, data: {} }],
-  ])('%s is not paid and WeChat is not asked', async (_name, reply) => {
+    ['another code is not paid', { code: 500 }, false, false],
+    ['no data is not paid', { code: 200 }, false, false],
+    ['no wechatResponse is not paid', { code: 200, data: {} }, false, false],
+    ['another code is not paid with nothing to pay either', { code: 500 }, true, false],
+    ['no data is paid when nothing was to pay', { code: 200 }, true, true],
+    ['no wechatResponse is paid when nothing was to pay', { code: 200, data: { wechatResponse: null } }, true, true],
+  ])('%s, and WeChat is not asked', async (_name, reply, nothingToPay, paid) => {
     fakeApi.reply(PAY, reply);
-    await expect(service.payByWechat('o1')).resolves.toBe(false);
+    await expect(service.payByWechat('o1', { nothingToPay })).resolves.toBe(paid);
     expect(fakeWechat.requests).toEqual([]);
   });
 

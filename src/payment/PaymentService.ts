@@ -6,7 +6,6 @@ import { isJsonObject, type JsonObject, JsonReadError, readKey, readText, textVa
 import { postEncrypted } from '#/net/api';
 import { ALIPAY, parsePayTypes, type PayType, WECHAT } from '#/payment/PayType';
 import { AlipayStatus, alipayService } from '#/platform/alipay';
-import { setPaySimulatorSheet } from '#/platform/paySimulator';
 import { WechatPayCode, type WechatPayRequest, wechatService } from '#/platform/wechat';
 import { showToast } from '#/ui/toast';
 
@@ -21,6 +20,14 @@ export interface ChoosePayTypeOptions {
   autoPickSingle?: boolean;
   /** Rows only move the check mark; "确认" decides. */
   needConfirm?: boolean;
+}
+
+export interface WechatOptions {
+  /**
+   * The order has nothing left to pay: a code-200 reply without a "wechatResponse" then means paid (the
+   * server settled it without WeChat). With an amount to pay such a reply is not paid.
+   */
+  nothingToPay?: boolean;
 }
 
 export interface AlipayOptions {
@@ -84,16 +91,17 @@ export class PaymentService {
     void this.choosePayType({ autoPickSingle: false });
   }
 
-  /** Resolves true when WeChat reports the order paid. */
-  async payByWechat(orderId: string): Promise<boolean> {
+  /** Resolves true when WeChat reports the order paid, or when nothing was left to pay. */
+  async payByWechat(orderId: string, { nothingToPay = false }: WechatOptions = {}): Promise<boolean> {
     if (!(await wechatService.canPay())) {
       showToast('该手机上未安装微信,请选择其他支付方式');
       return false;
     }
     const reply = await postEncrypted('/payment/pay', { orderId, type: WECHAT });
-    if (reply.code !== 200 || !isJsonObject(reply.data)) return false;
-    const response = reply.data.wechatResponse;
-    if (response === undefined || response === null) return false;
+    if (reply.code !== 200) return false;
+    const response = isJsonObject(reply.data) ? reply.data.wechatResponse : undefined;
+    // As with Alipay: a reply without hand-off parameters says nothing went through WeChat.
+    if (response === undefined || response === null) return nothingToPay;
     const request = within('wechatResponse', () => readWechatPayRequest(response, orderId));
     return (await this.waitForWechat(wechatService.pay(request))) === WechatPayCode.paid;
   }
@@ -234,7 +242,3 @@ export function readWechatPayRequest(value: unknown, orderId: string): WechatPay
     orderId,
   };
 }
-
-setPaySimulatorSheet((channel, orderId) =>
-  import('#/payment/PaySimulatorSheet').then(({ showPaySimulatorSheet }) => showPaySimulatorSheet(channel, orderId)),
-);

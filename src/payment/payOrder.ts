@@ -13,26 +13,39 @@ export function requireSelectedPayType(): PayType | undefined {
 }
 
 export interface PayOrderOptions {
-  /** The order's amount to pay is 0 (draw and delivery orders). */
+  /**
+   * The order's amount to pay is 0 (draw and delivery orders): a code-200 reply without a provider
+   * payload then counts as paid, with WeChat as with Alipay.
+   */
   nothingToPay?: boolean;
-  /** Alipay's installed check is skipped; by default exactly when nothing is to pay. */
+  /**
+   * Alipay pays without asking whether its app is installed. On by default, as the recharge pays; the
+   * draw and delivery orders pass whether nothing is to pay.
+   */
   skipInstalledCheck?: boolean;
-  /** Toast "暂不支持此支付" for a type that can't be paid with (the draw and delivery orders). */
+  /** Toast "暂不支持此支付" for a type that can't be paid with (the draw and delivery orders; not the recharge). */
   toastUnsupported?: boolean;
 }
 
-/** Pays a created order with the given type (by default the selected one); true when paid. */
+/**
+ * Pays a created order with the given type (by default the selected one); true when paid. Without a type
+ * it asks for one ("请选择支付方式") and pays nothing.
+ */
 export function payOrder(
   orderId: string,
-  { nothingToPay = false, skipInstalledCheck = nothingToPay, toastUnsupported = true }: PayOrderOptions = {},
+  { nothingToPay = false, skipInstalledCheck = true, toastUnsupported = true }: PayOrderOptions = {},
   type: PayType | undefined = PaymentService.instance.selected,
 ): Promise<boolean> {
   const service = PaymentService.instance;
-  switch (type?.code) {
+  if (!type) {
+    showToast(NO_PAY_TYPE_TEXT);
+    return Promise.resolve(false);
+  }
+  switch (type.code) {
     case ALIPAY:
       return service.payByAlipay(orderId, { skipInstalledCheck, nothingToPay });
     case WECHAT:
-      return service.payByWechat(orderId);
+      return service.payByWechat(orderId, { nothingToPay });
     default:
       if (toastUnsupported) showToast(UNSUPPORTED_PAY_TEXT);
       return Promise.resolve(false);

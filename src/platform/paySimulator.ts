@@ -14,7 +14,7 @@ export type SimulatedOutcome = 'paid' | 'cancelled' | 'failed';
 
 export type PaySimulatorSheet = (channel: PayChannel, orderId: string) => Promise<SimulatedChoice>;
 
-// Until the payment layer provides its sheet, every simulated payment is cancelled.
+// Until start-up hands in the payment layer's sheet, every simulated payment is cancelled.
 let sheet: PaySimulatorSheet = () => Promise.resolve('cancel');
 
 export function setPaySimulatorSheet(next: PaySimulatorSheet): void {

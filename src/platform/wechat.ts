@@ -1,5 +1,5 @@
 import { AppState } from 'react-native';
-import { isWechatInstalled, registerApp, requestPayment } from 'expo-native-wechat';
+import { isWechatInstalled, openCustomerService, registerApp, requestPayment } from 'expo-native-wechat';
 
 import { WechatPayCode, type WechatPayRequest } from '#/platform/wechatTypes';
 
@@ -26,6 +26,18 @@ export const wechatService = {
   async canPay(): Promise<boolean> {
     try {
       return await isWechatInstalled();
+    } catch {
+      return false;
+    }
+  },
+
+  /**
+   * Opens a WeCom customer-service chat in WeChat; whether WeChat took the request. Before the app is
+   * registered (no privacy consent yet) the SDK throws: that is a false too.
+   */
+  async openCustomerService(corpId: string, url: string): Promise<boolean> {
+    try {
+      return (await openCustomerService({ corpid: corpId, url })) ?? false;
     } catch {
       return false;
     }

@@ -5,17 +5,18 @@ import { act, render } from '@testing-library/react-native';
 import { AppNavigationContainer } from '#/app/navigation/AppNavigator';
 import { openRoute, resetNavigation } from '#/app/navigation/navigation';
 import { routeHistory } from '#/app/navigation/routeHistory';
-import type { RouteDefinition } from '#/app/navigation/types';
+import { Routes } from '#/app/navigation/routes';
+import type { AnyRouteDefinition } from '#/app/navigation/types';
 import { postEncrypted } from '#/net/api';
 import { setUiPort } from '#/net/ports';
-import { ACTIVE_MEMBER_ORDER_COUNTS, startTestDevServer, type TestDevServer } from '#/net/testing/devserverHarness';
+import { ACTIVE_MEMBER_ORDER_COUNTS, startTestDevServer, type TestDevServer } from '#/testing/devserverHarness';
 import { AppStore, connectSessionPort, SESSION_KEY } from '#/session/AppStore';
 import { fakeSecureStore } from '#/testing/fakeSecureStore';
 
 jest.mock('#/platform/secureStore', () => jest.requireActual('#/testing/fakeSecureStore').fakeSecureStoreModule);
 
 const PHONE = '13800000001';
-const routes: RouteDefinition[] = ['/app_main', '/login', '/box/protocol'].map((name) => ({
+const routes: AnyRouteDefinition[] = [Routes.appMain, Routes.login, Routes.settings].map((name) => ({
   name,
   page: () => <View testID={name} />,
   transition: 'none',
@@ -38,7 +39,7 @@ beforeEach(async () => {
   setUiPort({ showToast: (t) => toasts.push(t), showLoading: () => undefined, hideLoading: () => undefined });
   store = new AppStore();
   connectSessionPort(store);
-  render(<AppNavigationContainer routes={routes} initialRouteName="/app_main" pageBackground="#161619" />);
+  render(<AppNavigationContainer routes={routes} initialRouteName={Routes.appMain} pageBackground="#161619" />);
   await settleNavigator();
 });
 
@@ -91,10 +92,10 @@ async function signInThroughStore(): Promise<void> {
 
 async function memberDataLoaded(): Promise<void> {
   await actUntil(() => {
-    expect(store.orderCounts.waitReceiveCount).toBe(2);
-    expect(store.unusedCouponCount).toBe(2);
+    expect(store.orderCounts.waitReceiveCount).toBe(ACTIVE_MEMBER_ORDER_COUNTS.waitReceiveCount);
+    expect(store.unusedCouponCount).toBe(22);
     expect(store.pendingItemCount).toBe(3);
-    expect(store.unreadMessageCount).toBe(2);
+    expect(store.unreadMessageCount).toBe(12);
     expect(store.appShareInfo()).toBeDefined();
     expect(store.ipList.length).toBeGreaterThan(0);
     expect(store.boxLevels.map((l) => l.code)).toEqual([undefined, 'ordinary', 'luck', 'rare', 'hide']);

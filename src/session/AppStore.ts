@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 
 import { log } from '#/app/log';
 import { closeRouteNamed, currentRouteName, goBack, openRoute } from '#/app/navigation/navigation';
+import { Routes } from '#/app/navigation/routes';
 import type { AboutUsItem } from '#/models/aboutUs';
 import type { BoxLevel, HotSearch, IpInfo, StaticText } from '#/models/catalogue';
 import type { CustomerServiceEntry } from '#/models/customerService';
@@ -22,6 +23,7 @@ import {
   loadAboutUs,
   loadCustomerServiceList,
 } from '#/session/catalogueFetchers';
+import { openCustomerService } from '#/session/customerService';
 import {
   fetchOrderCounts,
   fetchWaitProcessCount,
@@ -34,10 +36,6 @@ import { showConfirmDialog } from '#/ui/dialogs';
 
 /** Secure-store key of the session JSON (it holds the bearer token); "" while signed out. */
 export const SESSION_KEY = 'userInfo';
-
-/** The settings page: a sign-out while it is open closes it. */
-const SETTINGS_ROUTE = '/box/protocol';
-const LOGIN_ROUTE = '/login';
 
 /** Work the store starts that belongs to modules above it; start-up fills these in. */
 export interface StoreHooks {
@@ -154,7 +152,7 @@ export class AppStore {
     void this.reloadUserData();
     void this.saveSession();
     // The login page itself, even when a page opened from it (an agreement) is on top.
-    closeRouteNamed(LOGIN_ROUTE);
+    closeRouteNamed(Routes.login);
     return true;
   }
 
@@ -190,8 +188,9 @@ export class AppStore {
     this.unreadMessageCount = 0;
     this.orderCounts = new OrderCounts();
     void this.saveSession();
-    if (goLogin) void openRoute(LOGIN_ROUTE);
-    else if (currentRouteName() === SETTINGS_ROUTE) goBack();
+    if (goLogin) void openRoute(Routes.login);
+    // A sign-out while the settings page is open closes it.
+    else if (currentRouteName() === Routes.settings) goBack();
   }
 
   /** Signs out at the server, then locally whatever the answer. */
@@ -254,42 +253,60 @@ export class AppStore {
     return this.shareInfos.find((s) => s.code === APP_SHARE_CODE);
   }
 
-  // Fetchers: none shows the overlay, callers never wait for them, and none rejects.
+  // The store's refresh operations. Pages meet through them (they run them on `appStore`, and the store's
+  // observers redraw), so each stays a method here; the bodies live in memberRefreshers.ts and
+  // catalogueFetchers.ts. None shows the overlay, callers never wait for them, and none rejects.
+
+  /** New coins, points, eggshells, nickname: after a draw, a conversion, a paid delivery, a recharge, a sign-in. */
   refreshUserInfo(): Promise<void> {
     return refreshUserInfo(this);
   }
+  /** After a draw and after an exchange code is redeemed. */
   refreshUnusedCouponCount(): Promise<void> {
     return refreshUnusedCouponCount(this);
   }
+  /** The message centre, after it marks messages read. */
   refreshUnreadMessageCount(): Promise<void> {
     return refreshUnreadMessageCount(this);
   }
+  /** The cabinet's pending badge: the mine tab and every page that changes the cabinet. */
   fetchWaitProcessCount(): Promise<void> {
     return fetchWaitProcessCount(this);
   }
+  /** The mine tab and the order list. */
   fetchOrderCounts(): Promise<void> {
     return fetchOrderCounts(this);
   }
+  /** Part of the member's reload; a store operation like the other refreshes, though only `reloadUserData` runs it. */
   loadMemberConfig(): Promise<void> {
     return loadMemberConfig(this);
   }
+  /** Once per start, from `restoreSession`; it then offers the first-run notice through the store's hook. */
   loadAboutUs(): Promise<void> {
     return loadAboutUs(this);
   }
+  /** The texts by code and the share entries; the first request of the member's reload. */
   fetchAppTexts(): Promise<void> {
     return fetchAppTexts(this);
   }
+  /** The draw tab fetches it itself while the list is still empty (a guest has no reload). */
   fetchIpList(): Promise<void> {
     return fetchIpList(this);
   }
+  /** The cabinet's tier chips; part of the member's reload. */
   fetchBoxLevels(): Promise<void> {
     return fetchBoxLevels(this);
   }
+  /** The box search (type 1) and shop search (type 2) pages fetch their own on opening. */
   fetchHotSearch(type = 1): Promise<void> {
     return fetchHotSearch(this, type);
   }
+  /** The customer-service entrance loads it when the store has none yet. */
   loadCustomerServiceList(): Promise<void> {
     return loadCustomerServiceList(this);
+  }
+  openCustomerService(): Promise<void> {
+    return openCustomerService(this);
   }
 
   async loadPayTypes(): Promise<void> {
@@ -323,7 +340,7 @@ export class AppStore {
   }
 }
 
-/** Lets the API client read the session and sign out through `store`. */
+/** Lets the API client read the session and sign out through `store`; start-up wires it. */
 export function connectSessionPort(store: AppStore): void {
   setSessionPort({
     isLogin: () => store.isLogin,
@@ -333,4 +350,3 @@ export function connectSessionPort(store: AppStore): void {
 }
 
 export const appStore = new AppStore();
-connectSessionPort(appStore);

@@ -1,14 +1,13 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 
+import { useController } from '#/app/navigation/controllers';
+import { ForgotPasswordController } from '#/session/ForgotPasswordController';
 import { RegisterForm } from '#/session/RegisterForm';
-import { ResetFormState } from '#/session/RegisterFormState';
-import { useSmsCountdown } from '#/session/smsCountdown';
 
 /** "/forget": a new password for an account, confirmed by an SMS code. */
 export const ForgotPasswordPage = observer(function ForgotPasswordPage(): ReactNode {
-  const countdown = useSmsCountdown();
-  const [form] = useState(() => new ResetFormState(countdown));
+  const form = useController(ForgotPasswordController);
   return (
     <RegisterForm
       id="forget"

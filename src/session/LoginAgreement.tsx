@@ -1,18 +1,17 @@
 import { type ReactNode } from 'react';
 
 import { openRoute } from '#/app/navigation/navigation';
+import { Routes } from '#/app/navigation/routes';
 import { AboutUsId } from '#/models/aboutUs';
 import { appStore } from '#/session/AppStore';
 import { KitBox } from '#/ui/kit/KitBox';
 import { RichText } from '#/ui/RichText';
 import { scaleFont, scaleLength } from '#/ui/scale';
-import { AppColors, argb } from '#/ui/theme';
-
-export const LINK_COLOR = argb(0xff18d3a0);
+import { AppColors } from '#/ui/theme';
 
 function openAboutUsText(id: number, fallback: string): void {
   const item = appStore.aboutUs.get(id);
-  void openRoute('/html', { title: item?.title ?? fallback, content: item?.content ?? fallback });
+  void openRoute(Routes.html, { title: item?.title ?? fallback, content: item?.content ?? fallback });
 }
 
 export function openUserAgreementPage(): void {
@@ -34,9 +33,9 @@ export function AgreementPromptBody(): ReactNode {
         textAlign="center"
         spans={[
           { text: '请阅读并同意' },
-          { text: '《用户协议》', color: LINK_COLOR, onTap: openUserAgreementPage, testID: 'login.prompt.agreementLink' },
+          { text: '《用户协议》', color: AppColors.link, onTap: openUserAgreementPage, testID: 'login.prompt.agreementLink' },
           { text: '和' },
-          { text: '《隐私协议》', color: LINK_COLOR, onTap: openPrivacyPolicyPage, testID: 'login.prompt.privacyLink' },
+          { text: '《隐私协议》', color: AppColors.link, onTap: openPrivacyPolicyPage, testID: 'login.prompt.privacyLink' },
         ]}
       />
     </KitBox>

@@ -1,3 +1,4 @@
+import { readRouteArgs, Routes } from '#/app/navigation/routes';
 import { DeviceInfoHolder } from '#/platform/deviceInfo';
 import { appStore } from '#/session/AppStore';
 import { LoginController } from '#/session/LoginController';
@@ -284,7 +285,7 @@ describe('route argument "close"', () => {
     [{}, false],
     [{ close: 'yes' }, false],
   ])('%j gives showClose %s', (args, expected) => {
-    const c = new LoginController(args);
+    const c = new LoginController(readRouteArgs(Routes.login, args));
     c.onStart();
     expect(c.showClose).toBe(expected);
   });

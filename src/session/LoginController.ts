@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { log } from '#/app/log';
 import type { Controller } from '#/app/navigation/controllers';
-import type { RouteArgs } from '#/app/navigation/types';
+import type { PageArgs, Routes } from '#/app/navigation/routes';
 import { objectValue } from '#/models/json';
 import { Session } from '#/models/session';
 import { postEncrypted } from '#/net/api';
@@ -46,7 +46,7 @@ export class LoginController implements Controller {
   signingIn = false;
   private sendingCode = false;
 
-  constructor(private readonly args: RouteArgs = {}) {
+  constructor(private readonly args: PageArgs<typeof Routes.login> = { close: false }) {
     makeAutoObservable<LoginController, 'args' | 'sendingCode'>(this, {
       args: false,
       countdown: false,
@@ -55,8 +55,7 @@ export class LoginController implements Controller {
   }
 
   onStart(): void {
-    const close = this.args.close;
-    if (typeof close === 'boolean') this.showClose = close;
+    this.showClose = this.args.close;
   }
 
   onClose(): void {

@@ -27,7 +27,7 @@ const PHONE = '13800000001';
 const SCOPE = '/login#test';
 
 function renderLogin(): LoginController {
-  registerBinding(SCOPE, { type: LoginController, create: (args) => new LoginController(args) }, { close: true });
+  registerBinding(SCOPE, LoginController, () => new LoginController({ close: true }));
   syncScopes([SCOPE]);
   render(
     <RouteScopeContext.Provider value={SCOPE}>

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '#/app/navigation/controllers';
-import { LINK_COLOR, openPrivacyPolicyPage, openUserAgreementPage } from '#/session/LoginAgreement';
+import { goBack } from '#/app/navigation/navigation';
+import { openPrivacyPolicyPage, openUserAgreementPage } from '#/session/LoginAgreement';
 import { LoginController } from '#/session/LoginController';
 import { AppButton } from '#/ui/AppButton';
 import { AppImage } from '#/ui/AppImage';
@@ -12,7 +13,6 @@ import { KitBox } from '#/ui/kit/KitBox';
 import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align, FILL } from '#/ui/kit/layout';
-import { goBack } from '#/ui/navigation';
 import { bottomInset, scaleFont, scaleLength, screenHeight, screenWidth, statusBarInset } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb } from '#/ui/theme';
@@ -27,6 +27,7 @@ const CODE_BUTTON_FILL = argb(0x2118d3a0);
 /** "/login": sign in with a mainland phone number and an SMS code. */
 export const LoginPage = observer(function LoginPage(): ReactNode {
   const c = useController(LoginController);
+  const side = scaleLength(31);
   const bottom = bottomInset() > 0 ? bottomInset() : scaleLength(27);
   return (
     <View testID="login" style={styles.page}>
@@ -38,7 +39,7 @@ export const LoginPage = observer(function LoginPage(): ReactNode {
         contentContainerStyle={{
           paddingTop: statusBarInset() + scaleLength(44),
           paddingBottom: bottom + scaleLength(60),
-          paddingHorizontal: scaleLength(31),
+          paddingHorizontal: side,
         }}
       >
         <KitColumn mainAxisSize="min" crossAxisAlignment="center">
@@ -54,7 +55,7 @@ export const LoginPage = observer(function LoginPage(): ReactNode {
           fontWeight={700}
           margin={{ top: scaleLength(30), bottom: scaleLength(16) }}
         />
-        <InputRow>
+        <InputRow testID="login.phoneRow">
           <KitLabel text="+86" color={PREFIX_COLOR} fontSize={scaleFont(15)} />
           <KitBox width={1} height={scaleLength(19)} backgroundColor={LINE_COLOR} margin={{ left: scaleLength(12), right: scaleLength(12) }} />
           <AppTextInput
@@ -70,7 +71,7 @@ export const LoginPage = observer(function LoginPage(): ReactNode {
           />
         </InputRow>
         <KitBox height={scaleLength(16)} />
-        <InputRow>
+        <InputRow testID="login.codeRow">
           <AppTextInput
             testID="login.code"
             value={c.codeField}
@@ -86,7 +87,7 @@ export const LoginPage = observer(function LoginPage(): ReactNode {
             text={c.codeLabel}
             height={scaleLength(28)}
             backgroundColor={CODE_BUTTON_FILL}
-            textColor={LINK_COLOR}
+            textColor={AppColors.link}
             fontSize={scaleFont(12)}
             padding={{ left: scaleLength(10), right: scaleLength(10) }}
             onTap={() => void c.sendLoginCode()}
@@ -98,14 +99,24 @@ export const LoginPage = observer(function LoginPage(): ReactNode {
           width={FILL}
           margin={{ top: scaleLength(40) }}
           alignment={Align.center}
-          background={<AppImage name="bx_assets/qv_login_btn_bg.png" height={scaleLength(44)} fit="fitHeight" />}
+          background={
+            // Fitted to the height alone the 748 x 88 picture is wider than the row and loses its round
+            // ends; it is fitted into the row instead.
+            <AppImage
+              testID="login.submit.picture"
+              name="bx_assets/qv_login_btn_bg.png"
+              width={screenWidth() - 2 * side}
+              height={scaleLength(44)}
+              fit="contain"
+            />
+          }
           onTap={() => void c.loginByPhone()}
         >
           <KitLabel text="立即登录" color={AppColors.onPrimary} fontSize={scaleFont(16)} />
         </KitBox>
         <KitLabel
           text="未注册手机号验证后自动创建账号"
-          color={LINK_COLOR}
+          color={AppColors.link}
           fontSize={scaleFont(10)}
           margin={{ top: scaleLength(12) }}
         />
@@ -115,7 +126,7 @@ export const LoginPage = observer(function LoginPage(): ReactNode {
       </View>
       {/* The back control is always there, whatever the "close" argument says. */}
       <View style={[styles.back, { top: statusBarInset() + scaleLength(10) }]}>
-        <TapArea testID="login.back" onTap={goBack}>
+        <TapArea testID="login.back" onTap={() => goBack()}>
           <AppImage name="bx_assets/qv_back_gray.png" width={scaleLength(24)} height={scaleLength(24)} />
         </TapArea>
       </View>
@@ -123,9 +134,10 @@ export const LoginPage = observer(function LoginPage(): ReactNode {
   );
 });
 
-function InputRow({ children }: { children: ReactNode }): ReactNode {
+function InputRow({ children, testID }: { children: ReactNode; testID: string }): ReactNode {
   return (
     <KitRow
+      testID={testID}
       height={scaleLength(45)}
       radius={scaleLength(23)}
       backgroundColor={ROW_FILL}
@@ -149,9 +161,9 @@ function AgreementLine({ agreed, onToggle }: { agreed: boolean; onToggle: () => 
         />
         <KitLabel text="我已阅读并同意" color={PLAIN_COLOR} fontSize={size} margin={{ left: scaleLength(4) }} />
       </TapArea>
-      <KitLabel testID="login.agreementLink" text="《用户协议》" color={LINK_COLOR} fontSize={size} onTap={openUserAgreementPage} />
+      <KitLabel testID="login.agreementLink" text="《用户协议》" color={AppColors.link} fontSize={size} onTap={openUserAgreementPage} />
       <KitLabel text="和" color={PLAIN_COLOR} fontSize={size} />
-      <KitLabel testID="login.privacyLink" text="《隐私协议》" color={LINK_COLOR} fontSize={size} onTap={openPrivacyPolicyPage} />
+      <KitLabel testID="login.privacyLink" text="《隐私协议》" color={AppColors.link} fontSize={size} onTap={openPrivacyPolicyPage} />
     </KitRow>
   );
 }

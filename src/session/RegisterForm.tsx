@@ -2,6 +2,8 @@ import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import { goBack } from '#/app/navigation/navigation';
+import { PASSWORD_MAX_LENGTH } from '#/session/AccountFormController';
 import { AppText } from '#/ui/AppText';
 import { AppTextInput, type AppTextInputProps } from '#/ui/AppTextInput';
 import { KitBox } from '#/ui/kit/KitBox';
@@ -10,12 +12,10 @@ import { KitColumn } from '#/ui/kit/KitFlex';
 import { KitImage } from '#/ui/kit/KitImage';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { FILL } from '#/ui/kit/layout';
-import { goBack, hideKeyboard } from '#/ui/navigation';
+import { hideKeyboard } from '#/ui/navigation';
 import { bottomInset, scaleFont, scaleLength, screenWidth, statusBarInset } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb } from '#/ui/theme';
-
-import { PASSWORD_MAX_LENGTH } from '#/session/RegisterFormState';
 
 const TEXT_COLOR = argb(0xff333330);
 const HINT_COLOR = argb(0xff999999);
@@ -61,7 +61,7 @@ export const RegisterForm = observer(function RegisterForm(props: RegisterFormPr
         }}
       >
         <KitColumn crossAxisAlignment="start" mainAxisSize="min">
-          <TapArea testID={`${id}.back`} onTap={goBack} style={{ paddingVertical: scaleLength(12) }}>
+          <TapArea testID={`${id}.back`} onTap={() => goBack()} style={{ paddingVertical: scaleLength(12) }}>
             <KitImage name="ic_login_back" width={scaleLength(16)} height={scaleLength(16)} fit="contain" />
           </TapArea>
           <AppText

@@ -1,14 +1,13 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 
+import { useController } from '#/app/navigation/controllers';
+import { RegisterController } from '#/session/RegisterController';
 import { RegisterForm } from '#/session/RegisterForm';
-import { RegisterFormState } from '#/session/RegisterFormState';
-import { useSmsCountdown } from '#/session/smsCountdown';
 
 /** "/regsiner": a new account with a phone, a password and an SMS code. */
 export const RegisterPage = observer(function RegisterPage(): ReactNode {
-  const countdown = useSmsCountdown();
-  const [form] = useState(() => new RegisterFormState(countdown));
+  const form = useController(RegisterController);
   return (
     <RegisterForm
       id="register"

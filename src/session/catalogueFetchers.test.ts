@@ -3,7 +3,6 @@ import { AppStore } from '#/session/AppStore';
 import { fakeApi } from '#/testing/fakeApi';
 
 jest.mock('#/net/api', () => jest.requireActual('#/testing/fakeApi').fakeApiModule);
-jest.mock('#/net/ports', () => ({ setSessionPort: jest.fn() }));
 jest.mock('#/platform/secureStore', () => jest.requireActual('#/testing/fakeSecureStore').fakeSecureStoreModule);
 jest.mock('#/app/navigation/navigation', () => jest.requireActual('#/testing/fakeNavigation').fakeNavigationModule);
 jest.mock('#/ui/dialogs', () => ({ showConfirmDialog: jest.fn() }));

@@ -4,7 +4,6 @@ import { fakeNavigation } from '#/testing/fakeNavigation';
 import { fakeSecureStore } from '#/testing/fakeSecureStore';
 
 jest.mock('#/net/api', () => jest.requireActual('#/testing/fakeApi').fakeApiModule);
-jest.mock('#/net/ports', () => ({ setSessionPort: jest.fn() }));
 jest.mock('#/platform/secureStore', () => jest.requireActual('#/testing/fakeSecureStore').fakeSecureStoreModule);
 jest.mock('#/app/navigation/navigation', () => jest.requireActual('#/testing/fakeNavigation').fakeNavigationModule);
 jest.mock('#/ui/dialogs', () => ({ showConfirmDialog: jest.fn() }));

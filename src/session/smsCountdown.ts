@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { makeAutoObservable } from 'mobx';
 
 export const CODE_LABEL_IDLE = '获取验证码';
@@ -53,19 +52,4 @@ export class SmsCountdown {
     this.disposed = true;
     this.stop();
   }
-
-  /** The owner is (again) on screen; React may unmount and remount a page's effects. */
-  revive(): void {
-    this.disposed = false;
-  }
-}
-
-/** A countdown that belongs to one page instance and stops when the page goes. */
-export function useSmsCountdown(): SmsCountdown {
-  const [countdown] = useState(() => new SmsCountdown());
-  useEffect(() => {
-    countdown.revive();
-    return () => countdown.dispose();
-  }, [countdown]);
-  return countdown;
 }

@@ -1,3 +1,5 @@
+import { Routes } from '#/app/navigation/routes';
+
 /**
  * A stand-in for `#/app/navigation/navigation` in store and controller tests that mount no navigator:
  *   jest.mock('#/app/navigation/navigation', () => require('#/testing/fakeNavigation').fakeNavigationModule);
@@ -7,7 +9,7 @@ export const fakeNavigation = {
   stack: [] as { name: string; args: Record<string, unknown> }[],
   opened: [] as { name: string; args: Record<string, unknown> }[],
 
-  reset(names: string[] = ['/app_main']): void {
+  reset(names: string[] = [Routes.appMain]): void {
     this.stack = names.map((name) => ({ name, args: {} }));
     this.opened = [];
   },
@@ -33,6 +35,13 @@ export const fakeNavigation = {
     if (index >= 0 && this.stack.length > 1) this.stack.splice(index, 1);
   },
 
+  popTo(name: string): boolean {
+    const index = this.stack.map((r) => r.name).lastIndexOf(name);
+    if (index < 0) return false;
+    this.stack.splice(index + 1);
+    return true;
+  },
+
   names(): string[] {
     return this.stack.map((r) => r.name);
   },
@@ -44,5 +53,6 @@ export const fakeNavigationModule = {
     fakeNavigation.openRoute(name, args, opts),
   goBack: () => fakeNavigation.goBack(),
   closeRouteNamed: (name: string) => fakeNavigation.closeRouteNamed(name),
+  popTo: (name: string) => fakeNavigation.popTo(name),
   replaceAll: (name: string) => fakeNavigation.reset([name]),
 };

@@ -16,11 +16,20 @@ interface PendingWechat {
 export class FakeWechat {
   installed = true;
   requests: WechatPayRequest[] = [];
+  /** Every customer-service chat asked for. */
+  chats: { corpId: string; url: string }[] = [];
+  /** What opening a chat answers: whether WeChat took it. */
+  chatAnswer = true;
   private pending: PendingWechat[] = [];
 
   canPay = (): Promise<boolean> => Promise.resolve(this.installed);
   isInstalled = (): Promise<boolean> => Promise.resolve(this.installed);
   register = (): Promise<boolean> => Promise.resolve(true);
+
+  openCustomerService = (corpId: string, url: string): Promise<boolean> => {
+    this.chats.push({ corpId, url });
+    return Promise.resolve(this.chatAnswer);
+  };
 
   pay = (request: WechatPayRequest): Promise<number> =>
     new Promise<number>((resolve) => {
@@ -40,6 +49,8 @@ export class FakeWechat {
   reset(): void {
     this.installed = true;
     this.requests = [];
+    this.chats = [];
+    this.chatAnswer = true;
     this.pending = [];
   }
 }

@@ -25,3 +25,15 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].includes('InteractionManager has been deprecated')) return;
   warn(...args);
 });
+
+// The WeChat SDK has no native module in jest, and the store reaches it through customer service: answer as
+// an SDK that was never registered would. Tests of the facade mock it themselves.
+jest.mock('expo-native-wechat', () => ({
+  registerApp: jest.fn(() => Promise.resolve(false)),
+  isWechatInstalled: jest.fn(() => Promise.resolve(false)),
+  requestPayment: jest.fn(() => Promise.reject(new Error('Please register SDK before invoking requestPayment'))),
+  openCustomerService: jest.fn(() => Promise.reject(new Error('Please register SDK before invoking openCustomerService'))),
+}));
+// Reanimated runs on the JS thread under jest; the carousel is built on it.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+require('react-native-reanimated').setUpTests();

@@ -4,7 +4,7 @@ import { AppText } from '#/ui/AppText';
 import { KitBox, type KitDecoration } from '#/ui/kit/KitBox';
 import { Align, type Insets } from '#/ui/kit/layout';
 import { scaleLength } from '#/ui/scale';
-import { AppColors, type Color } from '#/ui/theme';
+import { AppColors, type Color, wideButtonGradient } from '#/ui/theme';
 
 export interface AppButtonProps {
   text?: string;
@@ -61,10 +61,7 @@ export function makeAppButton(text: string, options: Omit<AppButtonProps, 'text'
   return <AppButton text={text} {...options} />;
 }
 
-const WIDE_BUTTON_DECORATION: KitDecoration = {
-  radius: 6,
-  gradient: { colors: [AppColors.wideButtonStart, AppColors.wideButtonEnd], begin: Align.centerLeft, end: Align.centerRight },
-};
+const WIDE_BUTTON_DECORATION: KitDecoration = { radius: 6, gradient: wideButtonGradient };
 
 /** The wide green gradient button of bottom bars and sheets, 44 high; it takes the width it is given. */
 export function WideButton({ text, onTap, testID }: Pick<AppButtonProps, 'text' | 'onTap' | 'testID'>): ReactNode {

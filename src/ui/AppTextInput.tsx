@@ -13,6 +13,8 @@ export interface AppTextInputProps {
   keyboard?: 'default' | 'phone' | 'number';
   /** Hidden entry, for passwords. */
   secure?: boolean;
+  /** Several lines, written from the top. */
+  multiline?: boolean;
   color?: Color;
   fontSize?: number;
   fontWeight?: number | FontWeight;
@@ -24,6 +26,9 @@ export interface AppTextInputProps {
   onFocus?: () => void;
   onBlur?: () => void;
   onSubmit?: () => void;
+  /** The keyboard's action key. */
+  returnKey?: 'send' | 'done';
+  textAlign?: 'left' | 'center';
   testID?: string;
 }
 
@@ -43,6 +48,7 @@ export function AppTextInput(props: AppTextInputProps): ReactNode {
   if (weight) style.fontWeight = weight;
   if (props.flex !== undefined) Object.assign(style, { flexGrow: props.flex, flexShrink: 1, flexBasis: 0 });
   if (props.height !== undefined) style.height = props.height;
+  if (props.textAlign) style.textAlign = props.textAlign;
   // The web draws a focus outline round inputs; the app's fields have none.
   const webStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
   return (
@@ -55,6 +61,8 @@ export function AppTextInput(props: AppTextInputProps): ReactNode {
       maxLength={props.maxLength}
       keyboardType={keyboardTypes[props.keyboard ?? 'default']}
       secureTextEntry={props.secure}
+      multiline={props.multiline}
+      textAlignVertical={props.multiline ? 'top' : undefined}
       selectionColor={props.cursorColor ?? AppColors.primary}
       cursorColor={props.cursorColor ?? AppColors.primary}
       allowFontScaling={false}
@@ -64,6 +72,8 @@ export function AppTextInput(props: AppTextInputProps): ReactNode {
       onFocus={props.onFocus}
       onBlur={props.onBlur}
       onSubmitEditing={props.onSubmit}
+      returnKeyType={props.returnKey}
+      enterKeyHint={props.returnKey}
       style={[style, webStyle]}
     />
   );

@@ -2,7 +2,8 @@ import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import type { RouteArgs } from '#/app/navigation/types';
+import { useRouteArgs } from '#/app/navigation/routeArgs';
+import { Routes } from '#/app/navigation/routes';
 import { HtmlView } from '#/ui/HtmlView';
 import { KitBox } from '#/ui/kit/KitBox';
 import { FILL } from '#/ui/kit/layout';
@@ -10,22 +11,13 @@ import { scaleLength, screenWidth } from '#/ui/scale';
 import { AppColors } from '#/ui/theme';
 import { TitleBar } from '#/ui/TitleBar';
 
-/** The route that shows server HTML (agreements, rules). */
-export const HTML_ROUTE = '/html';
-
-function textArg(args: RouteArgs | undefined, key: string): string {
-  const value = args?.[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError(`"${key}" of "/html" must be text`);
-  return value;
-}
-
 /**
- * The page of "/html": {"title", "content"}, both optional text. It reads them once when it opens and
- * shows the content as it is (not rewritten).
+ * The page of "/html": {"title", "content"}, both optional text ("" when absent or not text). It reads
+ * them once when it opens and shows the content as it is (not rewritten).
  */
-export const HtmlPage = observer(function HtmlPage({ args }: { args?: RouteArgs }): ReactNode {
-  const [page] = useState(() => ({ title: textArg(args, 'title'), content: textArg(args, 'content') }));
+export const HtmlPage = observer(function HtmlPage(): ReactNode {
+  const args = useRouteArgs(Routes.html);
+  const [page] = useState(() => ({ title: args.title, content: args.content }));
   const side = scaleLength(10);
   return (
     <View testID="html.page" style={styles.page}>

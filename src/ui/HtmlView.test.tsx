@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { RouteArgsContext } from '#/app/navigation/routeArgs';
 import { HtmlPage } from '#/ui/HtmlPage';
 import { HtmlView } from '#/ui/HtmlView';
 
@@ -44,20 +45,25 @@ describe('HtmlView', () => {
 });
 
 describe('HtmlPage', () => {
+  const openWith = (args: Record<string, unknown>) =>
+    render(
+      <RouteArgsContext.Provider value={args}>
+        <HtmlPage />
+      </RouteArgsContext.Provider>,
+    );
+
   it('shows the title and the content', async () => {
-    render(<HtmlPage args={{ title: '用户协议', content: '<p>第一条</p>' }} />);
+    openWith({ title: '用户协议', content: '<p>第一条</p>' });
     expect(screen.getByTestId('html.title')).toHaveTextContent('用户协议');
     expect(await screen.findByText('第一条')).toBeTruthy();
   });
 
-  it('shows an empty title and body without arguments', () => {
-    render(<HtmlPage />);
+  it.each([
+    ['no arguments', {}],
+    ['a title and content that are not text', { title: 5, content: ['<p>x</p>'] }],
+  ])('shows an empty title and body for %s, without failing', (_name, args) => {
+    openWith(args);
     expect(screen.getByTestId('html.title')).toHaveTextContent('');
-  });
-
-  it('refuses a title that is not text', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(<HtmlPage args={{ title: 5 }} />)).toThrow('"title" of "/html" must be text');
-    jest.restoreAllMocks();
+    expect(screen.queryByText('x')).toBeNull();
   });
 });

@@ -3,10 +3,15 @@ import { Keyboard, TextInput, View } from 'react-native';
 
 type FocusState = { currentlyFocusedInput?: () => unknown; currentlyFocusedField?: () => unknown };
 
-/** Whether a text field has the focus (and with it, on a phone, the soft keyboard). */
+/**
+ * Whether a text field has the focus (and with it, on a phone, the soft keyboard). Phones ask
+ * `currentlyFocusedInput` only: their `currentlyFocusedField` is deprecated and logs an error on each
+ * call. The web build has only `currentlyFocusedField`, which is its current API there.
+ */
 export function isTextFieldFocused(): boolean {
   const state = TextInput.State as FocusState;
-  return (state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.() ?? null) !== null;
+  const focused = state.currentlyFocusedInput ? state.currentlyFocusedInput() : state.currentlyFocusedField?.();
+  return focused !== null && focused !== undefined;
 }
 
 /**

@@ -6,7 +6,7 @@ import { KitBox } from '#/ui/kit/KitBox';
 import { KitRow } from '#/ui/kit/KitFlex';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align } from '#/ui/kit/layout';
-import { goBack } from '#/ui/navigation';
+import { goBack } from '#/app/navigation/navigation';
 import { scaleFont, scaleLength, statusBarInset } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors } from '#/ui/theme';
@@ -60,7 +60,7 @@ export const TitleBar = observer(function TitleBar(props: TitleBarProps): ReactN
       padding={{ left: scaleLength(12), top: inset, right: scaleLength(15), bottom: 0 }}
     >
       <KitRow>
-        <KitBox testID={`${id}.back`} padding={5} onTap={props.onBack ?? goBack}>
+        <KitBox testID={`${id}.back`} padding={5} onTap={props.onBack ?? (() => goBack())}>
           <AppImage name={props.backIcon ?? 'bx_assets/qv_back_gray.png'} width={16} />
         </KitBox>
         <KitLabel

@@ -4,21 +4,13 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { openOverlay } from '#/app/navigation/navigation';
 import { log } from '#/app/log';
 import { ThinDivider } from '#/ui/dividers';
-import { KitBox, type KitBoxProps } from '#/ui/kit/KitBox';
+import { KitBox } from '#/ui/kit/KitBox';
 import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align } from '#/ui/kit/layout';
 import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
 import { SheetLayer } from '#/ui/SheetLayer';
-import { AppColors } from '#/ui/theme';
-
-/** The panel of dialogs and sheets: a gradient from top-left to bottom-right. */
-const PANEL_GRADIENT = {
-  gradientStartColor: AppColors.panelStart,
-  gradientEndColor: AppColors.panelEnd,
-  gradientBegin: Align.topLeft,
-  gradientEnd: Align.bottomRight,
-} satisfies KitBoxProps;
+import { AppColors, panelGradient } from '#/ui/theme';
 
 export interface ConfirmDialogOptions {
   /** The message; not shown when `body` is given. */
@@ -66,30 +58,19 @@ function ConfirmDialogView({
   options: ConfirmDialogOptions;
   onChoose: (choice: ConfirmChoice) => void;
 }): ReactNode {
-  const button = (choice: ConfirmChoice): ReactNode => {
-    const ok = choice === 'ok';
-    return (
-      <KitLabel
-        testID={`dialog.confirm.${choice}`}
-        textTestID={`dialog.confirm.${choice}.text`}
-        flex={1}
-        wrap={false}
-        text={ok ? (options.okText ?? '确定') : (options.cancelText ?? '取消')}
-        color={ok ? AppColors.onPrimary : AppColors.white}
-        backgroundColor={ok ? AppColors.primary : AppColors.dialogCancel}
-        fontSize={scaleFont(12)}
-        textAlign="center"
-        radius={scaleLength(6)}
-        onTap={() => onChoose(choice)}
-      />
-    );
-  };
+  const button = (choice: ConfirmChoice): ReactNode => (
+    <DialogButton
+      testID={`dialog.confirm.${choice}`}
+      primary={choice === 'ok'}
+      text={choice === 'ok' ? (options.okText ?? '确定') : (options.cancelText ?? '取消')}
+      onTap={() => onChoose(choice)}
+    />
+  );
   return (
     <View testID="dialog.confirm" style={styles.barrier}>
       <KitColumn
         mainAxisSize="min"
-        radius={scaleLength(15)}
-        {...PANEL_GRADIENT}
+        decoration={{ radius: scaleLength(15), gradient: panelGradient }}
         margin={{ left: scaleLength(50), right: scaleLength(50) }}
       >
         {options.title !== undefined ? (
@@ -139,6 +120,25 @@ function ConfirmDialogView({
   );
 }
 
+/** A button of a dialog's bottom row: the primary colour for the ok side, grey for the cancel side. */
+export function DialogButton({ testID, text, primary, onTap }: { testID: string; text: string; primary: boolean; onTap: () => void }): ReactNode {
+  return (
+    <KitLabel
+      testID={testID}
+      textTestID={`${testID}.text`}
+      flex={1}
+      wrap={false}
+      text={text}
+      color={primary ? AppColors.onPrimary : AppColors.white}
+      backgroundColor={primary ? AppColors.primary : AppColors.dialogCancel}
+      fontSize={scaleFont(12)}
+      textAlign="center"
+      radius={scaleLength(6)}
+      onTap={onTap}
+    />
+  );
+}
+
 export interface OptionSheetOptions {
   items: readonly string[];
   /** Called with the chosen item's index after the sheet has closed. */
@@ -177,9 +177,7 @@ function OptionSheetView({
     <SheetLayer testID="sheet.option" onBarrierTap={() => onFinish(undefined)}>
       <KitColumn
         mainAxisSize="min"
-        topLeftRadius={scaleLength(12)}
-        topRightRadius={scaleLength(12)}
-        {...PANEL_GRADIENT}
+        decoration={{ topLeftRadius: scaleLength(12), topRightRadius: scaleLength(12), gradient: panelGradient }}
         clip="hardEdge"
       >
         {options.title !== undefined ? (

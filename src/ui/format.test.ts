@@ -1,4 +1,4 @@
-import { colorFromHex, colorFromHexOpaque, formatAmount, formatDateTime } from '#/ui/format';
+import { colorFromHex, colorFromHexOpaque, formatAmount, formatDateTime, plainNumberText, sumAmounts } from '#/ui/format';
 
 describe('formatAmount', () => {
   it.each([
@@ -19,6 +19,28 @@ describe('formatAmount', () => {
     [1e-7, '1e-7'],
   ])('%p gives %p', (value, text) => {
     expect(formatAmount(value)).toBe(text);
+  });
+});
+
+describe('plainNumberText', () => {
+  it.each([
+    [12, '12.0'],
+    [12.5, '12.5'],
+    [0, '0.0'],
+    [-5, '-5.0'],
+    [0.1, '0.1'],
+  ])('writes %p as %s', (value, text) => {
+    expect(plainNumberText(value)).toBe(text);
+  });
+});
+
+describe('sumAmounts', () => {
+  it.each([
+    [[10.1, 0.2], 10.3],
+    [[10, 5.5], 15.5],
+    [[10, 0], 10],
+  ])('adds %p to the cent: %p', (values, sum) => {
+    expect(sumAmounts(...values)).toBe(sum);
   });
 });
 

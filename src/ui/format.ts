@@ -1,12 +1,18 @@
+// Amount text is also what shared models word their texts with, so it lives among them.
+export { formatAmount } from '#/models/amountText';
+
 /**
- * A number as its shortest decimal text, without trailing zeros after the point and without a
- * trailing point: 12.50 → "12.5", 3.0 → "3", 10 → "10", 100 → "100". No rounding is done.
- * Exponent forms (1e21 and more, tiny values) are left as they are.
+ * A number as its shortest decimal text that reads back as the same value, a whole number keeping ".0":
+ * 12 → "12.0", 12.5 → "12.5", 0 → "0.0". Exponent forms are left as they are.
  */
-export function formatAmount(value: number): string {
+export function plainNumberText(value: number): string {
   const text = String(value);
-  if (!text.includes('.') || /[eE]/.test(text)) return text;
-  return text.replace(/0+$/, '').replace(/\.$/, '');
+  return Number.isInteger(value) && !/[eE]/.test(text) ? `${text}.0` : text;
+}
+
+/** Sums money amounts to the cent, so 10.1 + 0.2 is 10.3 and not 10.299999999999999. */
+export function sumAmounts(...values: number[]): number {
+  return Math.round(values.reduce((sum, v) => sum + v, 0) * 100) / 100;
 }
 
 function pad(n: number, width = 2): string {

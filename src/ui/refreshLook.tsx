@@ -1,5 +1,5 @@
-import { type ReactNode } from 'react';
-import { RefreshControl, View } from 'react-native';
+import { type ReactElement, type ReactNode } from 'react';
+import { RefreshControl, type RefreshControlProps, View } from 'react-native';
 
 import { AppText } from '#/ui/AppText';
 import { scaleFont } from '#/ui/scale';
@@ -7,7 +7,7 @@ import { Spinner } from '#/ui/Spinner';
 import { AppColors } from '#/ui/theme';
 
 /** The one pull-to-refresh look of every list: the primary colour on the page background. */
-export function buildRefreshHeader(refreshing: boolean, onRefresh: () => void): ReactNode {
+export function buildRefreshHeader(refreshing: boolean, onRefresh: () => void): ReactElement<RefreshControlProps> {
   return (
     <RefreshControl
       refreshing={refreshing}

@@ -45,12 +45,8 @@ export const AppColors = {
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
-  /** Sheets and dialogs: a diagonal gradient between these two. */
-  panelStart: argb(0xff1a2125),
-  panelEnd: argb(0xff161c20),
-  /** Wide buttons: a horizontal gradient between these two. */
-  wideButtonStart: argb(0xff03c690),
-  wideButtonEnd: argb(0xff0ae4a8),
+  /** Links in running text (the agreements), the login page's note and code button. */
+  link: argb(0xff18d3a0),
   toast: argb(0xcc353839),
   thinDivider: argb(0x1ae0e0e0),
   /** The broken-picture icon of the kit's image. */
@@ -84,16 +80,19 @@ export function fontWeightOf(weight: number | FontWeight | undefined): FontWeigh
   return String(clamped) as FontWeight;
 }
 
-/** The gradient of sheets and dialogs, top-left to bottom-right. */
+/**
+ * The gradient of sheets and dialogs, top-left to bottom-right. Points run from -1 to 1 across the box,
+ * as a kit decoration's gradient takes them.
+ */
 export const panelGradient = {
-  colors: [AppColors.panelStart, AppColors.panelEnd] as const,
-  start: { x: 0, y: 0 },
+  colors: [argb(0xff1a2125), argb(0xff161c20)],
+  begin: { x: -1, y: -1 },
   end: { x: 1, y: 1 },
-};
+} as const;
 
 /** The gradient of wide buttons, left to right. */
 export const wideButtonGradient = {
-  colors: [AppColors.wideButtonStart, AppColors.wideButtonEnd] as const,
-  start: { x: 0, y: 0.5 },
-  end: { x: 1, y: 0.5 },
-};
+  colors: [argb(0xff03c690), argb(0xff0ae4a8)],
+  begin: { x: -1, y: 0 },
+  end: { x: 1, y: 0 },
+} as const;

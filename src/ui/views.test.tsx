@@ -86,7 +86,8 @@ describe('TitleBar', () => {
   it('goes back by default and runs onBack when given', () => {
     render(<TitleBar title="a" />);
     fireEvent.press(screen.getByTestId('titleBar.back'));
-    expect(navigationGoBack).toHaveBeenCalledTimes(1);
+    // With no result: the opener must not get the press event back.
+    expect(navigationGoBack).toHaveBeenCalledWith();
     const onBack = jest.fn();
     render(<TitleBar title="b" testID="other" onBack={onBack} />);
     fireEvent.press(screen.getByTestId('other.back'));

@@ -149,6 +149,20 @@ describe('BaseListController', () => {
     expect(c.refreshController.footer).toBe('noMore');
   });
 
+  it('reloads the pages it shows in one request, then loads more from the page after them', async () => {
+    const c = new NumberList();
+    void c.loadFirstPage();
+    await c.answer(page(range(0, 20), 60));
+    void c.loadMore();
+    await c.answer(page(range(20, 20), 60));
+    void c.loadFirstPage({ pages: c.pageNum });
+    expect(c.pending[0]?.request).toMatchObject({ pageNum: 1, pageSize: 40 });
+    await c.answer(page(range(0, 40), 60));
+    expect(c.pageNum).toBe(2);
+    void c.loadMore();
+    expect(c.pending[0]?.request).toMatchObject({ pageNum: 3, pageSize: 20 });
+  });
+
   it('sends one load-more at a time', async () => {
     const c = new NumberList();
     void c.loadFirstPage();

@@ -17,6 +17,11 @@ export interface FirstPageOptions {
   showLoading?: boolean;
   /** Started by the pull-to-refresh gesture: the header spins until the reply. */
   pullToRefresh?: boolean;
+  /**
+   * Reload this many pages in one request (a list refreshed in place keeps what it showed); load-more then
+   * goes on from the page after them.
+   */
+  pages?: number;
 }
 
 /**
@@ -68,15 +73,16 @@ export abstract class BaseListController<T> {
   /** First load, pull to refresh, or a changed filter: page 1 replaces the list. */
   async loadFirstPage(opts: FirstPageOptions = {}): Promise<void> {
     const gen = ++this.generation;
+    const pages = Math.max(1, Math.floor(opts.pages ?? 1));
     this.inFlight = true;
     runInAction(() => {
       this.pageNum = 1;
       if (opts.pullToRefresh) this.refreshController.setHeader('refreshing');
     });
-    const reply = await this.fetchSafely({ pageNum: 1, pageSize: this.pageSize, showLoading: !!opts.showLoading });
+    const reply = await this.fetchSafely({ pageNum: 1, pageSize: this.pageSize * pages, showLoading: !!opts.showLoading });
     if (gen !== this.generation) return;
     this.inFlight = false;
-    if (reply?.code === 200) this.applyFirstPage(reply.data);
+    if (reply?.code === 200) this.applyFirstPage(reply.data, pages);
     else this.applyFailure(1);
   }
 
@@ -116,9 +122,10 @@ export abstract class BaseListController<T> {
     }
   }
 
-  private applyFirstPage(data: PageData<T> | undefined): void {
+  private applyFirstPage(data: PageData<T> | undefined, pages: number): void {
     const received = data?.list ?? [];
     this.receivedCount = received.length;
+    this.pageNum = pages;
     this.applyItems(received, true);
     this.refreshController.setHeader('completed');
     this.refreshController.setFooter(this.hasMore(data, received.length) ? 'idle' : 'noMore');

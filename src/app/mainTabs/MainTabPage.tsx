@@ -3,10 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 
+import { MinePage } from '#/account/mine/MinePage';
 import { useController, useRouteScopeKey } from '#/app/navigation/controllers';
 import { setBackInterceptor } from '#/app/navigation/navigation';
-import { MainTabController } from '#/app/mainTabs/MainTabController';
 import { TabPlaceholder } from '#/app/mainTabs/TabPlaceholder';
+import { BoxListPage } from '#/catalogue/boxList/BoxListPage';
+import { HomePage } from '#/catalogue/home/HomePage';
+import { MainTabController } from '#/app/tabs/MainTabController';
 import { applyMainTabsUiStyle } from '#/platform/systemUi';
 import { AppText } from '#/ui/AppText';
 import { AppImage } from '#/ui/AppImage';
@@ -16,10 +19,10 @@ import { AppColors, AppFonts } from '#/ui/theme';
 
 // The four tab pages, made once with the page; the ones not shown stay mounted and keep their state.
 const tabPages: readonly (() => ReactNode)[] = [
-  () => <TabPlaceholder name="首页" />,
-  () => <TabPlaceholder name="抽赏" />,
+  () => <HomePage />,
+  () => <BoxListPage />,
   () => <TabPlaceholder name="商城" />,
-  () => <TabPlaceholder name="我的" offersLogin />,
+  () => <MinePage />,
 ];
 
 const TabBar = observer(function TabBar({ controller }: { controller: MainTabController }): ReactNode {

@@ -1,12 +1,13 @@
-import { type ComponentType, useMemo } from 'react';
+import { type ComponentType, useMemo, useState } from 'react';
 
 import { DarkTheme, NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
 import { RouteScopeContext, openScope } from '#/app/navigation/controllers';
-import { configureBindings, argsOf, closeRoute, handleStateChange, navigationRef, OVERLAY_SCREEN, overlayRender, prepareRouteScope, scopeKeyOf } from '#/app/navigation/navigation';
+import { configureRoutes, argsOf, closeRoute, handleStateChange, navigationRef, OVERLAY_SCREEN, overlayRender, prepareRouteScope, scopeKeyOf } from '#/app/navigation/navigation';
 import { RouteArgsContext } from '#/app/navigation/routeArgs';
-import type { RouteDefinition } from '#/app/navigation/types';
+import type { RouteName } from '#/app/navigation/routes';
+import type { AnyRouteDefinition } from '#/app/navigation/types';
 
 const Stack = createStackNavigator();
 
@@ -18,7 +19,8 @@ interface ScreenProps {
 function withRouteScope(name: string, Page: ComponentType): (props: ScreenProps) => React.JSX.Element {
   function RouteScreen({ route }: ScreenProps) {
     const key = scopeKeyOf(route);
-    const args = useMemo(() => argsOf(route.params), [route.params]);
+    // A route's arguments never change; kept from the first draw, so a closing page keeps them to the end.
+    const [args] = useState(() => argsOf(key));
     openScope(key);
     prepareRouteScope(key, name, args);
     return (
@@ -41,8 +43,8 @@ function OverlayScreen({ route }: ScreenProps) {
 }
 
 interface Props {
-  routes: readonly RouteDefinition[];
-  initialRouteName: string;
+  routes: readonly AnyRouteDefinition[];
+  initialRouteName: RouteName;
   pageBackground: string;
 }
 
@@ -79,7 +81,7 @@ export function AppNavigator({ routes, initialRouteName, pageBackground }: Props
 /** The navigation container wired to the navigation module and route history. */
 export function AppNavigationContainer(props: Props) {
   const { routes, pageBackground } = props;
-  useMemo(() => configureBindings(Object.fromEntries(routes.map((r) => [r.name, r.binding]))), [routes]);
+  useMemo(() => configureRoutes(routes), [routes]);
   const theme = useMemo(
     () => ({ ...DarkTheme, colors: { ...DarkTheme.colors, background: pageBackground, card: pageBackground } }),
     [pageBackground],

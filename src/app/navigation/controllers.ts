@@ -8,10 +8,10 @@ export interface Controller {
 
 export type ControllerType<T> = abstract new (...args: any[]) => T;
 
-/** A route's binding: how to make its controller from the route's arguments. */
-export interface Binding<T = unknown> {
+/** A route's binding: how to make its controller from the route's arguments (`A`, as its page reads them). */
+export interface Binding<T = unknown, A = never> {
   type: ControllerType<T>;
-  create: (args: Record<string, unknown>) => T;
+  create: (args: A) => T;
 }
 
 interface Scope {
@@ -47,12 +47,10 @@ function close(instance: unknown): void {
   }
 }
 
-/** Registers a route's binding lazily: nothing is made until the first lookup. */
-export function registerBinding(scopeKey: string, binding: Binding, args: Record<string, unknown>): void {
+/** Registers a route's controller factory lazily: nothing is made until the first lookup. */
+export function registerBinding<T>(scopeKey: string, type: ControllerType<T>, make: () => T): void {
   const scope = scopeFor(scopeKey);
-  if (!scope.factories.has(binding.type) && !scope.instances.has(binding.type)) {
-    scope.factories.set(binding.type, () => binding.create(args));
-  }
+  if (!scope.factories.has(type) && !scope.instances.has(type)) scope.factories.set(type, make);
 }
 
 function lookupIn<T>(scopeKey: string, type: ControllerType<T>): T | undefined {

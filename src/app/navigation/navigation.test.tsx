@@ -14,10 +14,13 @@ import {
   resetNavigation,
   setBackInterceptor,
   currentRouteKey,
+  openRouteFromOutside,
+  popTo,
 } from '#/app/navigation/navigation';
 import { useRouteArgs } from '#/app/navigation/routeArgs';
 import { routeHistory } from '#/app/navigation/routeHistory';
-import type { RouteDefinition } from '#/app/navigation/types';
+import { type PageArgs, type RouteName, Routes } from '#/app/navigation/routes';
+import type { AnyRouteDefinition } from '#/app/navigation/types';
 import { exitApp } from '#/platform/os';
 
 jest.mock('#/platform/os', () => ({ appPlatform: 'android', platformHeader: 'Android', exitApp: jest.fn() }));
@@ -25,7 +28,7 @@ jest.mock('#/platform/os', () => ({ appPlatform: 'android', platformHeader: 'And
 const events: string[] = [];
 
 class PickController {
-  constructor(readonly args: Record<string, unknown>) {}
+  constructor(readonly args: PageArgs<typeof Routes.addressList>) {}
   onStart() {
     events.push(`start ${JSON.stringify(this.args)}`);
   }
@@ -43,8 +46,8 @@ class OwnController {
   }
 }
 
-function ArgsPage({ id }: { id: string }) {
-  const args = useRouteArgs();
+function ArgsPage({ id, route }: { id: string; route: RouteName }) {
+  const args = useRouteArgs(route);
   return <View testID={id} accessibilityLabel={JSON.stringify(args)} />;
 }
 
@@ -58,19 +61,24 @@ function OwnPage() {
   return <View testID="own" />;
 }
 
-const routes: RouteDefinition[] = [
-  { name: '/home', page: () => <ArgsPage id="home" /> },
-  { name: '/detail', page: () => <ArgsPage id="detail" /> },
-  { name: '/pick', page: PickPage, binding: { type: PickController, create: (args) => new PickController(args) } },
-  { name: '/own', page: OwnPage },
-  { name: '/login', page: () => <ArgsPage id="login" />, transition: 'none' },
+// A few real routes with test pages; "/box/coin" stays out of the table.
+const routes: AnyRouteDefinition[] = [
+  { name: Routes.appMain, page: () => <ArgsPage id="home" route={Routes.appMain} /> },
+  { name: Routes.boxDetail, page: () => <ArgsPage id="detail" route={Routes.boxDetail} /> },
+  {
+    name: Routes.addressList,
+    page: PickPage,
+    binding: { type: PickController, create: (args) => new PickController(args) },
+  },
+  { name: Routes.about, page: OwnPage },
+  { name: Routes.login, page: () => <ArgsPage id="login" route={Routes.login} />, transition: 'none' },
 ];
 
 /** Longer than any transition of the stack, so its cards have finished moving. */
 const TRANSITIONS_DONE_MS = 2000;
 
 async function mount() {
-  render(<AppNavigationContainer routes={routes} initialRouteName="/home" pageBackground="#161619" />);
+  render(<AppNavigationContainer routes={routes} initialRouteName={Routes.appMain} pageBackground="#161619" />);
   await settle(() => undefined);
 }
 
@@ -89,8 +97,8 @@ async function settle<T>(run: () => T): Promise<{ value: T }> {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  events.length = 0;
   resetNavigation();
+  events.length = 0;
   jest.mocked(exitApp).mockClear();
 });
 
@@ -103,70 +111,131 @@ const names = () => routeHistory.routes.map((r) => r.name);
 describe('opening and closing routes', () => {
   it('opens a route with its arguments and hands the closing result back to the opener', async () => {
     await mount();
-    const { value: result } = await settle(() => openRoute<string>('/detail', { id: 7, title: '标题' }));
-    expect(screen.getByTestId('detail').props.accessibilityLabel).toBe('{"id":7,"title":"标题"}');
-    expect(names()).toEqual(['/home', '/detail']);
+    const { value: result } = await settle(() => openRoute(Routes.boxDetail, { id: 7 }));
+    expect(screen.getByTestId('detail').props.accessibilityLabel).toBe('{"id":7}');
+    expect(names()).toEqual([Routes.appMain, Routes.boxDetail]);
     await settle(() => goBack('picked'));
     await expect(result).resolves.toBe('picked');
-    expect(names()).toEqual(['/home']);
+    expect(names()).toEqual([Routes.appMain]);
   });
 
   it('resolves with nothing when the route is left by the back button', async () => {
     await mount();
-    const { value: result } = await settle(() => openRoute('/detail'));
+    const { value: result } = await settle(() => openRoute(Routes.boxDetail, { id: 1 }));
     await settle(() => handleBackPress());
     await expect(result).resolves.toBeUndefined();
   });
 
   it('ignores opening the current route again unless duplicates are allowed', async () => {
     await mount();
-    await settle(() => openRoute('/login'));
-    await settle(() => openRoute('/login'));
-    expect(names()).toEqual(['/home', '/login']);
-    await settle(() => openRoute('/login', {}, { allowDuplicate: true }));
-    expect(names()).toEqual(['/home', '/login', '/login']);
+    await settle(() => openRoute(Routes.login));
+    await settle(() => openRoute(Routes.login));
+    expect(names()).toEqual([Routes.appMain, Routes.login]);
+    await settle(() => openRoute(Routes.login, {}, { allowDuplicate: true }));
+    expect(names()).toEqual([Routes.appMain, Routes.login, Routes.login]);
   });
 
   it('sees a route opened in the same turn as current, so parallel opens of one route open it once', async () => {
     await mount();
     await settle(() => {
-      openRoute('/login');
-      openRoute('/login');
-      openRoute('/login');
+      openRoute(Routes.login);
+      openRoute(Routes.login);
+      openRoute(Routes.login);
     });
-    expect(names()).toEqual(['/home', '/login']);
-    expect(currentRouteName()).toBe('/login');
+    expect(names()).toEqual([Routes.appMain, Routes.login]);
+    expect(currentRouteName()).toBe(Routes.login);
   });
 
   it('performs what was asked before the navigator was drawn, in order, once it is ready', async () => {
-    void openRoute('/detail', { early: true });
+    void openRoute(Routes.boxDetail, { id: 3 });
     void openOverlay('notice', () => <View testID="notice" />);
     await mount();
-    expect(names()).toEqual(['/home', '/detail', 'notice']);
-    expect(screen.getByTestId('detail', { includeHiddenElements: true }).props.accessibilityLabel).toBe('{"early":true}');
+    expect(names()).toEqual([Routes.appMain, Routes.boxDetail, 'notice']);
+    expect(screen.getByTestId('detail', { includeHiddenElements: true }).props.accessibilityLabel).toBe('{"id":3}');
   });
 
-  it('ignores a route name the table does not have', async () => {
+  it.each([
+    ['a route the mounted table lacks', () => openRoute(Routes.coin)],
+    ['a name from outside that no route has', () => openRouteFromOutside('/box/feedback', {})],
+  ])('ignores %s', async (_name, open) => {
     await mount();
-    const { value: result } = await settle(() => openRoute('/nowhere'));
+    const { value: result } = await settle(open);
     await expect(result).resolves.toBeUndefined();
-    expect(names()).toEqual(['/home']);
-    expect(currentRouteName()).toBe('/home');
+    expect(names()).toEqual([Routes.appMain]);
+    expect(currentRouteName()).toBe(Routes.appMain);
+  });
+
+  it('goes back to a route past every page and overlay above it, handing each opener nothing', async () => {
+    await mount();
+    const { value: detail } = await settle(() => openRoute(Routes.boxDetail, { id: 1 }));
+    await settle(() => openRoute(Routes.login));
+    await settle(() => openOverlay('notice', () => <View testID="notice" />));
+    const { value: found } = await settle(() => popTo(Routes.appMain));
+    expect(found).toBe(true);
+    expect(names()).toEqual([Routes.appMain]);
+    await expect(detail).resolves.toBeUndefined();
+    expect(popTo(Routes.about)).toBe(false);
+    expect(names()).toEqual([Routes.appMain]);
   });
 
   it('replaces the whole stack', async () => {
     await mount();
-    await settle(() => openRoute('/detail'));
-    await settle(() => replaceAll('/login', { reason: 1 }));
-    expect(names()).toEqual(['/login']);
-    expect(screen.getByTestId('login').props.accessibilityLabel).toBe('{"reason":1}');
+    await settle(() => openRoute(Routes.boxDetail, { id: 1 }));
+    await settle(() => replaceAll(Routes.login, { close: true }));
+    expect(names()).toEqual([Routes.login]);
+    expect(screen.getByTestId('login').props.accessibilityLabel).toBe('{"close":true}');
+  });
+});
+
+describe('records handed to a page', () => {
+  /** A record as pages hold them: a class with a method and a field the navigator can't store as data. */
+  class Address {
+    readonly seen = new Map<string, number>();
+    constructor(readonly id: number) {}
+    label() {
+      return `地址 ${this.id}`;
+    }
+  }
+
+  function EditPage() {
+    const { model } = useRouteArgs(Routes.addressEdit);
+    return <View testID="edit" accessibilityLabel={model instanceof Address ? model.label() : 'none'} />;
+  }
+
+  it('gives the page the very object the opener passed, without the navigator checking it as plain data', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(
+      <AppNavigationContainer
+        routes={[...routes, { name: Routes.addressEdit, page: EditPage }]}
+        initialRouteName={Routes.appMain}
+        pageBackground="#161619"
+      />,
+    );
+    await settle(() => undefined);
+    const address = new Address(8);
+    await settle(() => openRoute(Routes.addressEdit, { model: address }));
+    expect(screen.getByTestId('edit').props.accessibilityLabel).toBe('地址 8');
+    expect(routeHistory.routes.at(-1)?.args.model).toBe(address);
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('Non-serializable'));
+    warn.mockRestore();
+  });
+});
+
+describe('arguments from outside', () => {
+  it('opens a named route and gives its page and controller the defaults in place of values of the wrong kind', async () => {
+    await mount();
+    await settle(() => openRouteFromOutside(Routes.addressList, { select: 'yes', selectId: 4, extra: 1 }));
+    expect(names()).toEqual([Routes.appMain, Routes.addressList]);
+    expect(screen.getByTestId('pick').props.accessibilityLabel).toBe('{"select":false,"selectId":4}');
+    await settle(() => openRouteFromOutside(Routes.boxDetail, 'id=5'));
+    expect(screen.getByTestId('detail').props.accessibilityLabel).toBe('{}');
   });
 });
 
 describe('controllers', () => {
   it('makes a bound controller on first lookup and closes it when its route goes', async () => {
     await mount();
-    await settle(() => openRoute('/pick', { select: true }));
+    await settle(() => openRoute(Routes.addressList, { select: true }));
     expect(events).toEqual(['start {"select":true}']);
     await settle(() => goBack());
     expect(events).toEqual(['start {"select":true}', 'close {"select":true}']);
@@ -174,8 +243,8 @@ describe('controllers', () => {
 
   it('gives two open pages of one route each their own controller', async () => {
     await mount();
-    await settle(() => openRoute('/pick', { select: false }));
-    await settle(() => openRoute('/pick', { select: true, selectId: 3 }, { allowDuplicate: true }));
+    await settle(() => openRoute(Routes.addressList, { select: false }));
+    await settle(() => openRoute(Routes.addressList, { select: true, selectId: 3 }, { allowDuplicate: true }));
     const pages = screen.getAllByTestId('pick', { includeHiddenElements: true });
     expect(pages.map((p) => p.props.accessibilityLabel)).toEqual(['{"select":false}', '{"select":true,"selectId":3}']);
     expect(findController(PickController)?.args).toEqual({ select: true, selectId: 3 });
@@ -186,10 +255,12 @@ describe('controllers', () => {
 
   it('closes a controller a page made itself when the page goes, and every controller on a stack reset', async () => {
     await mount();
-    await settle(() => openRoute('/own'));
-    await settle(() => openRoute('/pick', { n: 1 }));
-    await settle(() => replaceAll('/home'));
-    expect(events).toEqual(expect.arrayContaining(['own start', 'start {"n":1}', 'own close', 'close {"n":1}']));
+    await settle(() => openRoute(Routes.about));
+    await settle(() => openRoute(Routes.addressList, { selectId: 1 }));
+    await settle(() => replaceAll(Routes.appMain));
+    expect(events).toEqual(
+      expect.arrayContaining(['own start', 'start {"select":false,"selectId":1}', 'own close', 'close {"select":false,"selectId":1}']),
+    );
     expect(findController(OwnController)).toBeUndefined();
   });
 });
@@ -211,7 +282,7 @@ describe('dialogs, sheets and the back button', () => {
     await mount();
     await settle(() => openOverlay('consent', () => <View testID="consent" />, { blockBack: true }));
     await settle(() => handleBackPress());
-    expect(names()).toEqual(['/home', 'consent']);
+    expect(names()).toEqual([Routes.appMain, 'consent']);
     expect(exitApp).not.toHaveBeenCalled();
   });
 
@@ -223,6 +294,6 @@ describe('dialogs, sheets and the back button', () => {
     expect(exitApp).not.toHaveBeenCalled();
     await settle(() => handleBackPress());
     expect(exitApp).toHaveBeenCalledTimes(1);
-    expect(names()).toEqual(['/home']);
+    expect(names()).toEqual([Routes.appMain]);
   });
 });

@@ -9,12 +9,16 @@ import {
 import { log } from '#/app/log';
 import { type Binding, registerBinding, syncScopes } from '#/app/navigation/controllers';
 import { routeHistory } from '#/app/navigation/routeHistory';
+import { isRouteName, readRouteArgs, type RouteName } from '#/app/navigation/routes';
 import type {
+  AnyRouteDefinition,
+  ArgMap,
   OpenOptions,
   OpenRoute,
+  OpenRouteRest,
   OverlayOptions,
   OverlayRender,
-  RouteArgs,
+  ReplaceRouteRest,
 } from '#/app/navigation/types';
 import { exitApp } from '#/platform/os';
 
@@ -38,10 +42,17 @@ interface OverlayEntry {
 
 type BackHandlerFn = () => boolean | Promise<boolean>;
 
-let bindings: Record<string, Binding | undefined> = {};
+let bindings = new Map<string, Binding<unknown, never>>();
 /** The route table's names; undefined until the app root hands the table over. */
 let knownRoutes: ReadonlySet<string> | undefined;
 let nextId = 1;
+/**
+ * Each open route's arguments, by scope key. They stay out of the navigator's params, which must be plain
+ * data: the records pages hand over (an `Address`, an `Order`) are class instances, and the page gets the
+ * very object the opener passed.
+ */
+const argsByKey = new Map<string, ArgMap>();
+const NO_ARGS: ArgMap = Object.freeze({});
 /** The stack as we asked for it, updated at once when we navigate and reconciled with the navigator's state. */
 let stack: OpenRoute[] = [];
 const pending = new Map<string, Pending>();
@@ -57,21 +68,20 @@ function whenReady(action: () => void): void {
   else beforeReady.push(action);
 }
 
-/** Tells the navigation module which routes make which controller. */
-export function configureBindings(table: Record<string, Binding | undefined>): void {
-  bindings = table;
-  knownRoutes = new Set(Object.keys(table));
+/** Hands the route table over: which routes the navigator has and which make which controller. */
+export function configureRoutes(routes: readonly AnyRouteDefinition[]): void {
+  bindings = new Map();
+  for (const route of routes) if (route.binding) bindings.set(route.name, route.binding as Binding<unknown, never>);
+  knownRoutes = new Set(routes.map((r) => r.name));
 }
 
 function newKey(name: string): string {
   return `${name}#${nextId++}`;
 }
 
-/** A route's own argument map, without our bookkeeping keys. */
-export function argsOf(params: unknown): RouteArgs {
-  if (!params || typeof params !== 'object') return {};
-  const { [RID]: _rid, [OVERLAY_NAME]: _overlay, ...args } = params as Record<string, unknown>;
-  return args;
+/** The argument map the route of this scope key was opened with. */
+export function argsOf(scopeKey: string): ArgMap {
+  return argsByKey.get(scopeKey) ?? NO_ARGS;
 }
 
 /** The scope key of a navigator route: ours when we opened it, the navigator's otherwise. */
@@ -82,17 +92,14 @@ export function scopeKeyOf(route: { key: string; params?: object }): string {
 
 function toOpenRoute(route: { key: string; name: string; params?: object }): OpenRoute {
   const overlayName = (route.params as Record<string, unknown> | undefined)?.[OVERLAY_NAME];
-  return {
-    key: scopeKeyOf(route),
-    name: typeof overlayName === 'string' ? overlayName : route.name,
-    args: argsOf(route.params),
-  };
+  const key = scopeKeyOf(route);
+  return { key, name: typeof overlayName === 'string' ? overlayName : route.name, args: argsOf(key) };
 }
 
-/** Registers the binding of a route that is about to be drawn. */
-export function prepareRouteScope(key: string, name: string, args: RouteArgs): void {
-  const binding = bindings[name];
-  if (binding) registerBinding(key, binding, args);
+/** Registers the binding of a route that is about to be drawn; its controller gets the arguments as read by the table. */
+export function prepareRouteScope(key: string, name: string, args: ArgMap): void {
+  const binding = bindings.get(name);
+  if (binding && isRouteName(name)) registerBinding(key, binding.type, () => binding.create(readRouteArgs(name, args) as never));
 }
 
 /** Fed by the navigation container with every state change. */
@@ -125,6 +132,7 @@ export function onStackChange(listener: (routes: readonly OpenRoute[]) => void):
 }
 
 function settle(key: string): void {
+  argsByKey.delete(key);
   overlays.delete(key);
   backInterceptors.delete(key);
   const waiting = pending.get(key);
@@ -146,26 +154,44 @@ export function currentRouteKey(): string | undefined {
   return topRoute()?.key;
 }
 
-function push<T>(screen: string, key: string, name: string, args: RouteArgs, extra: object): Promise<T | undefined> {
+function push<T>(screen: string, key: string, name: string, args: ArgMap, extra: object): Promise<T | undefined> {
   const promise = new Promise<T | undefined>((resolve) => {
     pending.set(key, { resolve: resolve as (value: unknown) => void });
   });
   stack = [...stack, { key, name, args }];
-  whenReady(() => navigationRef.dispatch(StackActions.push(screen, { ...args, ...extra, [RID]: key })));
+  argsByKey.set(key, args);
+  whenReady(() => navigationRef.dispatch(StackActions.push(screen, { ...extra, [RID]: key })));
   return promise;
 }
 
 /**
- * Opens a named route with its arguments; resolves with the result it is closed with. Opening the
- * route that is already on top does nothing unless the caller allows a duplicate.
+ * Opens a named route with its arguments; resolves with the result it is closed with (unknown: whoever
+ * reads it checks it). Opening the route that is already on top does nothing unless the caller allows a
+ * duplicate.
  */
-export function openRoute<T = unknown>(name: string, args: RouteArgs = {}, opts: OpenOptions = {}): Promise<T | undefined> {
+export function openRoute<N extends RouteName>(name: N, ...[args, opts]: OpenRouteRest<N>): Promise<unknown> {
+  return openNamed(name, args ?? {}, opts ?? {});
+}
+
+/**
+ * Opens a route named by something outside the app (a push payload, a server link): an unknown name does
+ * nothing, and the page reads the arguments by the table's rule, so a wrong kind falls back to its default.
+ */
+export function openRouteFromOutside(name: string, args: unknown, opts: OpenOptions = {}): Promise<unknown> {
+  if (!isRouteName(name)) {
+    log.debug('no such route', name);
+    return Promise.resolve(undefined);
+  }
+  return openNamed(name, typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as ArgMap) : {}, opts);
+}
+
+function openNamed(name: RouteName, args: ArgMap, opts: OpenOptions): Promise<unknown> {
   if (currentRouteName() === name && !opts.allowDuplicate) return Promise.resolve(undefined);
   if (knownRoutes && !knownRoutes.has(name)) {
     log.warn('no such route', name);
     return Promise.resolve(undefined);
   }
-  return push<T>(name, newKey(name), name, args, {});
+  return push(name, newKey(name), name, args, {});
 }
 
 /** Opens a dialog or sheet drawn by `render` over the current page. */
@@ -206,9 +232,20 @@ export function closeRoute(key: string | undefined = currentRouteKey(), result?:
 }
 
 /** Closes the top-most open route of this name, wherever it stands in the stack. */
-export function closeRouteNamed(name: string, result?: unknown): void {
+export function closeRouteNamed(name: RouteName, result?: unknown): void {
   const route = [...stack].reverse().find((r) => r.name === name);
   if (route) closeRoute(route.key, result);
+}
+
+/**
+ * Closes every route above the top-most open route of this name, so that one shows again. False, and
+ * nothing closed, when no route of that name is open.
+ */
+export function popTo(name: RouteName): boolean {
+  const index = stack.map((r) => r.name).lastIndexOf(name);
+  if (index < 0) return false;
+  for (const route of stack.slice(index + 1).reverse()) closeRoute(route.key);
+  return true;
 }
 
 /** Closes the top route (page, dialog or sheet), handing `result` to whoever opened it. */
@@ -217,12 +254,12 @@ export function goBack(result?: unknown): void {
 }
 
 /** Replaces the whole stack with one route. */
-export function replaceAll(name: string, args: RouteArgs = {}): void {
+export function replaceAll<N extends RouteName>(name: N, ...[routeArgs]: ReplaceRouteRest<N>): void {
+  const args: ArgMap = routeArgs ?? {};
   const key = newKey(name);
   stack = [{ key, name, args }];
-  whenReady(() =>
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { ...args, [RID]: key } }] })),
-  );
+  argsByKey.set(key, args);
+  whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { [RID]: key } }] })));
 }
 
 /** Lets a page answer the back button itself: true lets the page close, false keeps it. */
@@ -247,6 +284,7 @@ export async function handleBackPress(): Promise<void> {
 /** For tests: forget the stack and everything waiting on it. */
 export function resetNavigation(): void {
   stack = [];
+  argsByKey.clear();
   pending.clear();
   overlays.clear();
   backInterceptors.clear();

@@ -3,12 +3,13 @@ import { ScrollView, View } from 'react-native';
 
 import { goBack } from '#/app/navigation/navigation';
 import { useRouteArgs } from '#/app/navigation/routeArgs';
+import type { RouteName } from '#/app/navigation/routes';
 import { AppText } from '#/ui/AppText';
 import { statusBarInset } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors } from '#/ui/theme';
 
-function argsText(args: Record<string, unknown>): string {
+function argsText(args: object): string {
   try {
     return JSON.stringify(args, null, 2);
   } catch {
@@ -16,11 +17,11 @@ function argsText(args: Record<string, unknown>): string {
   }
 }
 
-/** Holds a route whose page is still to come: it says which route it is and what it was opened with. */
-export function placeholderPage(name: string): ComponentType {
+/** Holds a route whose page is still to come: it says which route it is and the arguments its page would read. */
+export function placeholderPage(name: RouteName): ComponentType {
   const testId = `placeholder.${name}`;
   function PlaceholderPage(): ReactNode {
-    const args = useRouteArgs();
+    const args = useRouteArgs(name);
     return (
       <View style={{ flex: 1, backgroundColor: AppColors.pageBackground, paddingTop: statusBarInset() + 12 }} testID={testId}>
         <TapArea onTap={() => goBack()} testID={`${testId}.back`} style={{ padding: 16 }}>

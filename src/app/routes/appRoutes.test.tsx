@@ -1,17 +1,22 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppNavigationContainer } from '#/app/navigation/AppNavigator';
-import { openRoute, resetNavigation } from '#/app/navigation/navigation';
+import { openRouteFromOutside, resetNavigation } from '#/app/navigation/navigation';
 import { routeHistory } from '#/app/navigation/routeHistory';
+import { type RouteArgs, type RouteName, Routes } from '#/app/navigation/routes';
 import { appRoutes } from '#/app/routes/appRoutes';
+import { Order } from '#/orders/orderModels';
 
+// The wallet pages reach the payment service, whose WeChat and Alipay modules are native.
+jest.mock('#/platform/wechat', () => jest.requireActual('#/testing/fakePayments').fakeWechatModule);
+jest.mock('#/platform/alipay', () => jest.requireActual('#/testing/fakePayments').fakeAlipayModule);
 jest.mock('#/app/splash/SplashController', () => {
   // The splash's own flow would replace the stack; here only the table is under test.
   class SplashController {}
-  return { SplashController, MAIN_ROUTE: '/app_main' };
+  return { SplashController };
 });
 
-const ALL_ROUTES = [
+const ALL_ROUTES: RouteName[] = [
   '/splash', '/login', '/regsiner', '/forget', '/app_main', '/html', '/box/protocol', '/box/cate', '/box/single/cate',
   '/box/mine/edit', '/box/about', '/box/address', '/box/address/add', '/box/address/edit', '/box/coupon', '/box/coin',
   '/box/coin/excharge', '/box/point', '/box/exchange/record', '/box/ege', '/box/ege/record', '/box/store',
@@ -32,8 +37,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('holds every route of the app, each once', () => {
+it('holds every route of the app, each once, in the order of the names', () => {
   expect(appRoutes.map((r) => r.name)).toEqual(ALL_ROUTES);
+  expect(Object.values(Routes)).toEqual(ALL_ROUTES);
 });
 
 it('shows "/login" and "/box/win/result" without a transition and slides in every other page', () => {
@@ -41,19 +47,58 @@ it('shows "/login" and "/box/win/result" without a transition and slides in ever
   expect(instant).toEqual(['/login', '/box/win/result']);
 });
 
+/** Arguments of the kinds each route takes, one sample per route (the compiler checks each against the table). */
+const SAMPLE_ARGS: { [N in RouteName]: RouteArgs[N] } = {
+  '/splash': {},
+  '/login': { close: true },
+  '/regsiner': {},
+  '/forget': {},
+  '/app_main': {},
+  '/html': { title: '用户协议', content: '<p>第一条</p>' },
+  '/box/protocol': {},
+  '/box/cate': {},
+  '/box/single/cate': { boxIpId: 3, boxIpName: '宝可梦' },
+  '/box/mine/edit': {},
+  '/box/about': {},
+  '/box/address': { select: true, selectId: 9 },
+  '/box/address/add': {},
+  '/box/address/edit': { model: { id: 9, name: '张三' } },
+  '/box/coupon': {},
+  '/box/coin': {},
+  '/box/coin/excharge': {},
+  '/box/point': {},
+  '/box/exchange/record': {},
+  '/box/ege': {},
+  '/box/ege/record': {},
+  '/box/store': {},
+  '/box/store/safe': {},
+  '/box/good/detail': { id: 12 },
+  '/box/order': { status: 1 },
+  '/box/order/detail': { orderId: 'A100', orderModel: Order.fromJson({ id: 'A100' }) },
+  '/box/msg/center': {},
+  '/box/circle': {},
+  '/box/search': {},
+  '/box/shop/search': {},
+  '/box/shop/detail': { id: 5, model: { id: 5 } },
+  '/box/store/detail': { id: 57 },
+  '/box/feekback': {},
+  '/box/win/result': { hasSuper: true },
+  '/box/order/logistics': { orderId: 'A100' },
+};
+
 describe('every route opens with its arguments', () => {
   it.each(ALL_ROUTES.filter((name) => name !== '/splash'))('%s', async (name) => {
     render(<AppNavigationContainer routes={appRoutes} initialRouteName="/splash" pageBackground="#161619" />);
     await act(() => jest.advanceTimersByTimeAsync(TRANSITIONS_DONE_MS));
-    const args = { probe: name, id: 12 };
+    const args = SAMPLE_ARGS[name];
     await act(async () => {
-      void openRoute(name, args);
+      void openRouteFromOutside(name, args);
       await jest.advanceTimersByTimeAsync(TRANSITIONS_DONE_MS);
     });
     const top = routeHistory.routes.at(-1);
     expect(top?.name).toBe(name);
     expect(top?.args).toEqual(args);
     const placeholder = screen.queryByTestId(`placeholder.${name}.args`);
-    if (placeholder) expect(JSON.parse(placeholder.props.children)).toEqual(args);
+    if (placeholder) expect(JSON.parse(placeholder.props.children)).toEqual(expect.objectContaining(args));
   });
 });

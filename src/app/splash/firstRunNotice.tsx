@@ -1,19 +1,16 @@
 import { ScrollView } from 'react-native';
 
 import { currentRouteName, onStackChange } from '#/app/navigation/navigation';
+import { Routes } from '#/app/navigation/routes';
 import { PrefKeys, Prefs } from '#/app/storage/prefs';
+import { AboutUsId } from '#/models/aboutUs';
 import { appStore } from '#/session/AppStore';
 import { showConfirmDialog } from '#/ui/dialogs';
 import { HtmlView } from '#/ui/HtmlView';
 import { scaleLength, screenWidth } from '#/ui/scale';
 
-/** The about-us item that holds the first-run notice. */
-export const FIRST_RUN_NOTICE_ID = 24;
-
 // The dialog stands 50 in from each screen edge; its body is padded 15 on each side.
 const bodyWidth = (): number => screenWidth() - 2 * scaleLength(50) - 30;
-
-const SPLASH_ROUTE = '/splash';
 
 /**
  * The first-run notice ("温馨提示"), offered each time the about-us texts arrive until the member picks
@@ -23,10 +20,10 @@ const SPLASH_ROUTE = '/splash';
 export function showFirstRunNotice(): void {
   if (Prefs.getBool(PrefKeys.tip)) return;
   const top = currentRouteName();
-  if (top === undefined || top === SPLASH_ROUTE) {
+  if (top === undefined || top === Routes.splash) {
     const stop = onStackChange((routes) => {
       const now = routes[routes.length - 1]?.name;
-      if (now === undefined || now === SPLASH_ROUTE) return;
+      if (now === undefined || now === Routes.splash) return;
       stop();
       openNotice();
     });
@@ -36,7 +33,7 @@ export function showFirstRunNotice(): void {
 }
 
 function openNotice(): void {
-  const content = appStore.aboutUs.get(FIRST_RUN_NOTICE_ID)?.content ?? '';
+  const content = appStore.aboutUs.get(AboutUsId.firstRunNotice)?.content ?? '';
   void showConfirmDialog({
     title: '温馨提示',
     content: '',

@@ -5,7 +5,6 @@ import { showConfirmDialog } from '#/ui/dialogs';
 import { scaleFont, scaleLength } from '#/ui/scale';
 import { AppColors } from '#/ui/theme';
 
-const LINK_COLOR = '#18D3A0';
 
 interface ConsentActions {
   onAccept: () => void;
@@ -15,10 +14,10 @@ interface ConsentActions {
 
 /**
  * The privacy consent of an Android first run. It can only be answered: the back button does nothing,
- * so the member is never left on the splash with nothing to tap.
+ * so the member is never left on the splash with nothing to tap. Resolves once the dialog has closed.
  */
-export function showPrivacyConsentDialog({ onAccept, onDecline, onOpenLink }: ConsentActions): void {
-  void showConfirmDialog({
+export function showPrivacyConsentDialog({ onAccept, onDecline, onOpenLink }: ConsentActions): Promise<unknown> {
+  return showConfirmDialog({
     title: 'Quorvel',
     content: '',
     blockBack: true,
@@ -32,9 +31,9 @@ export function showPrivacyConsentDialog({ onAccept, onDecline, onOpenLink }: Co
             {
               text: '　　欢迎您使用本公司应用服务，为了切实保护本APP用户的隐私，优化用户体验，本公司APP应用根据现行法律及政策，定制的（用户协议）和（用户隐私保护条款），详细说明了平台在用户信息管理，用户隐私保护等方面的政策及相关措施。您可阅读',
             },
-            { text: '《用户协议》', color: LINK_COLOR, onTap: () => onOpenLink(true), testID: 'consent.agreement' },
+            { text: '《用户协议》', color: AppColors.link, onTap: () => onOpenLink(true), testID: 'consent.agreement' },
             { text: '和' },
-            { text: '《隐私协议》', color: LINK_COLOR, onTap: () => onOpenLink(false), testID: 'consent.privacy' },
+            { text: '《隐私协议》', color: AppColors.link, onTap: () => onOpenLink(false), testID: 'consent.privacy' },
             { text: '了解详细信息。如您同意，请点击”同意并接受“开始接受我们的服务。' },
           ]}
         />

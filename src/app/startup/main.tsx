@@ -5,6 +5,7 @@ import { registerRootComponent } from 'expo';
 
 import { AppRoot } from '#/app/AppRoot';
 import { log } from '#/app/log';
+import { installE2eHooks } from '#/app/startup/e2eHooks';
 import { preloadAfterFirstScreen } from '#/app/startup/preload';
 import { prepareApp } from '#/app/startup/prepareApp';
 import { wireLayers } from '#/app/startup/wiring';
@@ -51,6 +52,7 @@ const styles = StyleSheet.create({
 
 /** Program entry: the root is registered at once (the phone requires it); the app starts once prepared. */
 export function main(): void {
+  installE2eHooks();
   void prepare();
   registerRootComponent(StartupGate);
 }

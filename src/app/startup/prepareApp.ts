@@ -1,6 +1,6 @@
 import { log } from '#/app/log';
 import { PrefKeys, Prefs } from '#/app/storage/prefs';
-import { initSdks } from '#/app/startup/initSdks';
+import { initSdks } from '#/app/sdks/initSdks';
 import { appPlatform } from '#/platform/os';
 import { applySystemUiStyle, lockPortraitUp } from '#/platform/systemUi';
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { replaceAll } from '#/app/navigation/navigation';
 import { acceptPrivacyConsent, runSplashFlow } from '#/app/splash/SplashController';
-import { resetInitSdks } from '#/app/startup/initSdks';
+import { resetInitSdks } from '#/app/sdks/initSdks';
 import { prepareApp } from '#/app/startup/prepareApp';
 import { resetPrefsForTests } from '#/app/storage/prefs';
 import { showPrivacyConsentDialog } from '#/app/splash/privacyConsent';

@@ -99,6 +99,19 @@ export const Prefs = {
   setStringList(key: string, value: readonly string[]): Promise<boolean> {
     return write(key, [...value]);
   },
+
+  /** Forgets the key; resolves false when the store could not remove it. */
+  async remove(key: string): Promise<boolean> {
+    lastWrite.set(key, ++writeSeq);
+    mirror.delete(key);
+    try {
+      await AsyncStorage.removeItem(key);
+      return true;
+    } catch (e) {
+      log.warn('Prefs: a removal failed', key, e);
+      return false;
+    }
+  },
 };
 
 /** For tests: forget the in-memory copy so the next `init` reads the store again. */
@@ -162,13 +175,14 @@ export function setMemberSwitch(memberId: number | undefined, name: MemberSwitch
   return Prefs.setBool(memberKey(memberId, MemberKeyWords[name]), value);
 }
 
-function historyKey(memberId: number | undefined, kind: SearchHistoryKind): string {
+/** The key of the member's search words. */
+export function searchHistoryKey(memberId: number | undefined, kind: SearchHistoryKind): string {
   return memberKey(memberId, kind === 'box' ? MemberKeyWords.boxSearchHistory : MemberKeyWords.shopSearchHistory);
 }
 
 /** The member's search words, newest first. */
 export function getSearchHistory(memberId: number | undefined, kind: SearchHistoryKind): string[] {
-  return Prefs.getStringList(historyKey(memberId, kind));
+  return Prefs.getStringList(searchHistoryKey(memberId, kind));
 }
 
 export function setSearchHistory(
@@ -176,7 +190,7 @@ export function setSearchHistory(
   kind: SearchHistoryKind,
   words: readonly string[],
 ): Promise<boolean> {
-  return Prefs.setStringList(historyKey(memberId, kind), words);
+  return Prefs.setStringList(searchHistoryKey(memberId, kind), words);
 }
 
 /** Key of the member's cached address list (JSON text). */

@@ -171,12 +171,18 @@ function decorationStyle(d: KitDecoration): ViewStyle {
   return style;
 }
 
+/**
+ * What a box wants to fill. A fixed length wants nothing along its axis: stretching it would only move it
+ * to the parent's start edge (a 28-high button in a 45-high row sat at the top instead of the middle).
+ */
 function sizeWish(p: KitBoxProps, extra: FillWish): FillWish {
   const aligned: FillLevel = p.alignment !== undefined ? 1 : 0;
-  return {
-    width: isFill(p.width) ? 2 : (Math.max(extra.width, aligned) as FillLevel),
-    height: isFill(p.height) ? 2 : (Math.max(extra.height, aligned) as FillLevel),
+  const along = (size: number | undefined, wanted: FillLevel): FillLevel => {
+    if (isFill(size)) return 2;
+    if (size !== undefined) return 0;
+    return Math.max(wanted, aligned) as FillLevel;
   };
+  return { width: along(p.width, extra.width), height: along(p.height, extra.height) };
 }
 
 function sizeStyle(p: KitBoxProps): ViewStyle {

@@ -2,7 +2,7 @@ import { Children, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type KitBoxProps, KitFrame } from '#/ui/kit/KitBox';
-import { Align, alignChildStyle, fillNothing, type KitSlot, KitSlotContext, slotStyle } from '#/ui/kit/layout';
+import { Align, alignChildStyle, type FillWish, type KitSlot, KitSlotContext, slotStyle } from '#/ui/kit/layout';
 
 export interface KitStackProps extends KitBoxProps {
   children?: ReactNode;
@@ -36,15 +36,18 @@ function isPositioned(node: ReactNode): boolean {
 /**
  * Children laid over each other. The first child that is not a `KitPositioned` is laid out normally and
  * gives the stack its size; every later one is laid over it, placed by the alignment (top-left by
- * default); `KitPositioned` children are placed by their edges.
+ * default); `KitPositioned` children are placed by their edges. A stack given a width or a height takes
+ * the whole of it, so its positioned children measure from the stack's box (a close icon at the right of
+ * a sheet's title row), not from its first child's.
  */
 export function KitStack(props: KitStackProps): ReactNode {
   const alignment = props.alignment ?? Align.topLeft;
+  const sized: FillWish = { width: props.width !== undefined ? 1 : 0, height: props.height !== undefined ? 1 : 0 };
   const content = (slot: KitSlot): ReactNode => {
     const list = Children.toArray(props.children);
     const firstFlow = list.findIndex((c) => !isPositioned(c));
     return (
-      <View style={[styles.stack, slotStyle(slot, fillNothing), alignChildStyle(alignment)]}>
+      <View style={[styles.stack, slotStyle(slot, sized), alignChildStyle(alignment)]}>
         {list.map((node, i) => {
           if (i === firstFlow) {
             return (

@@ -9,8 +9,10 @@
  *    across and grows to the box's height when the box has one (a fixed height, or one it was given).
  *    A box with `alignment` places its child there at the child's own size, and itself fills the
  *    space its parent offers (as far as the parent has any: across a row or column, all of a box).
- * 3. `width` / `height` are exact. `FILL` (any value of 1e9 or more) means "fill the parent along that
- *    axis": across a row or column by stretching, along it by taking the free space.
+ * 3. `width` / `height` are exact, and a box with one is never stretched along that axis, so its parent's
+ *    alignment places it (a fixed-height button in a row sits in the row's middle). `FILL` (any value of
+ *    1e9 or more) means "fill the parent along that axis": across a row or column by stretching, along
+ *    it by taking the free space.
  * 4. `KitRow` / `KitColumn`: children keep their own size and never shrink; main-axis alignment start,
  *    cross-axis alignment centre. Main-axis size "max" (default) fills the parent along the line's own
  *    axis where the parent is bounded there (a row in a column fills the width, a column in a box with a
@@ -20,6 +22,8 @@
  * 6. `KitStack`: the first child that is not a `KitPositioned` is laid out normally and gives the stack
  *    its size; later children are laid over it at the stack's alignment (top-left by default); a
  *    `KitPositioned` child is placed by its edges. `alignment` also places the stack inside its box.
+ *    A stack with a `width` or `height` takes all of it along that axis, so positioned children measure
+ *    from the stack's box, not from its first child's.
  * 7. `background` is drawn behind the content, centred and clipped; the content gives the size.
  * 8. Decoration: `decoration` replaces every other paint field. Otherwise fill `backgroundColor`, a
  *    two-colour gradient painted over it when `gradientStartColor` is set (the end colour absent means

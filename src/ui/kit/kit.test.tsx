@@ -127,6 +127,31 @@ describe('KitBox sizing', () => {
     expect(styleOf('min').alignSelf).toBeUndefined();
   });
 
+  it.each([
+    ['a row centres a box of fixed height instead of stretching it to its top', 'row', { height: 28 }, 'alignSelf'],
+    ['a column centres a box of fixed width instead of stretching it to its left', 'column', { width: 80 }, 'alignSelf'],
+  ] as const)('%s', (_name, parent, size, key) => {
+    const child = (
+      <KitBox testID="b" alignment={Align.center} {...size}>
+        <KitBox width={10} height={10} />
+      </KitBox>
+    );
+    render(parent === 'row' ? <KitRow height={45}>{child}</KitRow> : <KitColumn width={300}>{child}</KitColumn>);
+    expect(styleOf('b')[key]).toBeUndefined();
+    expect(styleOf('b')).toMatchObject(size);
+  });
+
+  it('a box with alignment still fills the cross axis it has no size for', () => {
+    render(
+      <KitRow height={45}>
+        <KitBox testID="b" alignment={Align.center} width={80}>
+          <KitBox width={10} height={10} />
+        </KitBox>
+      </KitRow>,
+    );
+    expect(styleOf('b')).toMatchObject({ alignSelf: 'stretch', width: 80 });
+  });
+
   it('lays a row out with centred cross axis and start main axis by default', () => {
     render(<KitRow testID="r" />);
     expect(innerOf('r')).toMatchObject({ flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center' });
@@ -222,6 +247,39 @@ describe('KitStack', () => {
     expect(styleOf('s')).toMatchObject({ justifyContent: 'center', alignItems: 'center' });
     expect(innerOf('s')).toMatchObject({ justifyContent: 'center', alignItems: 'center' });
     expect(styleOf('pos')).toMatchObject({ position: 'absolute', right: 0, top: 0 });
+  });
+
+  it.each([
+    ['a fixed width and height', { width: 300, height: 50 }, { alignSelf: 'stretch', flexGrow: 1 }],
+    ['a filled width and a fixed height', { width: FILL, height: 50 }, { alignSelf: 'stretch', flexGrow: 1 }],
+    ['a fixed height only', { height: 50 }, { flexGrow: 1 }],
+  ] as const)(
+    'with %s and an alignment, positioned children measure from the whole box, not from the first child',
+    (_name, size, filled) => {
+      // The payment sheet's title row: a centred title, the close icon positioned at the right.
+      render(
+        <KitStack testID="s" alignment={Align.center} {...size}>
+          <KitLabel text="选择在线支付" />
+          <KitPositioned testID="close" right={15} top={0} bottom={0}>
+            <KitBox width={14} height={14} />
+          </KitPositioned>
+        </KitStack>,
+      );
+      const inner = innerOf('s');
+      expect(inner).toMatchObject(filled);
+      if (!('width' in size)) expect(inner.alignSelf).toBeUndefined();
+      expect(inner).toMatchObject({ justifyContent: 'center', alignItems: 'center' });
+    },
+  );
+
+  it('without a size of its own, an aligned stack is as big as its first child', () => {
+    render(
+      <KitStack testID="s" alignment={Align.center}>
+        <KitBox width={50} height={50} />
+      </KitStack>,
+    );
+    expect(innerOf('s').alignSelf).toBeUndefined();
+    expect(innerOf('s').flexGrow).toBeUndefined();
   });
 });
 

@@ -1,0 +1,90 @@
+import { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { usePageController } from '#/app/navigation/controllers';
+import { BoxCard } from '#/catalogue/BoxCard';
+import { showBoxFilterSheet } from '#/catalogue/boxList/BoxFilterSheet';
+import { BoxListController } from '#/catalogue/boxList/BoxListController';
+import { BoxListCard } from '#/catalogue/BoxListCard';
+import type { BlindBox } from '#/catalogue/boxModels';
+import { listLook, shownItems } from '#/catalogue/shared/ListLook';
+import { SearchEntrance } from '#/catalogue/shared/SearchEntrance';
+import { SortBar, SortBarItem, SortMenu } from '#/catalogue/shared/SortBar';
+import { AppImage } from '#/ui/AppImage';
+import { RefreshList } from '#/ui/RefreshList';
+import { screenWidth, statusBarInset } from '#/ui/scale';
+import { argb } from '#/ui/theme';
+
+const boxKey = (box: BlindBox, index: number) => `${box.id ?? 'x'}-${index}`;
+
+/** The list area of the draw tab (the benchmark mounts it alone). */
+export const BoxListArea = observer(function BoxListArea({ c }: { c: BoxListController }): ReactNode {
+  const items = shownItems(c.loadState, c.boxes);
+  const common = {
+    items,
+    keyOf: boxKey,
+    onRefresh: () => void c.reloadBoxList({ pullToRefresh: true }),
+    refreshing: c.refreshController.isRefreshing,
+    onLoadMore: () => void c.loadBoxList(),
+    footer: c.refreshController.footer,
+    emptyLook: listLook(c.loadState),
+    scroll: c.listScroll,
+  };
+  return c.listMode ? (
+    <RefreshList<BlindBox> key="rows" testID="boxList.rows" {...common} renderItem={(box) => <BoxListCard box={box} />} contentStyle={{ paddingHorizontal: 15 }} />
+  ) : (
+    <RefreshList<BlindBox> key="grid" testID="boxList.grid" {...common} masonry renderItem={(box) => <BoxCard box={box} />} contentStyle={{ paddingHorizontal: 5 }} />
+  );
+});
+
+/** The draw tab, "抽赏": every box, with sort, rows or grid, and the filter sheet. */
+export const BoxListPage = observer(function BoxListPage(): ReactNode {
+  const c = usePageController(BoxListController, () => new BoxListController());
+  return (
+    <View testID="boxList" style={styles.page}>
+      <View style={styles.top}>
+        <AppImage name="bx_assets/qv_reeard_bg.png" width={screenWidth()} fit="fitWidth" />
+      </View>
+      <View style={{ height: statusBarInset() + 8 }} />
+      <View style={{ paddingHorizontal: 15 }}>
+        <SearchEntrance testID="boxList.search" />
+      </View>
+      <SortBar
+        testID="boxList.sort"
+        sort={c.sorting.sort}
+        items={['dropdown', 'price', 'newest']}
+        onDropdown={() => c.sorting.toggleSortMenu()}
+        onPrice={() => c.sorting.tapPrice()}
+        onNewest={() => c.sorting.tapNewest()}
+      >
+        <SortBarItem
+          testID="boxList.layout"
+          picture={c.listMode ? 'bx_assets/qv_show_list.png' : 'bx_assets/qv_show_grid.png'}
+          onTap={() => c.toggleListMode()}
+        />
+        <SortBarItem
+          testID="boxList.filter"
+          label="筛选"
+          picture="bx_assets/qv_sort_option.png"
+          onTap={() => {
+            c.sorting.closeSortMenu();
+            void showBoxFilterSheet(c);
+          }}
+        />
+      </SortBar>
+      <View style={styles.list}>
+        <BoxListArea c={c} />
+        {c.sorting.sortMenuOpen ? (
+          <SortMenu testID="boxList.sortMenu" sort={c.sorting.sort} veilColor={argb(0x80000000)} onClose={() => c.sorting.closeSortMenu()} onChoose={(s) => c.sorting.chooseSort(s)} />
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xff161619) },
+  top: { position: 'absolute', top: 0, left: 0, right: 0 },
+  list: { flex: 1 },
+});

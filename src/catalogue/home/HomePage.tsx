@@ -1,0 +1,57 @@
+import { type ReactNode } from 'react';
+import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { usePageController } from '#/app/navigation/controllers';
+import { BoxCard } from '#/catalogue/BoxCard';
+import type { BlindBox } from '#/catalogue/boxModels';
+import { HomeBanners } from '#/catalogue/home/HomeBanners';
+import { HomeController } from '#/catalogue/home/HomeController';
+import { HomeHeader } from '#/catalogue/home/HomeHeader';
+import { FeatureCards, FriendsCard, IpStrip, MemberCard } from '#/catalogue/home/HomeSections';
+import { RefreshList } from '#/ui/RefreshList';
+import { statusBarInset } from '#/ui/scale';
+import { argb } from '#/ui/theme';
+
+function ListHeader({ c }: { c: HomeController }): ReactNode {
+  return (
+    <View>
+      <View style={{ height: statusBarInset() + 48 }} />
+      <HomeBanners c={c} />
+      <IpStrip c={c} />
+      <MemberCard />
+      <FeatureCards c={c} />
+      <FriendsCard />
+    </View>
+  );
+}
+
+const Grid = observer(function Grid({ c }: { c: HomeController }): ReactNode {
+  return (
+    <RefreshList<BlindBox>
+      testID="home.list"
+      items={c.recommendedBoxes}
+      keyOf={(box, i) => `${box.id ?? 'x'}-${i}`}
+      masonry
+      renderItem={(box) => <BoxCard box={box} />}
+      header={<ListHeader c={c} />}
+      onRefresh={() => c.refreshHome({ pullToRefresh: true })}
+      refreshing={c.refreshController.isRefreshing}
+      onLoadMore={() => void c.loadRecommendedBoxes()}
+      footer={c.refreshController.footer}
+      scroll={c.scroll}
+      contentStyle={{ paddingHorizontal: 5 }}
+    />
+  );
+});
+
+/** The first tab, "首页". */
+export const HomePage = observer(function HomePage(): ReactNode {
+  const c = usePageController(HomeController, () => new HomeController());
+  return (
+    <View testID="home" style={{ flex: 1, backgroundColor: argb(0xff16161a) }}>
+      <Grid c={c} />
+      <HomeHeader c={c} />
+    </View>
+  );
+});

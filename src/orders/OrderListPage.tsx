@@ -1,0 +1,55 @@
+import { type ReactNode, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { LoadState } from '#/app/list/LoadState';
+import { useController } from '#/app/navigation/controllers';
+import { OrderCard } from '#/orders/OrderCard';
+import { OrderListController } from '#/orders/OrderListController';
+import type { OrderListTab } from '#/orders/OrderListTab';
+import { OrderTabList } from '#/orders/OrderTabList';
+import { ErrorView, LoadingView } from '#/ui/listLooks';
+import { scaleLength } from '#/ui/scale';
+import { TabPager } from '#/ui/TabPager';
+import { TabStrip } from '#/ui/TabStrip';
+import { AppColors, argb } from '#/ui/theme';
+import { TitleBar } from '#/ui/TitleBar';
+
+const TabBody = observer(function TabBody({ tab, index }: { tab: OrderListTab; index: number }): ReactNode {
+  // The tab is shown for the first time: its first load follows shortly.
+  useEffect(() => tab.start(), [tab]);
+  if (tab.loadState === LoadState.normal) return <LoadingView />;
+  if (tab.loadState === LoadState.error) return <ErrorView />;
+  return <OrderTabList tab={tab} testID={`orders.list.${index}`} renderOrder={(order) => <OrderCard order={order} />} />;
+});
+
+/** "/box/order": the member's orders under seven status tabs. */
+export const OrderListPage = observer(function OrderListPage(): ReactNode {
+  const controller = useController(OrderListController);
+  return (
+    <View testID="orders.page" style={styles.page}>
+      <TitleBar title="订单列表" testID="orders.titleBar" />
+      <TabStrip
+        testID="orders.tab"
+        names={controller.tabNames}
+        selectedIndex={controller.selectedIndex}
+        onSelect={(i) => controller.select(i)}
+        height={scaleLength(44)}
+        selectedLook={{ fontSize: 16, fontWeight: 700, color: argb(0xff18d3a0) }}
+        unselectedLook={{ fontSize: 13, fontWeight: 400, color: argb(0xff686868) }}
+        indicatorColor={AppColors.primary}
+      />
+      <TabPager
+        testID="orders.pager"
+        count={controller.tabNames.length}
+        index={controller.selectedIndex}
+        onIndexChange={(i) => controller.select(i)}
+        renderPage={(i) => <TabBody tab={controller.tabAt(i)} index={i} />}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+});

@@ -1,0 +1,190 @@
+import { appEventBus, OrderChangedEvent } from '#/app/events/appEventBus';
+import { closeRoute } from '#/app/navigation/navigation';
+import { readRouteArgs, Routes } from '#/app/navigation/routes';
+import { type OrderActionName, payWaitingOrder, runOrderAction } from '#/orders/orderActions';
+import { OrderDetailController } from '#/orders/OrderDetailController';
+import { Order } from '#/orders/orderModels';
+import { OrderListController } from '#/orders/OrderListController';
+import { FIRST_LOAD_DELAY_MS } from '#/orders/OrderListTab';
+import { PaymentService } from '#/payment/PaymentService';
+import { payOrder } from '#/payment/payOrder';
+import { fakeApi, settleReplies } from '#/testing/fakeApi';
+import { showConfirmDialog } from '#/ui/dialogs';
+
+const mockToasts: string[] = [];
+
+jest.mock('#/net/api', () => jest.requireActual('#/testing/fakeApi').fakeApiModule);
+jest.mock('#/net/ports', () => ({ setSessionPort: jest.fn() }));
+jest.mock('#/platform/secureStore', () => jest.requireActual('#/testing/fakeSecureStore').fakeSecureStoreModule);
+jest.mock('#/app/navigation/navigation', () => ({
+  ...jest.requireActual('#/testing/fakeNavigation').fakeNavigationModule,
+  closeRoute: jest.fn(),
+}));
+jest.mock('#/ui/dialogs', () => ({ showConfirmDialog: jest.fn() }));
+jest.mock('#/ui/toast', () => ({ showToast: (text: string) => mockToasts.push(text) }));
+jest.mock('#/payment/PaymentService', () => ({ PaymentService: { instance: { choosePayType: jest.fn() } } }));
+jest.mock('#/payment/payOrder', () => ({ payOrder: jest.fn() }));
+
+const dialog = jest.mocked(showConfirmDialog);
+const choosePayType = jest.mocked(PaymentService.instance.choosePayType);
+const pay = jest.mocked(payOrder);
+
+let events = 0;
+let stopListening: () => void;
+beforeEach(() => {
+  fakeApi.reset();
+  fakeApi.reply('/order/count', { code: 200, data: {} });
+  mockToasts.splice(0);
+  dialog.mockReset().mockResolvedValue('ok');
+  choosePayType.mockReset();
+  pay.mockReset();
+  jest.mocked(closeRoute).mockReset();
+  events = 0;
+  stopListening = appEventBus.on(OrderChangedEvent, () => events++);
+});
+afterEach(async () => {
+  // Events still on their way belong to the test that fired them.
+  await settleReplies();
+  stopListening();
+});
+
+const orderOf = (json: Record<string, unknown>) => Order.fromJson({ id: '1790000000000000007', ...json });
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const ACTIONS: [OrderActionName, string, string, Record<string, unknown>, string, string][] = [
+  ['cancel', '/order/cancel', '取消订单成功', { id: '1790000000000000007' }, '取消订单', '确认取消订单?'],
+  ['confirm', '/order/confirmReceiveOrder', '确认收货成功', { orderId: '1790000000000000007' }, '提示', '确认收货?'],
+  ['delete', '/order/deleteOrder', '删除成功', { orderId: '1790000000000000007' }, '删除订单', '确定删除订单?'],
+];
+
+describe.each(ACTIONS)('%s from a card', (action, path, fixedText, params, title, content) => {
+  it('asks first and sends nothing when the member says 取消', async () => {
+    dialog.mockResolvedValue('cancel');
+    await runOrderAction(action, orderOf({}));
+    expect(dialog).toHaveBeenCalledWith({ title, content });
+    expect(fakeApi.calls).toEqual([]);
+  });
+
+  it.each([
+    ['with a message', { code: 200, message: '操作完成' }, '操作完成'],
+    ['without a message', { code: 200 }, fixedText],
+  ])('on a 200 reply %s tells it, fires the change and refreshes the counters', async (_name, reply, toast) => {
+    fakeApi.reply(path, reply);
+    await runOrderAction(action, orderOf({}));
+    await settleReplies();
+    expect(fakeApi.calls).toEqual([
+      { path, params, showLoading: true },
+      { path: '/order/count', params: {}, showLoading: false },
+    ]);
+    expect(mockToasts).toEqual([toast]);
+    expect(events).toBe(1);
+  });
+
+  it('does nothing more after a 500 (the shared handling has shown it)', async () => {
+    fakeApi.reply(path, { code: 500, message: '订单状态已变化' });
+    await runOrderAction(action, orderOf({}));
+    await settleReplies();
+    expect(fakeApi.paths()).toEqual([path]);
+    expect(mockToasts).toEqual([]);
+    expect(events).toBe(0);
+  });
+
+  it('ignores a second tap while the first is under way', async () => {
+    let answer!: (choice: 'ok') => void;
+    dialog.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fakeApi.reply(path, { code: 200 });
+    const order = orderOf({});
+    const first = runOrderAction(action, order);
+    await runOrderAction(action, order);
+    await payWaitingOrder(order);
+    answer('ok');
+    await first;
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(choosePayType).not.toHaveBeenCalled();
+    expect(fakeApi.callsTo(path)).toHaveLength(1);
+  });
+});
+
+it('sends an order without an id as an empty text', async () => {
+  fakeApi.reply('/order/cancel', { code: 200 });
+  await runOrderAction('cancel', Order.fromJson({}));
+  expect(fakeApi.calls[0]?.params).toEqual({ id: '' });
+});
+
+describe('from the detail page', () => {
+  function openList(): OrderListController {
+    const list = new OrderListController(readRouteArgs(Routes.orderList, {}));
+    list.onStart();
+    return list;
+  }
+
+  function openDetail(order: Order): OrderDetailController {
+    const detail = new OrderDetailController(readRouteArgs(Routes.orderDetail, { orderId: order.id, orderModel: order }));
+    detail.attachRoute('detail-key');
+    detail.onStart();
+    return detail;
+  }
+
+  it('a confirmed receipt reloads the detail and every shown tab, and asks the counters once', async () => {
+    fakeApi.reply('/order/list', { code: 200, data: { list: [], total: 0 } });
+    fakeApi.reply('/order/getOne', { code: 200, data: { id: '1790000000000000007', status: 3 } });
+    fakeApi.reply('/order/confirmReceiveOrder', { code: 200 });
+    const list = openList();
+    list.tabAt(0).start();
+    list.tabAt(3).start();
+    await wait(FIRST_LOAD_DELAY_MS + 10);
+    const detail = openDetail(orderOf({ status: 2 }));
+    await settleReplies();
+    fakeApi.calls = [];
+    await detail.run('confirm');
+    await settleReplies();
+    expect(fakeApi.paths().sort()).toEqual(['/order/confirmReceiveOrder', '/order/count', '/order/getOne', '/order/list', '/order/list']);
+    expect(detail.order.status).toBe(3);
+    list.onClose();
+  });
+
+  it('a delete closes the detail’s own route before the tabs reload', async () => {
+    const order: string[] = [];
+    jest.mocked(closeRoute).mockImplementation((key) => void order.push(`close ${key}`));
+    fakeApi.reply('/order/list', () => {
+      order.push('list');
+      return { code: 200, data: { list: [], total: 0 } };
+    });
+    fakeApi.reply('/order/deleteOrder', { code: 200 });
+    const list = openList();
+    list.tabAt(5).start();
+    await wait(FIRST_LOAD_DELAY_MS + 10);
+    order.splice(0);
+    const detail = openDetail(orderOf({ status: 4 }));
+    await detail.run('delete');
+    await settleReplies();
+    expect(order).toEqual(['close detail-key', 'list']);
+    expect(mockToasts).toEqual(['删除成功']);
+    list.onClose();
+  });
+});
+
+describe('去支付', () => {
+  const wechat = { code: 'wechat', id: 2, name: '微信支付' };
+
+  it.each([
+    ['the sheet closed without a type', undefined, false, false],
+    ['the server refused (a closed order)', wechat, false, false],
+    ['the payment did not go through', wechat, false, false],
+    ['paid', wechat, true, true],
+  ])('%s', async (_name, type, paid, done) => {
+    choosePayType.mockResolvedValue(type as never);
+    pay.mockResolvedValue(paid);
+    fakeApi.reply('/order/getOne', { code: 200, data: { id: '1790000000000000007', status: 1 } });
+    const detail = { reload: jest.fn(), close: jest.fn() };
+    await payWaitingOrder(orderOf({ status: 0 }), detail);
+    await settleReplies();
+    expect(choosePayType).toHaveBeenCalledWith({ needConfirm: true });
+    expect(pay).toHaveBeenCalledTimes(type ? 1 : 0);
+    if (type) expect(pay).toHaveBeenCalledWith('1790000000000000007', {}, type);
+    expect(mockToasts).toEqual(done ? ['支付成功'] : []);
+    expect(events).toBe(done ? 1 : 0);
+    expect(fakeApi.callsTo('/order/count')).toHaveLength(done ? 1 : 0);
+    expect(detail.reload).toHaveBeenCalledTimes(done ? 1 : 0);
+  });
+});

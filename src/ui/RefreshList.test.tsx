@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ListScroll } from '#/ui/listScroll';
+import { PULL_TRIGGER, PullTracker } from '#/ui/pullTracker';
+import { RefreshList } from '#/ui/RefreshList';
+import { settleLists } from '#/testing/settle';
+
+const row = (n: number) => <Text testID={`row.${n}`}>{`第${n}行`}</Text>;
+
+async function list(props: Partial<Parameters<typeof RefreshList<number>>[0]> = {}) {
+  const view = render(<RefreshList<number> testID="list" items={[1, 2, 3]} keyOf={String} renderItem={row} {...props} />);
+  await settleLists();
+  return view;
+}
+
+/** The list thinks it is 400 high with content of `content`. */
+function measure(content: number) {
+  fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 414, height: 400 } } });
+  const scroller = screen.UNSAFE_root.findAll((n) => typeof n.props.onContentSizeChange === 'function')[0]!;
+  act(() => scroller.props.onContentSizeChange(414, content));
+}
+
+describe('RefreshList', () => {
+  it.each([false, true])('renders every item (masonry %s)', async (masonry) => {
+    await list({ masonry });
+    expect(screen.getByText('第1行')).toBeTruthy();
+    expect(screen.getByText('第3行')).toBeTruthy();
+  });
+
+  it('shows the footer only once the items fill the view', async () => {
+    await list({ onLoadMore: jest.fn(), footer: 'noMore' });
+    measure(300);
+    await settleLists();
+    expect(screen.queryByText('没有更多数据了')).toBeNull();
+    measure(900);
+    await settleLists();
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  });
+
+  it('shows the empty look in place of no items, and no footer', async () => {
+    await list({ items: [], onLoadMore: jest.fn(), emptyLook: <Text>暂无内容</Text> });
+    expect(screen.getByText('暂无内容')).toBeTruthy();
+    expect(screen.queryByTestId(/^list\.footer/)).toBeNull();
+  });
+
+  it('hands the pull-down to onRefresh through the refresh control', async () => {
+    const onRefresh = jest.fn();
+    await list({ onRefresh, refreshing: false });
+    const control = screen.UNSAFE_root.findAll((n) => n.props.refreshControl !== undefined && n.props.refreshControl !== null)[0]!;
+    act(() => control.props.refreshControl.props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for more near the end, but not while it has no items', async () => {
+    const onLoadMore = jest.fn();
+    const { rerender } = await list({ onLoadMore });
+    const scroller = () => screen.UNSAFE_root.findAll((n) => typeof n.props.onEndReached === 'function')[0]!;
+    onLoadMore.mockClear();
+    act(() => scroller().props.onEndReached());
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    rerender(<RefreshList<number> testID="list" items={[]} keyOf={String} renderItem={row} onLoadMore={onLoadMore} />);
+    await settleLists();
+    onLoadMore.mockClear();
+    act(() => scroller().props.onEndReached());
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it('reports its scroll offset to the controller handle and lends it the jump to the top', async () => {
+    const scroll = new ListScroll();
+    const seen: number[] = [];
+    scroll.listen((y) => seen.push(y));
+    await list({ scroll });
+    expect(scroll.isAttached).toBe(true);
+    const scroller = screen.UNSAFE_root.findAll((n) => typeof n.props.onScroll === 'function')[0]!;
+    act(() => scroller.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 240 } } }));
+    expect(scroll.offset).toBe(240);
+    expect(seen).toEqual([240]);
+    screen.unmount();
+    expect(scroll.isAttached).toBe(false);
+  });
+});
+
+describe('the web pull', () => {
+  it.each([
+    ['a long pull from the top refreshes', true, false, 300, true],
+    ['a short pull does not', true, false, PULL_TRIGGER, false],
+    ['a pull that starts below the top does not', false, false, 300, false],
+    ['a pull while a refresh runs does not', true, true, 300, false],
+  ])('%s', (_name, atTop, busy, drag, refreshes) => {
+    const distances: number[] = [];
+    const t = new PullTracker((d) => distances.push(d));
+    t.begin(100, atTop, busy);
+    t.move(100 + drag);
+    expect(t.end()).toBe(refreshes);
+    expect(t.distance).toBe(0);
+  });
+
+  it('never pulls upwards, and stops growing past its limit', async () => {
+    const t = new PullTracker(() => undefined);
+    t.begin(100, true, false);
+    t.move(40);
+    expect(t.distance).toBe(0);
+    t.move(2000);
+    expect(t.distance).toBeLessThan(200);
+    t.cancel();
+    expect(t.end()).toBe(false);
+  });
+});

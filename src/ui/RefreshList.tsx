@@ -1,0 +1,148 @@
+import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  type StyleProp,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+
+import { AppText } from '#/ui/AppText';
+import type { ListScroll } from '#/ui/listScroll';
+import { PullTracker } from '#/ui/pullTracker';
+import { buildRefreshHeader, RefreshFooter, type RefreshFooterLook } from '#/ui/refreshLook';
+import { scaleFont } from '#/ui/scale';
+import { Spinner } from '#/ui/Spinner';
+import { AppColors } from '#/ui/theme';
+
+export interface RefreshListProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+  /** Two staggered columns instead of rows. */
+  masonry?: boolean;
+  /** Pull down: `onRefresh`; omitted, the list can't be pulled. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  /** Near the end: `onLoadMore`; omitted, the list has no footer. */
+  onLoadMore?: () => void;
+  footer?: RefreshFooterLook;
+  /** Scrolls with the items, above them. */
+  header?: ReactElement;
+  /** Shown in place of the items while there are none (the loading, error and empty looks). */
+  emptyLook?: ReactElement;
+  /** The controller's handle on the scroll position. */
+  scroll?: ListScroll;
+  /** A drag hides the keyboard. */
+  dismissKeyboardOnDrag?: boolean;
+  contentStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const WEB = Platform.OS === 'web';
+const REFRESH_ROW = 50;
+
+/**
+ * The one pull-to-refresh list of the app: rows, or with `masonry` two staggered columns, under the shared
+ * refresh look and load-more footer. The browser has no pull gesture, so on the web a press at the top and
+ * a drag down pulls (see `PullTracker`).
+ */
+export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
+  const { items, renderItem, keyOf, masonry, onRefresh, refreshing = false, onLoadMore, footer = 'idle', scroll } = props;
+  const listRef = useRef<FlashListRef<T>>(null);
+  const offset = useRef(0);
+  const [viewHeight, setViewHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const [pull, setPull] = useState(0);
+  const [tracker] = useState(() => new PullTracker(setPull));
+
+  useEffect(() => {
+    const target = listRef.current;
+    scroll?.attach(target);
+    return () => scroll?.detach(target);
+  }, [scroll]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offset.current = e.nativeEvent.contentOffset.y;
+      scroll?.report(offset.current);
+    },
+    [scroll],
+  );
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => setViewHeight(e.nativeEvent.layout.height), []);
+  const onContentSizeChange = useCallback((_w: number, h: number) => setContentHeight(h), []);
+  const onEndReached = useCallback(() => {
+    if (onLoadMore && items.length > 0) onLoadMore();
+  }, [onLoadMore, items.length]);
+
+  const webPull =
+    WEB && onRefresh
+      ? {
+          onPointerDown: (e: { nativeEvent: { clientY: number } }) =>
+            tracker.begin(e.nativeEvent.clientY, offset.current <= 0, refreshing),
+          onPointerMove: (e: { nativeEvent: { clientY: number } }) => tracker.move(e.nativeEvent.clientY),
+          onPointerUp: () => {
+            if (tracker.end()) onRefresh();
+          },
+          onPointerCancel: () => tracker.cancel(),
+          onPointerLeave: () => tracker.cancel(),
+        }
+      : {};
+
+  const fillsView = viewHeight > 0 && contentHeight > viewHeight;
+  const footerView = onLoadMore && items.length > 0 ? <RefreshFooter state={footer} fillsView={fillsView} /> : null;
+  const emptyView = props.emptyLook ? <View style={{ minHeight: viewHeight }}>{props.emptyLook}</View> : null;
+
+  return (
+    <View testID={props.testID} style={[{ flex: 1 }, props.style]} onLayout={onLayout} {...webPull}>
+      {WEB && onRefresh ? <WebPullRow distance={pull} refreshing={refreshing} willRefresh={tracker.willRefresh} /> : null}
+      <FlashList<T>
+        ref={listRef}
+        data={items}
+        masonry={masonry}
+        numColumns={masonry ? 2 : 1}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        ListHeaderComponent={props.header}
+        ListFooterComponent={footerView}
+        ListEmptyComponent={emptyView}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onContentSizeChange={onContentSizeChange}
+        contentContainerStyle={props.contentStyle}
+        keyboardDismissMode={props.dismissKeyboardOnDrag ? 'on-drag' : 'none'}
+        keyboardShouldPersistTaps="handled"
+        onScrollBeginDrag={props.dismissKeyboardOnDrag ? () => Keyboard.dismiss() : undefined}
+        refreshControl={!WEB && onRefresh ? buildRefreshHeader(refreshing, onRefresh) : undefined}
+      />
+    </View>
+  );
+}
+
+/** The web's pull header: grows with the pull, then holds the spinner while the refresh runs. */
+function WebPullRow({ distance, refreshing, willRefresh }: { distance: number; refreshing: boolean; willRefresh: boolean }) {
+  const height = refreshing ? REFRESH_ROW : distance;
+  if (height <= 0) return null;
+  return (
+    <View
+      testID="list.pull"
+      style={{ height, overflow: 'hidden', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 }}
+    >
+      {refreshing ? <Spinner color={AppColors.primary} size={18} /> : null}
+      <AppText
+        testID={refreshing ? 'list.pull.refreshing' : willRefresh ? 'list.pull.ready' : 'list.pull.pulling'}
+        text={refreshing ? '正在刷新...' : '下拉刷新'}
+        color={AppColors.white}
+        fontSize={scaleFont(13)}
+      />
+    </View>
+  );
+}
