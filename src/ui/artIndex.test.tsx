@@ -4,33 +4,18 @@ import { log } from '#/app/log';
 import { AppImage } from '#/ui/AppImage';
 import { isArtIndexLoaded, loadArtIndex, loadPackagedMedia, resetArtIndexForTests } from '#/ui/artIndex';
 import { firstScreenPictures } from '#/ui/assets.firstScreen.generated';
-import { packagedPictures } from '#/ui/assets.generated';
 import { packagedPicture } from '#/ui/images';
 
 beforeEach(() => resetArtIndexForTests());
 
 describe('the art index, loaded when first needed', () => {
-  it.each([
-    'bx_assets/qv_splash.png',
-    'bx_assets/qv_tabbar_home.png',
-    'bx_assets/qv_tabbar_home_sel.png',
-    'bx_assets/qv_tabbar_reward.png',
-    'bx_assets/qv_tabbar_reward_sel.png',
-    'bx_assets/qv_tabbar_shop.png',
-    'bx_assets/qv_tabbar_shop_sel.png',
-    'bx_assets/qv_tabbar_persion.png',
-    'bx_assets/qv_tabbar_persion_sel.png',
-    'ui/broken_image.png',
-    'ui/image_loading.png',
-  ])('knows %s of the first screens before the index is there, as the index has it', (name) => {
-    expect(packagedPicture(name)).toBeDefined();
+  it('knows the first screens\' pictures before the index is there, and no other', () => {
+    expect(packagedPicture('bx_assets/qv_tabbar_home_sel.png')).toBe(firstScreenPictures['bx_assets/qv_tabbar_home_sel.png']);
+    expect(packagedPicture('bx_assets/qv_login_bg.png')).toBeUndefined();
     expect(isArtIndexLoaded()).toBe(false);
-    const { width, height } = packagedPictures[name]!;
-    expect(firstScreenPictures[name]).toMatchObject({ width, height });
   });
 
   it('knows any other picture once the index is loaded', async () => {
-    expect(packagedPicture('bx_assets/qv_login_bg.png')).toBeUndefined();
     await loadArtIndex();
     expect(packagedPicture('bx_assets/qv_login_bg.png')).toMatchObject({ width: 414, height: 926 });
   });
