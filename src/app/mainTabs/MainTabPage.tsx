@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
@@ -17,7 +17,8 @@ import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, AppFonts } from '#/ui/theme';
 
-// The four tab pages, made once with the page; the ones not shown stay mounted and keep their state.
+// The four tab pages, made once with the page. Each is first built when it is first shown (so the start
+// builds only the home page); once built it stays mounted while hidden and keeps its state.
 const tabPages: readonly (() => ReactNode)[] = [
   () => <HomePage />,
   () => <BoxListPage />,
@@ -57,6 +58,8 @@ export const MainTabPage = observer(function MainTabPage(): ReactNode {
     applyMainTabsUiStyle();
   }, []);
   useEffect(() => setBackInterceptor(routeKey, () => controller.onMainBackPressed()), [routeKey, controller]);
+  const shown = useRef(new Set<number>()).current;
+  shown.add(controller.pageIndex);
   return (
     <View testID="mainTabs" style={styles.page}>
       <View style={styles.pages}>
@@ -67,7 +70,7 @@ export const MainTabPage = observer(function MainTabPage(): ReactNode {
             style={[StyleSheet.absoluteFill, index === controller.pageIndex ? null : styles.hidden]}
             pointerEvents={index === controller.pageIndex ? 'auto' : 'none'}
           >
-            <Page />
+            {shown.has(index) ? <Page /> : null}
           </View>
         ))}
       </View>
