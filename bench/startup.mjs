@@ -10,7 +10,8 @@
 // after the first screen; the stack replaced by a sliding page) and prints those over its plain start.
 //
 // Settings: QV_BENCH_RUNS (default 9), QV_BENCH_API_PORT / QV_BENCH_WEB_PORT (the plain app takes the web
-// port + 1; default free ports), QV_BENCH_SKIP_BUILD=1 to reuse the last builds.
+// port + 1; default free ports), QV_BENCH_SKIP_BUILD=1 to reuse the last builds (the app's holds the API
+// address it was built with: give the same QV_BENCH_API_PORT).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
