@@ -5,5 +5,7 @@
 if (process.env.EXPO_PUBLIC_BENCH_ENTRY === 'boxList') {
   require('./bench/boxListEntry');
 } else {
+  // First, so that the fonts and the splash picture are on their way before the rest of the code is read.
+  require('#/app/startup/preload');
   (require('#/app/startup/main') as typeof import('#/app/startup/main')).main();
 }

@@ -16,7 +16,7 @@ jest.mock('#/net/api', () => jest.requireActual('#/testing/fakeApi').fakeApiModu
 jest.mock('#/app/navigation/navigation', () => jest.requireActual('#/testing/fakeNavigation').fakeNavigationModule);
 jest.mock('#/catalogue/boxDetail/HtmlSheet', () => ({ showHtmlSheet: jest.fn(() => Promise.resolve()) }));
 jest.mock('#/platform/share', () => ({ shareText: jest.fn(() => Promise.resolve('shared')) }));
-jest.mock('#/ui/images', () => ({ ...jest.requireActual('#/ui/images'), packagedMediaModule: (name: string) => `module:${name}` }));
+jest.mock('#/ui/artIndex', () => ({ ...jest.requireActual('#/ui/artIndex'), loadPackagedMedia: (name: string) => Promise.resolve(`module:${name}`) }));
 jest.mock('#/ui/svga/packagedSvga', () => ({ packagedSvga: jest.fn(() => Promise.resolve(undefined)) }));
 
 const LIST = '/blindBoxRecord/list';

@@ -22,9 +22,9 @@ import { createSoundPlayer, type SoundPlayer } from '#/platform/sound';
 import { shareText } from '#/platform/share';
 import { type AppStore, appStore } from '#/session/AppStore';
 import { requireSignedIn } from '#/session/requireSignedIn';
-import { packagedMediaModule } from '#/ui/images';
 import { packagedSvga } from '#/ui/svga/packagedSvga';
 import type { SvgaController } from '#/ui/svga/SvgaController';
+import { loadPackagedMedia } from '#/ui/artIndex';
 import { showToast } from '#/ui/toast';
 
 export const BACKGROUND_SVGA = 'bx_assets/bx_good_bg.svga';
@@ -290,7 +290,8 @@ export class BoxDetailController implements Controller {
   async playDrawSound(name: string): Promise<void> {
     if (!this.musicOn) return;
     await this.audioPlayer.stop();
-    const module = packagedMediaModule(`music/${name}`);
+    const module = await loadPackagedMedia(`music/${name}`).catch(() => undefined);
+    if (this.closed) return;
     if (module === undefined) {
       log.warn('no packaged sound', name);
       return;

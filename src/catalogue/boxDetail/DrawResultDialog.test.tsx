@@ -5,7 +5,7 @@ jest.mock('#/app/navigation/navigation', () => ({
   ...jest.requireActual('#/testing/fakeNavigation').fakeNavigationModule,
   setBackInterceptor: jest.fn(() => () => undefined),
 }));
-jest.mock('#/ui/images', () => ({ ...jest.requireActual('#/ui/images'), packagedMediaModule: (name: string) => `module:${name}` }));
+jest.mock('#/ui/artIndex', () => ({ ...jest.requireActual('#/ui/artIndex'), loadPackagedMedia: (name: string) => Promise.resolve(`module:${name}`) }));
 const mockMovie = { value: undefined as unknown };
 jest.mock('#/ui/svga/packagedSvga', () => ({ packagedSvga: jest.fn(() => Promise.resolve(mockMovie.value)) }));
 

@@ -1,5 +1,5 @@
 import { log } from '#/app/log';
-import { packagedMediaModule } from '#/ui/images';
+import { loadPackagedMedia } from '#/ui/artIndex';
 import { decodeSvga, type SvgaMovie } from '#/ui/svga/decodeSvga';
 import { loadSvgaBytes } from '#/ui/svga/loadSvgaBytes';
 
@@ -13,9 +13,9 @@ export function packagedSvga(name: string): Promise<SvgaMovie | undefined> {
   let movie = decoded.get(name);
   if (!movie) {
     movie = (async () => {
-      const module = packagedMediaModule(name);
-      if (module === undefined) return undefined;
       try {
+        const module = await loadPackagedMedia(name);
+        if (module === undefined) return undefined;
         return decodeSvga(await loadSvgaBytes(module));
       } catch (e) {
         log.warn('SVGA: could not decode', name, e);
