@@ -47,6 +47,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     'expo-screen-orientation',
     'react-native-quick-crypto',
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: '相机权限用于拍摄上传图片，更改头像',
+        photosPermission: '储存权限用于获取本地媒体内容，上传用户头像',
+        microphonePermission: false,
+      },
+    ],
     'expo-native-wechat',
     './tools/configPlugins/withAlipay.js',
     ['mx-jpush-expo', { appKey: pushAppKey, channel: pushChannel, packageName: 'com.quorvel.app', apsForProduction: false }],

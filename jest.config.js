@@ -41,7 +41,8 @@ module.exports = {
       transformIgnorePatterns: [`node_modules/(?!(.*/)?(${esm}))`],
       setupFiles: ['<rootDir>/src/testing/setupFiles.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/setupAfterEnv.ts'],
-      moduleNameMapper: alias,
+      // Sounds and animations the preset's asset transform doesn't know: a module id, as the bundler gives.
+      moduleNameMapper: { ...alias, '\\.(svga|WAV)$': '<rootDir>/src/testing/mediaModuleStub.js' },
     },
     {
       displayName: 'node',

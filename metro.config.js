@@ -16,4 +16,10 @@ config.transformer.babelTransformerPath = require.resolve('./tools/metroTransfor
 // at once, naming the file, when a key file is missing or unreadable.
 config.cacheVersion = `${config.cacheVersion}-${buildInputsDigest(__dirname)}`;
 
+// A module runs when first used rather than when imported, so the start-up runs only what the first
+// screens touch (React Native's long-standing setting; Expo leaves it off).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

@@ -7,9 +7,9 @@ const QUIET_MEMBER = '13900000002';
 
 describe("the member's counters", () => {
   it.each([
-    ['/couponHistory/countNotUse', 2, 0],
-    ['/ums/memberMessage/unReadCount', 2, 0],
-    ['/blindBoxWarehouse/waitProcessCount', 3, 1],
+    ['/couponHistory/countNotUse', 23, 0],
+    ['/ums/memberMessage/unReadCount', 12, 1],
+    ['/blindBoxWarehouse/waitProcessCount', 333, 2],
   ])('%s counts %p for one member and %p for another', async (path, active, quiet) => {
     const a = await dev.wire.post(path, {}, await dev.signIn(ACTIVE_MEMBER));
     const b = await dev.wire.post(path, {}, await dev.signIn(QUIET_MEMBER));

@@ -23,6 +23,8 @@ export interface FaultScript {
   sticky?: boolean;
 }
 
+const MAX_HISTORY = 2000;
+
 export interface RecordedRequest {
   path: string;
   method: string;
@@ -37,6 +39,8 @@ export class DevControl {
   private requests = new Map<string, RecordedRequest>();
   private counts = new Map<string, number>();
   private last: RecordedRequest | undefined;
+  /** Every request per path since the reset, oldest first; a long run keeps the newest. */
+  private history = new Map<string, RecordedRequest[]>();
 
   /** Checks a script that came over the wire; the text says what is wrong. */
   static check(value: unknown): FaultScript | string {
@@ -80,6 +84,15 @@ export class DevControl {
     this.requests.set(request.path, request);
     this.counts.set(request.path, (this.counts.get(request.path) ?? 0) + 1);
     this.last = request;
+    const list = this.history.get(request.path) ?? [];
+    list.push(request);
+    if (list.length > MAX_HISTORY) list.shift();
+    this.history.set(request.path, list);
+  }
+
+  /** Every request to `path` since the reset, oldest first. */
+  requestsTo(path: string): readonly RecordedRequest[] {
+    return this.history.get(path) ?? [];
   }
 
   lastRequest(path?: string): RecordedRequest | undefined {
@@ -95,6 +108,7 @@ export class DevControl {
     this.faults.clear();
     this.requests.clear();
     this.counts.clear();
+    this.history.clear();
     this.last = undefined;
   }
 }

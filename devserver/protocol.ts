@@ -62,6 +62,7 @@ export function encryptText(keys: ServerKeys, text: string): string {
 
 export interface Envelope {
   code: number | string;
+  /** Left out where the server answers without one. */
   message?: string;
   data?: unknown;
 }

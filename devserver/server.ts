@@ -92,6 +92,12 @@ function registerControl(app: FastifyInstance, state: DevState, control: DevCont
     return { path, count: control.requestCount(path) };
   });
 
+  app.get('/__dev/requests', async (request, reply) => {
+    const path = (request.query as { path?: string }).path;
+    if (!path) return reply.code(400).send({ message: '"path" is needed' });
+    return control.requestsTo(path).map(({ path: p, method, params, at }) => ({ path: p, method, params, at }));
+  });
+
   app.get('/__dev/lastRequest', async (request, reply) => {
     const path = (request.query as { path?: string }).path;
     const recorded = control.lastRequest(path);

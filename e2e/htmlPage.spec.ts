@@ -11,7 +11,7 @@ describe('server HTML pages', () => {
   journey('the user agreement opens from the login page as readable Chinese text on the page background', async (app) => {
     const page = await app.launch({ storage: { splash: 'true', tip: 'true' } });
     await byId(page, 'mainTabs.tab.3').click();
-    await byId(page, 'placeholder.tab.login').click();
+    await byId(page, 'mine.header').click();
     await byId(page, 'login.agreementLink').click();
 
     await byId(page, 'html.page').waitFor();

@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { apiUrl, type AppDriver, byId, journey, resetServer } from './support';
+import { apiUrl, type AppDriver, byId, journey, resetServer, signInFromMineTab } from './support';
 
 beforeEach(resetServer);
 
@@ -31,10 +31,7 @@ async function signInOnLoginPage(page: Page, phone: string): Promise<void> {
 }
 
 async function signedIn(page: Page, phone: string): Promise<void> {
-  await byId(page, 'mainTabs.tab.3').click();
-  await byId(page, 'placeholder.tab.login').click();
-  await signInOnLoginPage(page, phone);
-  await byId(page, 'placeholder.tab.member').waitFor();
+  await signInFromMineTab(page, phone);
 }
 
 const cards = (page: Page, scope: string) => byId(page, scope).locator('[data-testid^="mall.product."][data-testid$=".name"]');

@@ -1,7 +1,8 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { apiUrl, byId, journey, resetServer } from './support';
+import { signInFromMineTab } from './accountSupport';
+import { apiUrl, byId, journey, lastRequest, resetServer, scrollListToEnd } from './support';
 
 beforeEach(resetServer);
 
@@ -16,18 +17,13 @@ async function requestCount(path: string): Promise<number> {
   return ((await reply.json()) as { count: number }).count;
 }
 
+async function lastParams(path: string): Promise<unknown> {
+  return (await lastRequest(path))?.params;
+}
+
 /** Starts after the consent with the member signed in, on the mine tab. */
 async function signedIn(page: Page): Promise<void> {
-  await byId(page, 'mainTabs.tab.3').click();
-  await byId(page, 'placeholder.tab.login').click();
-  await byId(page, 'login.phone').fill(PHONE);
-  await byId(page, 'login.sendCode').click();
-  await page.getByText(/秒后重新获取/).waitFor();
-  const { code } = (await (await fetch(`${apiUrl}/__dev/sms?telephone=${PHONE}`)).json()) as { code: string };
-  await byId(page, 'login.code').fill(code);
-  await byId(page, 'login.agree').click();
-  await byId(page, 'login.submit').click();
-  await byId(page, 'placeholder.tab.member').waitFor();
+  await signInFromMineTab(page, PHONE);
   await byId(page, 'mine.orders.0.badge').waitFor();
 }
 
@@ -57,13 +53,11 @@ describe('orders', () => {
     await signedIn(page);
     await byId(page, 'mine.orders.all').click();
     await page.getByText('订单列表').waitFor();
-    await cards(page, 0).nth(19).waitFor();
-    for (const shown of [40, 45]) {
-      await cards(page, 0).last().scrollIntoViewIfNeeded();
-      await cards(page, 0).nth(shown - 1).waitFor();
-    }
-    await tabPage(page, 0).getByTestId('list.footer.noMore').waitFor();
-    expect(await cards(page, 0).count()).toBe(45);
+    await cards(page, 0).first().waitFor();
+    expect(await lastParams('/order/list')).toEqual({ pageNum: 1, pageSize: 20 });
+    const shown = await scrollListToEnd(page, tabPage(page, 0), /^order\.card\.\d+\.time$/);
+    expect(shown).toHaveLength(45);
+    expect(await lastParams('/order/list')).toEqual({ pageNum: 3, pageSize: 20 });
 
     const badges = ['待支付', '待发货', '待收货', '已完成', '已关闭', '申请中'];
     for (let tab = 1; tab <= 6; tab++) {

@@ -1,15 +1,9 @@
 import { expect } from '@jest/globals';
 
-import { apiUrl, byId, journey, resetServer } from './support';
+import { lastSmsCode } from './accountSupport';
+import { byId, journey, resetServer } from './support';
 
 beforeEach(resetServer);
-
-async function lastSmsCode(phone: string): Promise<string> {
-  const reply = await fetch(`${apiUrl}/__dev/sms?telephone=${phone}`);
-  const { code } = (await reply.json()) as { code?: string };
-  if (!code) throw new Error(`no SMS code was sent to ${phone}`);
-  return code;
-}
 
 describe('the main road: consent and sign-in', () => {
   journey('a first run accepts the consent, signs in by SMS code from the mine tab and stays signed in', async (app) => {
@@ -25,7 +19,10 @@ describe('the main road: consent and sign-in', () => {
     await byId(page, 'notice.body').waitFor({ state: 'detached' });
 
     await byId(page, 'mainTabs.tab.3').click();
-    await byId(page, 'placeholder.tab.login').click();
+    // Signed out, the tab asks for a sign-in and hides the figures.
+    expect(await byId(page, 'mine.name').textContent()).toBe('请登录');
+    expect(await byId(page, 'mine.coins.value').textContent()).toBe('***');
+    await byId(page, 'mine.header').click();
     await byId(page, 'login').waitFor();
 
     await byId(page, 'login.phone').fill(phone);
@@ -38,8 +35,14 @@ describe('the main road: consent and sign-in', () => {
 
     await page.getByText('登录成功').waitFor();
     await byId(page, 'login').waitFor({ state: 'detached' });
-    await byId(page, 'placeholder.tab.member').waitFor();
-    expect(await byId(page, 'placeholder.tab.member').textContent()).toBe('抽赏达人');
+    await byId(page, 'mine.name').waitFor();
+    expect(await byId(page, 'mine.name').textContent()).toBe('抽赏达人');
+
+    // The member goes on to draw: 抽赏 lists box 7 on its first page.
+    await byId(page, 'mainTabs.tab.1').click();
+    await byId(page, 'box.row.7').click();
+    await byId(page, 'boxDetail.title').filter({ hasText: '星际漫游' }).waitFor();
+    await byId(page, 'boxDetail.back').click();
 
     await app.restart();
     await byId(page, 'mainTabs').waitFor();
@@ -47,14 +50,14 @@ describe('the main road: consent and sign-in', () => {
     await byId(page, 'notice.body').waitFor();
     await byId(page, 'dialog.confirm.cancel').click();
     await byId(page, 'mainTabs.tab.3').click();
-    await byId(page, 'placeholder.tab.member').waitFor();
+    await page.getByTestId('mine.name').getByText('抽赏达人').waitFor();
     expect(await byId(page, 'consent.body').count()).toBe(0);
   });
 
   journey('a wrong SMS code is refused with the server’s message and signs nobody in', async (app) => {
     const page = await app.launch({ storage: { splash: 'true', tip: 'true' } });
     await byId(page, 'mainTabs.tab.3').click();
-    await byId(page, 'placeholder.tab.login').click();
+    await byId(page, 'mine.header').click();
     await byId(page, 'login.phone').fill('13800000001');
     await byId(page, 'login.sendCode').click();
     await byId(page, 'login.code').fill('000000');
@@ -67,7 +70,7 @@ describe('the main road: consent and sign-in', () => {
   journey('the login page draws the button picture whole and the code button in the middle of its row', async (app) => {
     const page = await app.launch({ storage: { splash: 'true', tip: 'true' } });
     await byId(page, 'mainTabs.tab.3').click();
-    await byId(page, 'placeholder.tab.login').click();
+    await byId(page, 'mine.header').click();
     await byId(page, 'login').waitFor();
     const box = async (id: string) => {
       const found = await byId(page, id).boundingBox();

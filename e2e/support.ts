@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
 export const webUrl = process.env.QV_WEB_URL ?? 'http://127.0.0.1:8791';
 export const apiUrl = process.env.QV_API_URL ?? 'http://127.0.0.1:8790';
@@ -60,11 +60,16 @@ export class AppDriver {
     return this.page;
   }
 
-  /** Opens a route the way a push or a server link would (the e2e build's hook): for routes no screen opens. */
+  /**
+   * Opens a route as a push payload would, through the e2e build's hook: for pages whose entry (a tab page,
+   * a home button) hasn't landed yet.
+   */
   async openRoute(name: string, args: Record<string, unknown> = {}): Promise<void> {
-    await this.page?.waitForFunction(() => typeof (globalThis as { __qvOpenRoute?: unknown }).__qvOpenRoute === 'function');
-    // Passed as text so that no test-side transpiling reaches the page.
-    await this.page?.evaluate(`globalThis.__qvOpenRoute(${JSON.stringify(name)}, ${JSON.stringify(args)})`);
+    const page = this.page;
+    if (!page) throw new Error('launch the app first');
+    // Passed as text, like the storage seed: no test-side transpiling reaches the page.
+    await page.waitForFunction("typeof window.__qvOpenRoute === 'function'");
+    await page.evaluate(`window.__qvOpenRoute(${JSON.stringify(name)}, ${JSON.stringify(args)})`);
   }
 
   /** Reloads the page: an app restart that keeps its stored data. */
@@ -96,4 +101,75 @@ export function journey(name: string, body: (app: AppDriver) => Promise<void>): 
       await app.close();
     }
   });
+}
+
+/** The last SMS code the local API server sent to `phone`. */
+export async function lastSmsCode(phone: string): Promise<string> {
+  const reply = await fetch(`${apiUrl}/__dev/sms?telephone=${phone}`);
+  const { code } = (await reply.json()) as { code?: string };
+  if (!code) throw new Error(`no SMS code was sent to ${phone}`);
+  return code;
+}
+
+/** Signs `phone` in the way a member does: the mine tab's header, then phone and SMS code. */
+export async function signInFromMineTab(page: Page, phone = '13800000001'): Promise<void> {
+  await byId(page, 'mainTabs.tab.3').click();
+  await byId(page, 'mine.header').click();
+  await byId(page, 'login.phone').fill(phone);
+  await byId(page, 'login.sendCode').click();
+  await page.getByText(/秒后重新获取/).waitFor();
+  await byId(page, 'login.code').fill(await lastSmsCode(phone));
+  await byId(page, 'login.agree').click();
+  await byId(page, 'login.submit').click();
+  await byId(page, 'login').waitFor({ state: 'detached' });
+  await byId(page, 'mine.id').waitFor();
+}
+
+/** Starts the app past the consent and the first-run notice and signs `phone` in; resolves on the mine tab. */
+export async function launchSignedIn(app: AppDriver, phone = '13800000001'): Promise<Page> {
+  const page = await app.launch({ storage: { splash: 'true', tip: 'true' } });
+  await signInFromMineTab(page, phone);
+  return page;
+}
+
+/** The last request the local API server took (to `path`, when given). */
+export async function lastRequest(path?: string): Promise<{ path: string; params?: unknown; at: number } | undefined> {
+  const reply = await fetch(`${apiUrl}/__dev/lastRequest${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+  return reply.ok ? ((await reply.json()) as { path: string; params?: unknown; at: number }) : undefined;
+}
+
+/** Scrolls the list inside `scope` back to its top, with the mouse wheel over it. */
+export async function scrollListToTop(page: Page, scope: Locator): Promise<void> {
+  const box = await scope.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -100_000);
+  await page.waitForTimeout(150);
+}
+
+/**
+ * Scrolls the list inside `scope` from its top down to its end (the footer's "没有更多数据了") and returns
+ * every testID matching `pattern` that it drew on the way, in the order first seen: the list draws only
+ * the rows near the screen, so counting what is on the page at the end would miss those scrolled past.
+ */
+export async function scrollListToEnd(page: Page, scope: Locator, pattern: RegExp): Promise<string[]> {
+  const seen = new Set<string>();
+  const collect = async () => {
+    const ids = await scope.locator('[data-testid]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
+    for (const id of ids) if (pattern.test(id)) seen.add(id);
+  };
+  await scrollListToTop(page, scope);
+  for (let i = 0; i < 120 && (await scope.getByTestId('list.footer.noMore').count()) === 0; i++) {
+    await collect();
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(150);
+  }
+  // The last page has come: draw its rows down to the footer.
+  for (let i = 0; i < 4; i++) {
+    await collect();
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(200);
+  }
+  await collect();
+  return [...seen];
 }

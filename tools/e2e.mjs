@@ -23,8 +23,7 @@ await run('node', ['tools/makeKeys.mjs'], { cwd: root });
 if (!process.env.QV_E2E_SKIP_EXPORT) {
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '.export/web'], {
     cwd: root,
-    // EXPO_PUBLIC_E2E builds in the journeys' hooks (AppDriver.openRoute).
-    env: { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_E2E: '1' },
+    env: { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_E2E_HOOKS: '1' },
   });
 }
 

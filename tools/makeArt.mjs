@@ -62,7 +62,17 @@ const media = [
 ];
 for (const [name, data] of media) write(name, data);
 
+// The pictures of the first screens (the splash, the tab bar, the pictures' own loading and broken looks)
+// ship with the start-up code; the whole index is a bundle of its own that loads when first needed.
+const FIRST_SCREEN = [
+  'bx_assets/qv_splash.png',
+  ...['home', 'reward', 'shop', 'persion'].flatMap((tab) => [`bx_assets/qv_tabbar_${tab}.png`, `bx_assets/qv_tabbar_${tab}_sel.png`]),
+  'ui/broken_image.png',
+  'ui/image_loading.png',
+];
+
 const rel = (name) => `../../assets/${name.startsWith('assets/') ? name.slice('assets/'.length) : name}`;
+const pictureLine = (e) => `  '${e.name}': { load: () => require('${rel(e.file)}'), width: ${e.width}, height: ${e.height} },`;
 const lines = [
   '// Written by tools/makeArt.mjs; do not edit. The bundler needs one static require per packaged file.',
   '/* eslint-disable @typescript-eslint/no-require-imports */',
@@ -75,9 +85,7 @@ const lines = [
   '}',
   '',
   'export const packagedPictures: Readonly<Record<string, PackagedPicture>> = {',
-  ...index.map(
-    (e) => `  '${e.name}': { load: () => require('${rel(e.file)}'), width: ${e.width}, height: ${e.height} },`,
-  ),
+  ...index.map(pictureLine),
   '};',
   '',
   '/** Packaged sounds and animations; loaded only when asked for. */',
@@ -87,6 +95,23 @@ const lines = [
   '',
 ];
 writeFileSync(join(root, 'src/ui/assets.generated.ts'), lines.join('\n'));
+
+const firstScreen = FIRST_SCREEN.map((name) => {
+  const entry = index.find((e) => e.name === name);
+  if (!entry) throw new Error(`first-screen picture ${name} is not in the catalogue`);
+  return entry;
+});
+const firstScreenLines = [
+  '// Written by tools/makeArt.mjs; do not edit. The pictures of the first screens, bundled with the start-up',
+  '// code (the whole index, src/ui/assets.generated.ts, loads when first needed).',
+  "import type { PackagedPicture } from '#/ui/assets.generated';",
+  '',
+  'export const firstScreenPictures: Readonly<Record<string, PackagedPicture>> = {',
+  ...firstScreen.map(pictureLine),
+  '};',
+  '',
+];
+writeFileSync(join(root, 'src/ui/assets.firstScreen.generated.ts'), firstScreenLines.join('\n'));
 
 const count = (dir) => readdirSync(join(assetsDir, dir)).length;
 console.log(`art: ${pictures.length} pictures, ${count('gift')} frames, ${media.length} sounds and animations`);

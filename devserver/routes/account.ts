@@ -12,6 +12,12 @@ export interface CouponRecord {
   [key: string]: unknown;
 }
 
+/** An unused coupon past its last day counts as expired, wherever coupons are counted or listed. */
+export function effectiveUseStatus(coupon: CouponRecord, now: number): number {
+  const max = coupon.validityDateMax;
+  return coupon.useStatus === 0 && typeof max === 'number' && max < now ? 2 : coupon.useStatus;
+}
+
 export interface MemberMessageRecord {
   id: number;
   memberId: number;
@@ -47,7 +53,7 @@ const OPEN_ORDER_STATES: readonly number[] = [
 
 export const accountRoutes: RouteModule = (api) => {
   api.memberPost('/couponHistory/countNotUse', ({ member, state }) =>
-    ok(accountOf(state).coupons.filter((c) => c.memberId === member.id && c.useStatus === 0).length),
+    ok(accountOf(state).coupons.filter((c) => c.memberId === member.id && effectiveUseStatus(c, state.time()) === 0).length),
   );
 
   api.memberPost('/ums/memberMessage/unReadCount', ({ member, state }) =>

@@ -25,7 +25,8 @@ export interface PayableOrder {
   memberId: number;
   /** What is left to pay, in yuan, as the server worked it out; 0 is paid without a provider. */
   amount: number;
-  status: 'unpaid' | 'paid';
+  /** closed: given up by the server (a newer order replaced it); it can't be paid any more. */
+  status: 'unpaid' | 'paid' | 'closed';
   /** The channel of the last "/payment/pay": the only one whose notification is taken. */
   startedWith?: PayChannel;
   paidWith?: PayChannel | 'none';
@@ -89,8 +90,14 @@ function payableOrder(state: DevState, orderId: string): PayableOrder | undefine
   return paymentState(state).orders.get(orderId);
 }
 
+/** Closes an unpaid order for good: "/payment/pay" answers "订单已关闭". A paid order stays paid. */
+export function closePayableOrder(state: DevState, orderId: string): void {
+  const order = payableOrder(state, orderId);
+  if (order && order.status === 'unpaid') order.status = 'closed';
+}
+
 function markPaid(state: DevState, order: PayableOrder, channel: PayChannel | 'none'): void {
-  if (order.status === 'paid') return;
+  if (order.status !== 'unpaid') return;
   order.status = 'paid';
   order.paidWith = channel;
   order.onPaid?.(state, order);
@@ -157,6 +164,7 @@ export const paymentRoutes: RouteModule = (api) => {
     if (missing) return missing;
     const order = payableOrder(state, orderIdOf(params));
     if (!order || order.memberId !== member.id) return fail('订单不存在');
+    if (order.status === 'closed') return fail('订单已关闭');
     const refused = order.refusal?.();
     if (refused) return fail(refused);
     const channel = channelOf(params);
@@ -190,6 +198,7 @@ export const paymentRoutes: RouteModule = (api) => {
     if (!order) return reply.code(404).send({ ok: false, message: 'no such order' });
     const channel = channelOf(body);
     if (order.status === 'paid') return { ok: true };
+    if (order.status === 'closed') return reply.code(409).send({ ok: false, message: '订单已关闭' });
     const refused = order.refusal?.();
     if (refused) return reply.code(409).send({ ok: false, message: refused });
     if (!channel || order.startedWith !== channel) {

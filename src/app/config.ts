@@ -13,6 +13,8 @@ export interface BuildSettings {
   /** The WeCom customer-service account of the fallback: corporation id and service link. */
   kfCorpId: string;
   kfUrl: string;
+  /** The e2e build only: lets the browser journeys open a route whose entry page hasn't landed. Off by default. */
+  e2eHooks: boolean;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
@@ -32,4 +34,5 @@ export const buildSettings: BuildSettings = {
   pushChannel: 'quorvel',
   kfCorpId: process.env.EXPO_PUBLIC_KF_CORP_ID ?? extra.kfCorpId ?? 'ww0000000000000000',
   kfUrl: process.env.EXPO_PUBLIC_KF_URL ?? extra.kfUrl ?? 'https://work.weixin.qq.com/kfid/kfc0000000000000000',
+  e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS === '1',
 };

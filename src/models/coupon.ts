@@ -1,3 +1,4 @@
+import { formatAmount } from '#/models/amountText';
 import { decimal, idText, int, model, text } from '#/models/schema';
 
 /** Coupon states under "useStatus". */
@@ -33,6 +34,11 @@ export class Coupon extends model(
   /** No minimum spend when "couponMinPoint" is 0 or absent. */
   get hasNoThreshold(): boolean {
     return !this.couponMinPoint;
+  }
+
+  /** The threshold line of the coupon card and the exchange dialog: "满50可用", or "无门槛". */
+  get thresholdText(): string {
+    return this.hasNoThreshold ? '无门槛' : `满${formatAmount(this.couponMinPoint ?? 0)}可用`;
   }
 
   /** Valid for everything ("全场通用"). */

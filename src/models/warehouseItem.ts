@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { type JsonObject, objectValue } from '#/models/json';
+import { type JsonMap, type JsonObject, objectValue } from '#/models/json';
 import {
   custom,
   decimal,
@@ -14,7 +14,6 @@ import {
   text,
   writeFields,
 } from '#/models/schema';
-import type { JsonMap } from '#/models/json';
 
 /** "processStatus" of a cabinet record. */
 export const ProcessStatus = { pending: 0, converted: 1, delivered: 2, locked: 3 } as const;

@@ -3,11 +3,9 @@
  * has already reacted to; transport failures come back as such a response too. Only a reply that can't be
  * decoded reaches the caller as an error, after the loading overlay is hidden.
  */
-import { isAxiosError } from 'axios';
-
 import { readApiResponse, type ApiResponse } from '#/models/apiResponse';
 import { isJsonObject } from '#/models/json';
-import { ApiClient } from '#/net/apiClient';
+import type { ApiClient } from '#/net/apiClient';
 import { decryptPayload, encryptPayload } from '#/net/envelope';
 import { ReplyFormatError } from '#/net/errors';
 import { uiPort } from '#/net/ports';
@@ -27,6 +25,26 @@ export interface PostOptions<T> {
 
 export type Params = Record<string, unknown> | Record<string, unknown>[] | null;
 
+type Transport = typeof import('#/net/apiClient');
+
+let transport: Transport | undefined;
+let loadingTransport: Promise<Transport> | undefined;
+
+/**
+ * The HTTP client, and axios with it, load with the first call (a bundle of their own on the web): no
+ * first screen needs them. A failed load fails that call as a transport failure and is tried again.
+ */
+async function http(): Promise<ApiClient['http']> {
+  loadingTransport ??= import('#/net/apiClient').then(
+    (loaded) => (transport = loaded),
+    (error: unknown) => {
+      loadingTransport = undefined;
+      throw error;
+    },
+  );
+  return (await loadingTransport).ApiClient.instance.http;
+}
+
 export async function postEncrypted<T = unknown>(
   path: string,
   params?: Params,
@@ -39,7 +57,7 @@ export async function postEncrypted<T = unknown>(
     const result = await encryptPayload(writeParams(params));
     let body: unknown;
     try {
-      const reply = await ApiClient.instance.http.post(
+      const reply = await (await http()).post(
         path,
         { result },
         { headers: { 'Content-Type': 'application/json' } },
@@ -65,7 +83,7 @@ export async function uploadFile<T = unknown>(
     let body: unknown;
     try {
       // No content type of our own: the HTTP client writes multipart with its boundary.
-      body = (await ApiClient.instance.http.post(UPLOAD_PATH, form)).data;
+      body = (await (await http()).post(UPLOAD_PATH, form)).data;
     } catch (error) {
       return settle(transportFailure(error));
     }
@@ -110,7 +128,7 @@ async function readReply<T>(body: unknown, read?: (data: unknown) => T): Promise
  * else 500 and the general text. A failed status never counts as success, whatever its body says.
  */
 function transportFailure(error: unknown): ApiResponse<never> {
-  const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
+  const body: unknown = transport?.failedReplyBody(error);
   let code = 500;
   let message = SERVER_BUSY_TEXT;
   if (isJsonObject(body)) {

@@ -1,4 +1,4 @@
-import { create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { create, isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { buildSettings } from '#/app/config';
 import { sessionPort } from '#/net/ports';
@@ -63,4 +63,9 @@ export function addCommonHeaders(headers: HeaderMap): void {
   if (device.deviceId) headers.set('device-id', device.deviceId);
   else headers.delete('device-id');
   headers.set('platform', device.platformName);
+}
+
+/** The body of the server's reply to a failed exchange, when there was one. */
+export function failedReplyBody(error: unknown): unknown {
+  return isAxiosError(error) ? error.response?.data : undefined;
 }

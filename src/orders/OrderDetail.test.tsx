@@ -167,7 +167,7 @@ describe('the detail page', () => {
     [true, 'QV1', '复制成功'],
     [false, 'QV1', '复制失败'],
   ])('copies the order number (clipboard writable: %p)', async (writable, sn, toast) => {
-    fakeClipboard.writable = writable;
+    fakeClipboard.refuses = !writable;
     await showOrder({ orderSn: sn });
     await act(async () => fireEvent.press(screen.getByTestId('detail.copy')));
     expect(fakeClipboard.writes).toEqual([sn]);

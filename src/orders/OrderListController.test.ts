@@ -137,7 +137,8 @@ describe('a tab', () => {
     void tab.loadMore();
     fakeApi.replyOnce('/order/list', page(500, 20, 100));
     await settle();
-    void tab.refresh();
+    // The list's pull-down.
+    void tab.loadFirstPage({ pullToRefresh: true });
     await settle();
     expect(tab.items[0]?.id).toBe('o500');
     await late.release(page(20, 20, 100));

@@ -2,13 +2,12 @@ import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { LoadState } from '#/app/list/LoadState';
 import { useController } from '#/app/navigation/controllers';
 import { OrderCard } from '#/orders/OrderCard';
 import { OrderListController } from '#/orders/OrderListController';
 import type { OrderListTab } from '#/orders/OrderListTab';
-import { OrderTabList } from '#/orders/OrderTabList';
-import { ErrorView, LoadingView } from '#/ui/listLooks';
+import type { Order } from '#/orders/orderModels';
+import { PagedListView } from '#/ui/PagedListView';
 import { scaleLength } from '#/ui/scale';
 import { TabPager } from '#/ui/TabPager';
 import { TabStrip } from '#/ui/TabStrip';
@@ -18,9 +17,16 @@ import { TitleBar } from '#/ui/TitleBar';
 const TabBody = observer(function TabBody({ tab, index }: { tab: OrderListTab; index: number }): ReactNode {
   // The tab is shown for the first time: its first load follows shortly.
   useEffect(() => tab.start(), [tab]);
-  if (tab.loadState === LoadState.normal) return <LoadingView />;
-  if (tab.loadState === LoadState.error) return <ErrorView />;
-  return <OrderTabList tab={tab} testID={`orders.list.${index}`} renderOrder={(order) => <OrderCard order={order} />} />;
+  // An empty tab still pulls.
+  return (
+    <PagedListView<Order>
+      list={tab}
+      testID={`orders.list.${index}`}
+      keyOf={(order, i) => order.id ?? `#${i}`}
+      renderItem={(order) => <OrderCard order={order} />}
+      pullWhenEmpty
+    />
+  );
 });
 
 /** "/box/order": the member's orders under seven status tabs. */

@@ -37,10 +37,6 @@ export class OrderListTab extends BaseListController<Order> {
     return this.loadFirstPage({ pages: this.pageNum });
   }
 
-  refresh(): Promise<void> {
-    return this.loadFirstPage({ pullToRefresh: true });
-  }
-
   override onClose(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;

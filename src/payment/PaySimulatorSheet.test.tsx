@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { LoadingOverlayHost, resetLoadingOverlay, showLoadingMessage } from '#/ui/loadingOverlay';
 import { makeOverlayRecorder } from '#/ui/testing/overlayHarness';
 
 const mockRecorder = makeOverlayRecorder();
@@ -13,7 +14,10 @@ import { showPaySimulatorSheet } from '#/payment/PaySimulatorSheet';
 
 beforeEach(() => {
   mockRecorder.opened.splice(0);
+  resetLoadingOverlay();
 });
+
+afterEach(resetLoadingOverlay);
 
 describe('the simulated payment sheet', () => {
   it.each([
@@ -29,5 +33,21 @@ describe('the simulated payment sheet', () => {
     fireEvent.press(screen.getByTestId(button));
     fireEvent.press(screen.getByTestId('pay.simulate.pay'));
     await expect(choice).resolves.toBe(answer);
+  });
+
+  it('takes its taps through the loading overlay of the payment, and gives them back once answered', async () => {
+    showLoadingMessage('支付中', 60_000);
+    const choice = showPaySimulatorSheet('wechat', 'o7');
+    const view = render(
+      <>
+        {mockRecorder.top().element()}
+        <LoadingOverlayHost />
+      </>,
+    );
+    expect(screen.getByTestId('loading.overlay').props.pointerEvents).toBe('none');
+    fireEvent.press(screen.getByTestId('pay.simulate.pay'));
+    await expect(choice).resolves.toBe('pay');
+    view.rerender(<LoadingOverlayHost />);
+    expect(screen.getByTestId('loading.overlay').props.pointerEvents).toBe('auto');
   });
 });

@@ -8,6 +8,7 @@ import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align } from '#/ui/kit/layout';
 import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
+import { letTouchesThrough } from '#/ui/loadingOverlay';
 import { SheetLayer } from '#/ui/SheetLayer';
 import { AppColors, argb } from '#/ui/theme';
 
@@ -19,6 +20,9 @@ const CHANNEL_NAMES: Record<PayChannel, string> = { wechat: '微信支付', alip
  */
 export function showPaySimulatorSheet(channel: PayChannel, orderId: string): Promise<SimulatedChoice> {
   let answered = false;
+  // The payment runs under a loading overlay ("支付中"); the stand-in app must still take its taps, as the
+  // real one, in front of the app, would.
+  const release = letTouchesThrough();
   return openOverlay<SimulatedChoice>(
     'paySimulator',
     ({ close }) => {
@@ -30,7 +34,9 @@ export function showPaySimulatorSheet(channel: PayChannel, orderId: string): Pro
       return <PaySimulatorView channel={channel} orderId={orderId} onAnswer={answer} />;
     },
     { blockBack: true },
-  ).then((choice) => choice ?? 'cancel');
+  )
+    .finally(release)
+    .then((choice) => choice ?? 'cancel');
 }
 
 function PaySimulatorView({

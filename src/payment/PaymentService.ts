@@ -4,7 +4,6 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { log } from '#/app/log';
 import { isJsonObject, type JsonObject, JsonReadError, readKey, readText, textValue, within } from '#/models/json';
 import { postEncrypted } from '#/net/api';
-import { showPayTypeSheet } from '#/payment/PayTypeSheet';
 import { ALIPAY, parsePayTypes, type PayType, WECHAT } from '#/payment/PayType';
 import { AlipayStatus, alipayService } from '#/platform/alipay';
 import { WechatPayCode, type WechatPayRequest, wechatService } from '#/platform/wechat';
@@ -142,6 +141,8 @@ export class PaymentService {
       this.check(types[0]!);
       return types[0];
     }
+    // The sheets' code loads when one is first shown; no first screen needs it.
+    const { showPayTypeSheet } = await import('#/payment/PayTypeSheet');
     const chosen = await showPayTypeSheet({ types, needConfirm, onCheck: (type) => this.check(type) });
     runInAction(() => {
       if (chosen) {

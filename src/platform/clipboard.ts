@@ -1,12 +1,16 @@
-import { setStringAsync } from 'expo-clipboard';
+import * as Clipboard from 'expo-clipboard';
 
-/** The system clipboard (navigator.clipboard on the web). */
+import { log } from '#/app/log';
+
+/** The system clipboard. */
 export const clipboard = {
-  /** Whether the text was put on the clipboard; a refusal (no permission, no clipboard) gives false. */
-  async setText(text: string): Promise<boolean> {
+  /** Puts `text` on the clipboard; true only when the clipboard took it. */
+  async copyText(text: string): Promise<boolean> {
     try {
-      return await setStringAsync(text);
-    } catch {
+      return await Clipboard.setStringAsync(text);
+    } catch (e) {
+      // The web refuses without a secure context or the permission.
+      log.warn('clipboard refused the text', e);
       return false;
     }
   },

@@ -93,9 +93,9 @@ async function signInThroughStore(): Promise<void> {
 async function memberDataLoaded(): Promise<void> {
   await actUntil(() => {
     expect(store.orderCounts.waitReceiveCount).toBe(ACTIVE_MEMBER_ORDER_COUNTS.waitReceiveCount);
-    expect(store.unusedCouponCount).toBe(2);
-    expect(store.pendingItemCount).toBe(3);
-    expect(store.unreadMessageCount).toBe(2);
+    expect(store.unusedCouponCount).toBe(23);
+    expect(store.pendingItemCount).toBe(333);
+    expect(store.unreadMessageCount).toBe(12);
     expect(store.appShareInfo()).toBeDefined();
     expect(store.ipList.length).toBeGreaterThan(0);
     expect(store.boxLevels.map((l) => l.code)).toEqual([undefined, 'ordinary', 'luck', 'rare', 'hide']);

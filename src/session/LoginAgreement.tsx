@@ -18,6 +18,11 @@ export function openUserAgreementPage(): void {
   openAboutUsText(AboutUsId.userAgreement, '用户协议');
 }
 
+/** The delivery notice, as the draw's confirmation sheet links it. */
+export function openDeliveryNoticePage(): void {
+  openAboutUsText(AboutUsId.deliveryNotice, '发货须知');
+}
+
 export function openPrivacyPolicyPage(): void {
   openAboutUsText(AboutUsId.privacyPolicy, '隐私协议');
 }

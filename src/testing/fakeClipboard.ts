@@ -1,26 +1,24 @@
 /**
- * The clipboard facade without a native module:
+ * `#/platform/clipboard` for unit tests:
  *   jest.mock('#/platform/clipboard', () => require('#/testing/fakeClipboard').fakeClipboardModule);
  */
-export class FakeClipboard {
-  text = '';
-  /** When false, writes are refused (no permission). */
-  writable = true;
-  writes: string[] = [];
-
-  setText = (text: string): Promise<boolean> => {
-    this.writes.push(text);
-    if (!this.writable) return Promise.resolve(false);
-    this.text = text;
-    return Promise.resolve(true);
-  };
-
+export const fakeClipboard = {
+  text: undefined as string | undefined,
+  /** The clipboard refuses the next texts. */
+  refuses: false,
+  /** Every text asked to be copied, taken or refused. */
+  writes: [] as string[],
   reset(): void {
-    this.text = '';
-    this.writable = true;
+    this.text = undefined;
+    this.refuses = false;
     this.writes = [];
-  }
-}
+  },
+  async copyText(text: string): Promise<boolean> {
+    this.writes.push(text);
+    if (this.refuses) return false;
+    this.text = text;
+    return true;
+  },
+};
 
-export const fakeClipboard = new FakeClipboard();
 export const fakeClipboardModule = { clipboard: fakeClipboard };

@@ -35,6 +35,13 @@ export const fakeNavigation = {
     if (index >= 0 && this.stack.length > 1) this.stack.splice(index, 1);
   },
 
+  popTo(name: string): boolean {
+    const index = this.stack.map((r) => r.name).lastIndexOf(name);
+    if (index < 0) return false;
+    this.stack.splice(index + 1);
+    return true;
+  },
+
   names(): string[] {
     return this.stack.map((r) => r.name);
   },
@@ -46,5 +53,6 @@ export const fakeNavigationModule = {
     fakeNavigation.openRoute(name, args, opts),
   goBack: () => fakeNavigation.goBack(),
   closeRouteNamed: (name: string) => fakeNavigation.closeRouteNamed(name),
+  popTo: (name: string) => fakeNavigation.popTo(name),
   replaceAll: (name: string) => fakeNavigation.reset([name]),
 };

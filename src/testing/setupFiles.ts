@@ -26,10 +26,6 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   warn(...args);
 });
 
-// Reanimated runs on the JS thread under jest; the carousel is built on it.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-require('react-native-reanimated').setUpTests();
-
 // The WeChat SDK has no native module in jest, and the store reaches it through customer service: answer as
 // an SDK that was never registered would. Tests of the facade mock it themselves.
 jest.mock('expo-native-wechat', () => ({
@@ -38,3 +34,9 @@ jest.mock('expo-native-wechat', () => ({
   requestPayment: jest.fn(() => Promise.reject(new Error('Please register SDK before invoking requestPayment'))),
   openCustomerService: jest.fn(() => Promise.reject(new Error('Please register SDK before invoking openCustomerService'))),
 }));
+// Reanimated runs on the JS thread under jest; the carousel is built on it.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+require('react-native-reanimated').setUpTests();
+
+// expo-audio can't even be imported under jest: the sound facade is a fake that records plays and stops.
+jest.mock('#/platform/sound', () => require('#/testing/fakeSound'));

@@ -1,8 +1,10 @@
 import { type ReactNode } from 'react';
+import { View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { log } from '#/app/log';
-import { appImageSource , spinnerSizeFor } from '#/ui/images';
+import { useArtIndex } from '#/ui/artIndex';
+import { appImageSource, spinnerSizeFor } from '#/ui/images';
 import {
   BrokenPicture,
   type BoxFit,
@@ -32,7 +34,10 @@ const ERROR_ICON_COLOR = '#9E9E9E';
 /** The app's picture view: a packaged asset or a picture from the picture server. */
 export function AppImage({ name, width, height, fit = 'cover', color, errorView, testID }: AppImageProps): ReactNode {
   const source = appImageSource(name);
+  const waiting = useArtIndex(source.kind === 'asset' && !source.picture);
   if (source.kind === 'asset') {
+    // Its box stays empty for the moment the art index takes to arrive.
+    if (waiting) return <View testID={testID} style={pictureSize(width, height, undefined)} />;
     if (!source.picture) {
       log.warn('missing asset', source.name);
       return errorView ?? <BrokenPicture testID={testID} color={ERROR_ICON_COLOR} />;

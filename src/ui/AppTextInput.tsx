@@ -13,6 +13,8 @@ export interface AppTextInputProps {
   keyboard?: 'default' | 'phone' | 'number';
   /** Hidden entry, for passwords. */
   secure?: boolean;
+  /** Several lines, written from the top. */
+  multiline?: boolean;
   color?: Color;
   fontSize?: number;
   fontWeight?: number | FontWeight;
@@ -27,6 +29,10 @@ export interface AppTextInputProps {
   /** The keyboard's action key. */
   returnKey?: 'send' | 'done';
   textAlign?: 'left' | 'center';
+  /** With `multiline`: the field's height in lines. */
+  lines?: number;
+  /** Shown but not typed into. */
+  editable?: boolean;
   testID?: string;
 }
 
@@ -59,6 +65,8 @@ export function AppTextInput(props: AppTextInputProps): ReactNode {
       maxLength={props.maxLength}
       keyboardType={keyboardTypes[props.keyboard ?? 'default']}
       secureTextEntry={props.secure}
+      multiline={props.multiline}
+      textAlignVertical={props.multiline ? 'top' : undefined}
       selectionColor={props.cursorColor ?? AppColors.primary}
       cursorColor={props.cursorColor ?? AppColors.primary}
       allowFontScaling={false}
@@ -70,7 +78,9 @@ export function AppTextInput(props: AppTextInputProps): ReactNode {
       onSubmitEditing={props.onSubmit}
       returnKeyType={props.returnKey}
       enterKeyHint={props.returnKey}
-      style={[style, webStyle]}
+      editable={props.editable}
+      numberOfLines={props.lines}
+      style={[style, props.multiline && props.lines ? { minHeight: props.lines * (props.fontSize ?? 14) * 1.4 } : null, webStyle]}
     />
   );
 }

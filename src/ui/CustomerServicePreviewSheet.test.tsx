@@ -38,7 +38,7 @@ describe('the web stand-in for a WeCom chat', () => {
   });
 
   it('says so when the clipboard refuses the link', async () => {
-    fakeClipboard.writable = false;
+    fakeClipboard.refuses = true;
     showCustomerServicePreviewSheet('ww0001', URL);
     render(<>{mockRecorder.top().element()}</>);
     await act(async () => fireEvent.press(screen.getByTestId('kf.preview.copy')));

@@ -7,9 +7,10 @@ import { KitBox } from '#/ui/kit/KitBox';
 import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align } from '#/ui/kit/layout';
+import { PANEL_GRADIENT } from '#/ui/panelLook';
 import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
 import { SheetLayer } from '#/ui/SheetLayer';
-import { AppColors, argb, panelGradient } from '#/ui/theme';
+import { AppColors, argb } from '#/ui/theme';
 
 /**
  * The web preview's stand-in for a WeCom chat: the account that would open, with its link to copy. The link
@@ -33,7 +34,9 @@ function CustomerServicePreviewView({ corpId, url, onClose }: { corpId: string; 
       <KitColumn
         mainAxisSize="min"
         crossAxisAlignment="stretch"
-        decoration={{ topLeftRadius: scaleLength(12), topRightRadius: scaleLength(12), gradient: panelGradient }}
+        {...PANEL_GRADIENT}
+        topLeftRadius={scaleLength(12)}
+        topRightRadius={scaleLength(12)}
         padding={{ left: scaleLength(20), right: scaleLength(20), top: scaleLength(18), bottom: scaleLength(16) + bottomInset() }}
       >
         <KitLabel

@@ -18,28 +18,28 @@ describe('HtmlView', () => {
     ['a script', '<p>协议正文</p><script>document.title="x";steal()</script>', 'steal'],
     ['an event attribute', '<p onclick="steal()">协议正文</p>', 'steal'],
     ['an iframe', '<p>协议正文</p><iframe src="https://evil.example.com/">frame text</iframe>', 'frame text'],
-  ])('shows the text but nothing of %s', (_name, html, hidden) => {
+  ])('shows the text but nothing of %s', async (_name, html, hidden) => {
     render(<HtmlView html={html} baseUrl="https://api.example.com/" />);
-    expect(screen.getByText('协议正文')).toBeTruthy();
+    expect(await screen.findByText('协议正文')).toBeTruthy();
     expect(screen.queryByText(hidden, { exact: false })).toBeNull();
   });
 
-  it('a javascript: link does nothing when tapped', () => {
+  it('a javascript: link does nothing when tapped', async () => {
     render(<HtmlView html={'<p><a href="javascript:steal()">点击领取</a></p>'} />);
-    fireEvent.press(screen.getByText('点击领取'));
+    fireEvent.press(await screen.findByText('点击领取'));
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('an https link opens in the browser, a relative one against the base', () => {
+  it('an https link opens in the browser, a relative one against the base', async () => {
     render(<HtmlView html={'<p><a href="https://q.example.com/r">规则</a> <a href="/terms">条款</a></p>'} baseUrl="https://s.example.com/" />);
-    fireEvent.press(screen.getByText('规则'));
+    fireEvent.press(await screen.findByText('规则'));
     fireEvent.press(screen.getByText('条款'));
     expect(openURL.mock.calls).toEqual([['https://q.example.com/r'], ['https://s.example.com/terms']]);
   });
 
-  it('draws every element as white 14-pixel text', () => {
+  it('draws every element as white 14-pixel text', async () => {
     render(<HtmlView html={'<h1>大标题</h1><p>正文</p>'} />);
-    expect(screen.getByText('大标题')).toHaveStyle({ fontSize: 14, color: '#ffffff' });
+    expect(await screen.findByText('大标题')).toHaveStyle({ fontSize: 14, color: '#ffffff' });
     expect(screen.getByText('正文')).toHaveStyle({ fontSize: 14, color: '#ffffff' });
   });
 });
@@ -52,10 +52,10 @@ describe('HtmlPage', () => {
       </RouteArgsContext.Provider>,
     );
 
-  it('shows the title and the content', () => {
+  it('shows the title and the content', async () => {
     openWith({ title: '用户协议', content: '<p>第一条</p>' });
     expect(screen.getByTestId('html.title')).toHaveTextContent('用户协议');
-    expect(screen.getByText('第一条')).toBeTruthy();
+    expect(await screen.findByText('第一条')).toBeTruthy();
   });
 
   it.each([

@@ -1,53 +1,10 @@
-import { type ReactNode, useMemo } from 'react';
-import { Linking, useWindowDimensions } from 'react-native';
-import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';
+import type { HtmlRendererProps } from '#/ui/HtmlRenderer';
+import { lazyView } from '#/ui/lazyView';
 
-import { buildSettings } from '#/app/config';
-import { log } from '#/app/log';
-import { sanitizeHtml } from '#/ui/sanitizeHtml';
+export type HtmlViewProps = HtmlRendererProps;
 
-const TEXT_TAGS = [
-  'body', 'p', 'span', 'div', 'strong', 'b', 'em', 'i', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup', 'small', 'big',
-  'mark', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'pre', 'code', 'a', 'table', 'thead',
-  'tbody', 'tfoot', 'tr', 'td', 'th', 'caption', 'section', 'article', 'header', 'footer', 'figure', 'figcaption',
-  'center',
-];
-
-/** White 14-pixel text on every element (the app's HTML text style). */
-const elementStyle: MixedStyleDeclaration = { fontSize: 14, color: '#ffffff' };
-const tagsStyles: Record<string, MixedStyleDeclaration> = Object.fromEntries(TEXT_TAGS.map((t) => [t, elementStyle]));
-
-/** Opens a tapped link in the platform's browser, http(s) only. */
-export function openExternalLink(href: string): void {
-  if (!/^https?:\/\//i.test(href.trim())) return;
-  Linking.openURL(href.trim()).catch((error: unknown) => log.warn('openURL failed', error));
-}
-
-export interface HtmlViewProps {
-  html: string;
-  /** Relative addresses are resolved against this; default the picture host. */
-  baseUrl?: string;
-  /** Width the content is laid out in; default the window width. */
-  contentWidth?: number;
-  testID?: string;
-}
-
-/** Server HTML as native views, reduced to text, formatting and pictures first. */
-export function HtmlView({ html, baseUrl, contentWidth, testID }: HtmlViewProps): ReactNode {
-  const window = useWindowDimensions();
-  const base = baseUrl ?? `${buildSettings.pictureHost.replace(/\/+$/, '')}/`;
-  const safe = useMemo(() => sanitizeHtml(html, base), [html, base]);
-  const source = useMemo(() => ({ html: safe, baseUrl: base }), [safe, base]);
-  const renderersProps = useMemo(() => ({ a: { onPress: (_e: unknown, href: string) => openExternalLink(href) } }), []);
-  return (
-    <RenderHTML
-      key={testID}
-      contentWidth={contentWidth ?? window.width}
-      source={source}
-      baseStyle={elementStyle}
-      tagsStyles={tagsStyles}
-      renderersProps={renderersProps}
-      defaultTextProps={{ allowFontScaling: false }}
-    />
-  );
-}
+/**
+ * Server HTML as native views. The renderer and its HTML parser are most of a bundle's weight and no
+ * first screen needs them, so their code arrives with the first HTML shown.
+ */
+export const HtmlView = lazyView<HtmlViewProps>('HtmlView', () => import('#/ui/HtmlRenderer').then((m) => m.HtmlRenderer));

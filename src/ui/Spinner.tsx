@@ -24,6 +24,9 @@ export function Spinner({ color, size, periodMs = 1000, trackColor, testID }: Sp
         duration: periodMs,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
+        // Never ends, so it is no interaction: on the web (no native driver) it would otherwise hold back
+        // every runAfterInteractions task for as long as it turns, list windowing among them.
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -1,8 +1,24 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'fs';
 import { join, relative } from 'path';
 
+import { firstScreenPictures } from '#/ui/assets.firstScreen.generated';
 import { packagedMedia, packagedPictures } from '#/ui/assets.generated';
 import { appImageSource, giftFrameName, kitImageSource } from '#/ui/images';
+
+/** What the splash, the tab bar and the pictures' own looks draw before the art index is loaded. */
+const FIRST_SCREEN_PICTURES = [
+  'bx_assets/qv_splash.png',
+  'bx_assets/qv_tabbar_home.png',
+  'bx_assets/qv_tabbar_home_sel.png',
+  'bx_assets/qv_tabbar_reward.png',
+  'bx_assets/qv_tabbar_reward_sel.png',
+  'bx_assets/qv_tabbar_shop.png',
+  'bx_assets/qv_tabbar_shop_sel.png',
+  'bx_assets/qv_tabbar_persion.png',
+  'bx_assets/qv_tabbar_persion_sel.png',
+  'ui/broken_image.png',
+  'ui/image_loading.png',
+];
 
 const root = join(__dirname, '..', '..');
 const srcDir = join(root, 'src');
@@ -73,15 +89,7 @@ describe('packaged assets', () => {
   });
 
   it.each([
-    'bx_assets/qv_splash.png',
-    'bx_assets/qv_tabbar_home.png',
-    'bx_assets/qv_tabbar_home_sel.png',
-    'bx_assets/qv_tabbar_reward.png',
-    'bx_assets/qv_tabbar_reward_sel.png',
-    'bx_assets/qv_tabbar_shop.png',
-    'bx_assets/qv_tabbar_shop_sel.png',
-    'bx_assets/qv_tabbar_persion.png',
-    'bx_assets/qv_tabbar_persion_sel.png',
+    ...FIRST_SCREEN_PICTURES,
     'bx_assets/bx_normal_icon_big.png',
     'bx_assets/bx_ou_icon_big.png',
     'bx_assets/bx_super_icon_big.png',
@@ -97,4 +105,9 @@ describe('packaged assets', () => {
       expect(packagedMedia[name]).toBeDefined();
     },
   );
+
+  it.each(FIRST_SCREEN_PICTURES)('ships %s with the start-up code, as the art index has it', (name) => {
+    const { width, height } = packagedPictures[name]!;
+    expect(firstScreenPictures[name]).toMatchObject({ width, height });
+  });
 });

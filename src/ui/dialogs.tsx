@@ -58,24 +58,14 @@ function ConfirmDialogView({
   options: ConfirmDialogOptions;
   onChoose: (choice: ConfirmChoice) => void;
 }): ReactNode {
-  const button = (choice: ConfirmChoice): ReactNode => {
-    const ok = choice === 'ok';
-    return (
-      <KitLabel
-        testID={`dialog.confirm.${choice}`}
-        textTestID={`dialog.confirm.${choice}.text`}
-        flex={1}
-        wrap={false}
-        text={ok ? (options.okText ?? '确定') : (options.cancelText ?? '取消')}
-        color={ok ? AppColors.onPrimary : AppColors.white}
-        backgroundColor={ok ? AppColors.primary : AppColors.dialogCancel}
-        fontSize={scaleFont(12)}
-        textAlign="center"
-        radius={scaleLength(6)}
-        onTap={() => onChoose(choice)}
-      />
-    );
-  };
+  const button = (choice: ConfirmChoice): ReactNode => (
+    <DialogButton
+      testID={`dialog.confirm.${choice}`}
+      primary={choice === 'ok'}
+      text={choice === 'ok' ? (options.okText ?? '确定') : (options.cancelText ?? '取消')}
+      onTap={() => onChoose(choice)}
+    />
+  );
   return (
     <View testID="dialog.confirm" style={styles.barrier}>
       <KitColumn
@@ -127,6 +117,25 @@ function ConfirmDialogView({
         </KitRow>
       </KitColumn>
     </View>
+  );
+}
+
+/** A button of a dialog's bottom row: the primary colour for the ok side, grey for the cancel side. */
+export function DialogButton({ testID, text, primary, onTap }: { testID: string; text: string; primary: boolean; onTap: () => void }): ReactNode {
+  return (
+    <KitLabel
+      testID={testID}
+      textTestID={`${testID}.text`}
+      flex={1}
+      wrap={false}
+      text={text}
+      color={primary ? AppColors.onPrimary : AppColors.white}
+      backgroundColor={primary ? AppColors.primary : AppColors.dialogCancel}
+      fontSize={scaleFont(12)}
+      textAlign="center"
+      radius={scaleLength(6)}
+      onTap={onTap}
+    />
   );
 }
 

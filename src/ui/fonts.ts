@@ -1,4 +1,4 @@
- 
+import { Platform } from 'react-native';
 import * as Font from 'expo-font';
 
 import { AppFonts } from '#/ui/theme';
@@ -15,12 +15,19 @@ export const appFontFiles: Record<string, number> = {
   [AppFonts.black]: require('@expo-google-fonts/archivo-black/400Regular/ArchivoBlack_400Regular.ttf'),
 };
 
-/** Loads the app's fonts; call before the first screen is drawn. */
-export function loadAppFonts(): Promise<void> {
-  return Font.loadAsync(appFontFiles);
-}
+/**
+ * Whether the first frame waits for the fonts. A phone reads them from the app package in a moment; a
+ * browser downloads 800 KB, so there the first screen is drawn at once and its texts take the app's faces
+ * when they arrive (until then the system's).
+ */
+export const FIRST_FRAME_WAITS_FOR_FONTS = Platform.OS !== 'web';
 
-/** [loaded, error] for the app root: draw the app once loaded (or once loading failed). */
-export function useAppFonts(): [boolean, Error | null] {
-  return Font.useFonts(appFontFiles);
+let loading: Promise<void> | undefined;
+
+/** Loads the app's fonts; the first call starts it, later ones share it. */
+export function loadAppFonts(): Promise<void> {
+  loading ??= Font.loadAsync(
+    Object.fromEntries(Object.entries(appFontFiles).map(([family, file]) => [family, { uri: file, display: Font.FontDisplay.SWAP }])),
+  );
+  return loading;
 }

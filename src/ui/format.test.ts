@@ -1,4 +1,4 @@
-import { colorFromHex, colorFromHexOpaque, formatAmount, formatDateTime, plainNumberText, sumAmounts } from '#/ui/format';
+import { colorFromHex, colorFromHexOpaque, formatAmount, formatDateTime, oddsText, plainNumberText, sumAmounts } from '#/ui/format';
 
 describe('formatAmount', () => {
   it.each([
@@ -80,5 +80,18 @@ describe('colours from hex text', () => {
 
   it.each(['zz', '#', '#12G456'])('%p is not a colour', (text) => {
     expect(() => colorFromHex(text)).toThrow();
+  });
+});
+
+describe('oddsText', () => {
+  it.each([
+    [3, '3.0%'],
+    [12, '12.0%'],
+    [12.5, '12.5%'],
+    [0.05, '0.05%'],
+    [0.1 + 0.2, '0.30000000000000004%'],
+    [0, '0.0%'],
+  ])('%p gives %p', (rate, text) => {
+    expect(oddsText(rate)).toBe(text);
   });
 });

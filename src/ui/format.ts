@@ -1,13 +1,5 @@
-/**
- * A number as its shortest decimal text, without trailing zeros after the point and without a
- * trailing point: 12.50 → "12.5", 3.0 → "3", 10 → "10", 100 → "100". No rounding is done.
- * Exponent forms (1e21 and more, tiny values) are left as they are.
- */
-export function formatAmount(value: number): string {
-  const text = String(value);
-  if (!text.includes('.') || /[eE]/.test(text)) return text;
-  return text.replace(/0+$/, '').replace(/\.$/, '');
-}
+// Amount text is also what shared models word their texts with, so it lives among them.
+export { formatAmount } from '#/models/amountText';
 
 /**
  * A number as its shortest decimal text that reads back as the same value, a whole number keeping ".0":
@@ -57,4 +49,13 @@ export function colorFromHexOpaque(text: string): number {
   if (text === '') return 0;
   const value = parseHexColor(text);
   return value < 0xff000000 ? (value + 0xff000000) >>> 0 : value;
+}
+
+/**
+ * A tier's odds in percent: the shortest decimal that reads back as the rate, a whole number with ".0"
+ * (3 → "3.0%", 12.5 → "12.5%", 0.05 → "0.05%").
+ */
+export function oddsText(rate: number): string {
+  const text = String(rate);
+  return `${Number.isInteger(rate) && !/[eE]/.test(text) ? `${text}.0` : text}%`;
 }

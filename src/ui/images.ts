@@ -1,5 +1,6 @@
 import { buildSettings } from '#/app/config';
-import { packagedMedia, packagedPictures, type PackagedPicture } from '#/ui/assets.generated';
+import { lookUpPackagedPicture } from '#/ui/artIndex';
+import type { PackagedPicture } from '#/ui/assets.generated';
 
 /** Where a picture comes from. */
 export type PictureSource =
@@ -35,14 +36,12 @@ function sameOrigin(address: string, base: string): boolean {
   return address.toLowerCase().startsWith(`${base.toLowerCase()}/`) || address.toLowerCase() === base.toLowerCase();
 }
 
-/** A packaged picture by the name the code uses ("bx_assets/x.png", "assets/images/x.png"). */
+/**
+ * A packaged picture by the name the code uses ("bx_assets/x.png", "assets/images/x.png"); until the art
+ * index is loaded only the first screens' pictures are known.
+ */
 export function packagedPicture(name: string): PackagedPicture | undefined {
-  return Object.prototype.hasOwnProperty.call(packagedPictures, name) ? packagedPictures[name] : undefined;
-}
-
-/** A packaged sound or animation module ("music/change.WAV", "bx_assets/bx_win.svga"). */
-export function packagedMediaModule(name: string): number | undefined {
-  return Object.prototype.hasOwnProperty.call(packagedMedia, name) ? packagedMedia[name]?.() : undefined;
+  return lookUpPackagedPicture(name);
 }
 
 /**

@@ -8,6 +8,7 @@ import {
   resetLoadingOverlay,
   showLoading,
   showLoadingMessage,
+  letTouchesThrough,
 } from '#/ui/loadingOverlay';
 
 beforeEach(() => {
@@ -27,6 +28,22 @@ describe('loading overlay', () => {
     expect(screen.getByTestId('loading.spinner')).toBeTruthy();
     act(() => hideLoading());
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
+  });
+
+  it('lets touches through while asked, and takes them again once every ask is released', () => {
+    render(<LoadingOverlayHost />);
+    act(() => showLoading());
+    let release: () => void = () => undefined;
+    act(() => {
+      release = letTouchesThrough();
+    });
+    expect(screen.getByTestId('loading.overlay').props.pointerEvents).toBe('none');
+    expect(isLoadingShown()).toBe(true);
+    act(() => {
+      release();
+      release();
+    });
+    expect(screen.getByTestId('loading.overlay').props.pointerEvents).toBe('auto');
   });
 
   it('an extra hide does not leave the count below zero', () => {

@@ -8,6 +8,8 @@ interface OverlayState {
   count: number;
   /** A text-only message shown instead of the spinner. */
   message?: { id: number; text: string };
+  /** Open `letTouchesThrough` calls: the overlay still shows but takes no touch. */
+  passThrough?: number;
 }
 
 let state: OverlayState = { count: 0 };
@@ -64,6 +66,20 @@ function hideMessage(id: number): void {
   set({ ...state, message: undefined });
 }
 
+/**
+ * Lets touches reach what lies under the overlay while it shows, until the returned function is called: for
+ * a sheet that must be answered while a long operation holds the overlay (the web's stand-in payment app).
+ */
+export function letTouchesThrough(): () => void {
+  let released = false;
+  set({ ...state, passThrough: (state.passThrough ?? 0) + 1 });
+  return () => {
+    if (released) return;
+    released = true;
+    set({ ...state, passThrough: Math.max(0, (state.passThrough ?? 0) - 1) });
+  };
+}
+
 /** True while the overlay shows (for tests and for views that wait on it). */
 export function isLoadingShown(): boolean {
   return state.count > 0 || state.message !== undefined;
@@ -88,6 +104,7 @@ function FadingCircle({ size }: { size: number }): ReactNode {
         duration: 1200,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
+        isInteraction: false,
       }),
     );
     loop.start();
@@ -131,8 +148,14 @@ function FadingCircle({ size }: { size: number }): ReactNode {
 export function LoadingOverlayHost(): ReactNode {
   const s = useSyncExternalStore(subscribe, snapshot, snapshot);
   if (s.count === 0 && !s.message) return null;
+  const passThrough = (s.passThrough ?? 0) > 0;
   return (
-    <View testID="loading.overlay" style={styles.layer} onStartShouldSetResponder={() => true}>
+    <View
+      testID="loading.overlay"
+      style={styles.layer}
+      pointerEvents={passThrough ? 'none' : 'auto'}
+      onStartShouldSetResponder={passThrough ? undefined : () => true}
+    >
       {s.message ? (
         <View style={styles.panel}>
           <Text testID="loading.message" allowFontScaling={false} style={styles.message}>

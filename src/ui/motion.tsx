@@ -12,8 +12,8 @@ export function BobbingWrapper({ children }: { children?: ReactNode }): ReactNod
     const native = Platform.OS !== 'web';
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(value, { toValue: 1, duration: 700, easing: Easing.linear, useNativeDriver: native }),
-        Animated.timing(value, { toValue: 0, duration: 800, easing: Easing.linear, useNativeDriver: native }),
+        Animated.timing(value, { toValue: 1, duration: 700, easing: Easing.linear, useNativeDriver: native, isInteraction: false }),
+        Animated.timing(value, { toValue: 0, duration: 800, easing: Easing.linear, useNativeDriver: native, isInteraction: false }),
       ]),
     );
     loop.start();

@@ -2,7 +2,7 @@ import type { KitBoxProps } from '#/ui/kit/KitBox';
 import { Align } from '#/ui/kit/layout';
 import { panelGradient } from '#/ui/theme';
 
-/** The fill of dialogs, sheets and cards: a gradient from top-left to bottom-right. */
+/** The panel gradient of dialogs and sheets, as box properties for cards and pages that draw it themselves. */
 export const PANEL_GRADIENT = {
   gradientStartColor: panelGradient.colors[0],
   gradientEndColor: panelGradient.colors[1],

@@ -1,5 +1,5 @@
 // Pictures the devserver's picture host serves for the names its fixtures use ("ip/…", "box/…",
-// "banner/…", "goods/…"). Each is drawn from a seed taken from its name, so a name always gives the
+// "banner/…", "goods/…", "avatar/…"). Each is drawn from a seed taken from its name, so a name always gives the
 // same picture and every box looks a little different.
 import { giftBox } from './catalogue.mjs';
 import { C, iconAt } from './icons.mjs';
@@ -85,7 +85,20 @@ function goods(seed) {
   return c;
 }
 
+/** A winner's avatar: a face on a coloured disc. */
+function avatar(seed) {
+  const [top, bottom, body, lid] = PALETTES[seed % PALETTES.length];
+  const c = new Canvas(48, 48, 2);
+  c.fillAll(linear(0, 0, 48, 48, [body, top]));
+  c.circle(24, 20, 9, lid);
+  c.ellipse(24, 44, 16, 12, lid);
+  c.circle(21, 19, 1.3, bottom);
+  c.circle(27, 19, 1.3, bottom);
+  return c;
+}
+
 const KINDS = {
+  avatar,
   ip: ipIcon,
   box: (seed) => boxPicture(seed, 186, 166, 1.5),
   banner,

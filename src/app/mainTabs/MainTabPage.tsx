@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { observer } from 'mobx-react-lite';
 
+import { MinePage } from '#/account/mine/MinePage';
 import { useController, useRouteScopeKey } from '#/app/navigation/controllers';
 import { setBackInterceptor } from '#/app/navigation/navigation';
-import { TabPlaceholder } from '#/app/mainTabs/TabPlaceholder';
 import { BoxListPage } from '#/catalogue/boxList/BoxListPage';
 import { HomePage } from '#/catalogue/home/HomePage';
 import { MallPage } from '#/mall/MallPage';
@@ -22,7 +22,7 @@ const tabPages: readonly (() => ReactNode)[] = [
   () => <HomePage />,
   () => <BoxListPage />,
   () => <MallPage />,
-  () => <TabPlaceholder name="我的" offersLogin />,
+  () => <MinePage />,
 ];
 
 const TabBar = observer(function TabBar({ controller }: { controller: MainTabController }): ReactNode {

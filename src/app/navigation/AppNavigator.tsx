@@ -54,7 +54,13 @@ export function AppNavigator({ routes, initialRouteName, pageBackground }: Props
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
-      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: pageBackground }, ...TransitionPresets.SlideFromRightIOS }}
+      // On the web the stack lets a page taller than the window grow and scroll the document; our pages
+      // scroll inside their own lists, as on the phone, so each page is held to the window (flex 1).
+      screenOptions={{
+        headerShown: false,
+        cardStyle: { backgroundColor: pageBackground, flex: 1, overflow: 'hidden' },
+        ...TransitionPresets.SlideFromRightIOS,
+      }}
     >
       {screens.map((screen) => (
         <Stack.Screen

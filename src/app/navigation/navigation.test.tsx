@@ -15,6 +15,7 @@ import {
   setBackInterceptor,
   currentRouteKey,
   openRouteFromOutside,
+  popTo,
 } from '#/app/navigation/navigation';
 import { useRouteArgs } from '#/app/navigation/routeArgs';
 import { routeHistory } from '#/app/navigation/routeHistory';
@@ -163,6 +164,19 @@ describe('opening and closing routes', () => {
     await expect(result).resolves.toBeUndefined();
     expect(names()).toEqual([Routes.appMain]);
     expect(currentRouteName()).toBe(Routes.appMain);
+  });
+
+  it('goes back to a route past every page and overlay above it, handing each opener nothing', async () => {
+    await mount();
+    const { value: detail } = await settle(() => openRoute(Routes.boxDetail, { id: 1 }));
+    await settle(() => openRoute(Routes.login));
+    await settle(() => openOverlay('notice', () => <View testID="notice" />));
+    const { value: found } = await settle(() => popTo(Routes.appMain));
+    expect(found).toBe(true);
+    expect(names()).toEqual([Routes.appMain]);
+    await expect(detail).resolves.toBeUndefined();
+    expect(popTo(Routes.about)).toBe(false);
+    expect(names()).toEqual([Routes.appMain]);
   });
 
   it('replaces the whole stack', async () => {

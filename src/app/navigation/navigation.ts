@@ -8,7 +8,7 @@ import {
 
 import { log } from '#/app/log';
 import { type Binding, registerBinding, syncScopes } from '#/app/navigation/controllers';
-import { routeHistory } from '#/app/navigation/routeHistory';
+import { BOX_CONFIRM_ROUTE, routeHistory } from '#/app/navigation/routeHistory';
 import { isRouteName, readRouteArgs, type RouteName } from '#/app/navigation/routes';
 import type {
   AnyRouteDefinition,
@@ -231,10 +231,21 @@ export function closeRoute(key: string | undefined = currentRouteKey(), result?:
   }
 }
 
-/** Closes the top-most open route of this name, wherever it stands in the stack. */
-export function closeRouteNamed(name: RouteName, result?: unknown): void {
+/** Closes the top-most open route of this name, wherever it stands in the stack (the draw's sheet too). */
+export function closeRouteNamed(name: RouteName | typeof BOX_CONFIRM_ROUTE, result?: unknown): void {
   const route = [...stack].reverse().find((r) => r.name === name);
   if (route) closeRoute(route.key, result);
+}
+
+/**
+ * Closes every route above the top-most open route of this name, so that one shows again. False, and
+ * nothing closed, when no route of that name is open.
+ */
+export function popTo(name: RouteName): boolean {
+  const index = stack.map((r) => r.name).lastIndexOf(name);
+  if (index < 0) return false;
+  for (const route of stack.slice(index + 1).reverse()) closeRoute(route.key);
+  return true;
 }
 
 /** Closes the top route (page, dialog or sheet), handing `result` to whoever opened it. */

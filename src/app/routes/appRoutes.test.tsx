@@ -9,6 +9,9 @@ import { Address } from '#/models/address';
 import { Product } from '#/mall/mallModels';
 import { Order } from '#/orders/orderModels';
 
+// The wallet pages reach the payment service, whose WeChat and Alipay modules are native.
+jest.mock('#/platform/wechat', () => jest.requireActual('#/testing/fakePayments').fakeWechatModule);
+jest.mock('#/platform/alipay', () => jest.requireActual('#/testing/fakePayments').fakeAlipayModule);
 jest.mock('#/app/splash/SplashController', () => {
   // The splash's own flow would replace the stack; here only the table is under test.
   class SplashController {}

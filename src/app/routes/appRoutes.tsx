@@ -1,7 +1,30 @@
+import { ProfileEditController } from '#/account/profile/ProfileEditController';
+import { ProfileEditPage } from '#/account/profile/ProfileEditPage';
+import { FeedbackController } from '#/account/feedback/FeedbackController';
+import { FeedbackPage } from '#/account/feedback/FeedbackPage';
+import { MessageCenterController } from '#/account/messages/MessageCenterController';
+import { MessageCenterPage } from '#/account/messages/MessageCenterPage';
+import { AboutPage } from '#/account/settings/AboutPage';
+import { SettingsPage } from '#/account/settings/SettingsPage';
+import { CoinLogController } from '#/account/coin/CoinLogController';
+import { CoinPage } from '#/account/coin/CoinPage';
+import { RechargeController } from '#/account/coin/RechargeController';
+import { RechargePage } from '#/account/coin/RechargePage';
+import { CouponPage } from '#/account/coupon/CouponPage';
+import { CouponPageController } from '#/account/coupon/CouponPageController';
+import { EggshellController } from '#/account/eggshell/EggshellController';
+import { EggshellLogController } from '#/account/eggshell/EggshellLogController';
+import { EggshellLogPage } from '#/account/eggshell/EggshellLogPage';
+import { EggshellPage } from '#/account/eggshell/EggshellPage';
+import { ExchangeRecordController } from '#/account/exchange/ExchangeRecordController';
+import { ExchangeRecordPage } from '#/account/exchange/ExchangeRecordPage';
+import { PointsController } from '#/account/points/PointsController';
+import { PointsPage } from '#/account/points/PointsPage';
 import { MainTabPage } from '#/app/mainTabs/MainTabPage';
 import { routeNames, Routes, type RouteName } from '#/app/navigation/routes';
 import type { AnyRouteDefinition, RouteDefinition } from '#/app/navigation/types';
-import { placeholderPage } from '#/app/routes/PlaceholderPage';
+import { BoxDetailPage } from '#/catalogue/boxDetail/BoxDetailPage';
+import { DrawResultRoutePage } from '#/catalogue/boxDetail/DrawResultRoutePage';
 import { IpBoxListPage } from '#/catalogue/ipLists/IpBoxListPage';
 import { SingleIpController } from '#/catalogue/ipLists/SingleIpController';
 import { SingleIpPage } from '#/catalogue/ipLists/SingleIpPage';
@@ -16,6 +39,16 @@ import { OrderListController } from '#/orders/OrderListController';
 import { OrderListPage } from '#/orders/OrderListPage';
 import { SplashPage } from '#/app/splash/SplashPage';
 import { MainTabController } from '#/app/tabs/MainTabController';
+import { BoxCabinetController } from '#/cabinet/BoxCabinetController';
+import { BoxCabinetPage } from '#/cabinet/BoxCabinetPage';
+import { CabinetItemDetailController } from '#/cabinet/CabinetItemDetailController';
+import { CabinetItemDetailPage } from '#/cabinet/CabinetItemDetailPage';
+import { SafeBoxController } from '#/cabinet/SafeBoxController';
+import { SafeBoxPage } from '#/cabinet/SafeBoxPage';
+import { AddressFormController } from '#/orders/address/AddressFormController';
+import { AddressAddPage, AddressEditPage } from '#/orders/address/AddressFormPage';
+import { AddressListController } from '#/orders/address/AddressListController';
+import { AddressListPage } from '#/orders/address/AddressListPage';
 import { ForgotPasswordController } from '#/session/ForgotPasswordController';
 import { ForgotPasswordPage } from '#/session/ForgotPasswordPage';
 import { LoginController } from '#/session/LoginController';
@@ -33,17 +66,10 @@ import { ShopSearchPage } from '#/mall/search/ShopSearchPage';
 /** The first route of every start. */
 export const INITIAL_ROUTE = Routes.splash;
 
-/** A route whose page is still to come: a placeholder shows which route it is and what it was opened with. */
-interface Later {
-  later: true;
-  transition?: 'none';
-}
-const later: Later = { later: true };
-
 type RoutePage<N extends RouteName> = Omit<RouteDefinition<N>, 'name'>;
 
 /** Every route's page; the compiler holds it to the route names, each once. */
-const pages: { [N in RouteName]: RoutePage<N> | Later } = {
+const pages: { [N in RouteName]: RoutePage<N> } = {
   [Routes.splash]: { page: SplashPage, binding: { type: SplashController, create: () => new SplashController() } },
   [Routes.login]: {
     page: LoginPage,
@@ -57,24 +83,33 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
   },
   [Routes.appMain]: { page: MainTabPage, binding: { type: MainTabController, create: () => new MainTabController() } },
   [Routes.html]: { page: HtmlPage },
-  [Routes.settings]: later,
+  [Routes.settings]: { page: SettingsPage },
   [Routes.ipBoxList]: { page: IpBoxListPage },
   [Routes.singleIp]: { page: SingleIpPage, binding: { type: SingleIpController, create: (args) => new SingleIpController(args) } },
-  [Routes.profileEdit]: later,
-  [Routes.about]: later,
-  [Routes.addressList]: later,
-  [Routes.addressAdd]: later,
-  [Routes.addressEdit]: later,
-  [Routes.coupon]: later,
-  [Routes.coin]: later,
-  [Routes.recharge]: later,
-  [Routes.points]: later,
-  [Routes.exchangeRecord]: later,
-  [Routes.eggshell]: later,
-  [Routes.eggshellLog]: later,
-  [Routes.boxCabinet]: later,
-  [Routes.safeBox]: later,
-  [Routes.boxDetail]: later,
+  [Routes.profileEdit]: { page: ProfileEditPage, binding: { type: ProfileEditController, create: () => new ProfileEditController() } },
+  [Routes.about]: { page: AboutPage },
+  [Routes.addressList]: {
+    page: AddressListPage,
+    binding: { type: AddressListController, create: (args) => new AddressListController(args) },
+  },
+  [Routes.addressAdd]: { page: AddressAddPage, binding: { type: AddressFormController, create: () => new AddressFormController() } },
+  [Routes.addressEdit]: {
+    page: AddressEditPage,
+    binding: { type: AddressFormController, create: (args) => new AddressFormController(args.model) },
+  },
+  [Routes.coupon]: { page: CouponPage, binding: { type: CouponPageController, create: () => new CouponPageController() } },
+  [Routes.coin]: { page: CoinPage, binding: { type: CoinLogController, create: () => new CoinLogController() } },
+  [Routes.recharge]: { page: RechargePage, binding: { type: RechargeController, create: () => new RechargeController() } },
+  [Routes.points]: { page: PointsPage, binding: { type: PointsController, create: () => new PointsController() } },
+  [Routes.exchangeRecord]: {
+    page: ExchangeRecordPage,
+    binding: { type: ExchangeRecordController, create: () => new ExchangeRecordController() },
+  },
+  [Routes.eggshell]: { page: EggshellPage, binding: { type: EggshellController, create: () => new EggshellController() } },
+  [Routes.eggshellLog]: { page: EggshellLogPage, binding: { type: EggshellLogController, create: () => new EggshellLogController() } },
+  [Routes.boxCabinet]: { page: BoxCabinetPage, binding: { type: BoxCabinetController, create: () => new BoxCabinetController() } },
+  [Routes.safeBox]: { page: SafeBoxPage, binding: { type: SafeBoxController, create: () => new SafeBoxController() } },
+  [Routes.boxDetail]: { page: BoxDetailPage },
   [Routes.orderList]: {
     page: OrderListPage,
     binding: { type: OrderListController, create: (args) => new OrderListController(args) },
@@ -83,14 +118,17 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
     page: OrderDetailPage,
     binding: { type: OrderDetailController, create: (args) => new OrderDetailController(args) },
   },
-  [Routes.messageCenter]: later,
+  [Routes.messageCenter]: { page: MessageCenterPage, binding: { type: MessageCenterController, create: () => new MessageCenterController() } },
   [Routes.friendsCircle]: { page: FriendsCirclePage, binding: { type: FriendsCircleController, create: () => new FriendsCircleController() } },
   [Routes.boxSearch]: { page: BoxSearchPage, binding: { type: BoxSearchController, create: () => new BoxSearchController() } },
   [Routes.shopSearch]: { page: ShopSearchPage, binding: { type: ShopSearchController, create: () => new ShopSearchController() } },
   [Routes.productDetail]: { page: ProductDetailPage, binding: { type: ProductDetailController, create: (args) => new ProductDetailController(args) } },
-  [Routes.cabinetItemDetail]: later,
-  [Routes.feedback]: later,
-  [Routes.drawResult]: { ...later, transition: 'none' },
+  [Routes.cabinetItemDetail]: {
+    page: CabinetItemDetailPage,
+    binding: { type: CabinetItemDetailController, create: (args) => new CabinetItemDetailController(args) },
+  },
+  [Routes.feedback]: { page: FeedbackPage, binding: { type: FeedbackController, create: () => new FeedbackController() } },
+  [Routes.drawResult]: { page: DrawResultRoutePage, transition: 'none' },
   [Routes.logistics]: {
     page: LogisticsPage,
     binding: { type: LogisticsController, create: (args) => new LogisticsController(args) },
@@ -98,9 +136,7 @@ const pages: { [N in RouteName]: RoutePage<N> | Later } = {
 };
 
 function definition<N extends RouteName>(name: N): AnyRouteDefinition {
-  const entry = pages[name];
-  if ('later' in entry) return { name, page: placeholderPage(name), transition: entry.transition } as AnyRouteDefinition;
-  return { name, ...entry } as AnyRouteDefinition;
+  return { name, ...pages[name] } as AnyRouteDefinition;
 }
 
 /** Every named route of the app, in one table, in the order of the route names. */

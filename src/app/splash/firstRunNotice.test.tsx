@@ -24,13 +24,13 @@ beforeEach(async () => {
 });
 
 describe('the first-run notice', () => {
-  it('shows the server text of about-us item 24 with its two choices', () => {
+  it('shows the server text of about-us item 24 with its two choices', async () => {
     appStore.aboutUs.set(24, { id: 24, title: '温馨提示', content: '<p>请先阅读<b>用户协议</b></p>' } as never);
     showFirstRunNotice();
     const dialog = shownDialog();
     expect([dialog.title, dialog.cancelText, dialog.okText]).toEqual(['温馨提示', '稍后提示', '不再提示']);
     render(<>{dialog.body}</>);
-    expect(screen.getByText(/请先阅读/)).toBeTruthy();
+    expect(await screen.findByText(/请先阅读/)).toBeTruthy();
   });
 
   it('shows an empty body when item 24 is missing', () => {

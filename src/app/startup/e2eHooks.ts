@@ -1,12 +1,15 @@
+import { Platform } from 'react-native';
+
+import { buildSettings } from '#/app/config';
 import { openRouteFromOutside } from '#/app/navigation/navigation';
 
 /**
- * The browser journeys' way to routes no screen opens ("/box/circle"). Only the e2e web build sets
- * EXPO_PUBLIC_E2E, which the bundler inlines: other builds drop this branch.
+ * The e2e build's hook for the browser journeys: `window.__qvOpenRoute(name, args)` opens a route as a push
+ * payload would (unknown names do nothing, arguments by the table's rule). Only a web build made with
+ * EXPO_PUBLIC_E2E_HOOKS=1 has it.
  */
 export function installE2eHooks(): void {
-  if (process.env.EXPO_PUBLIC_E2E !== '1') return;
-  (globalThis as { __qvOpenRoute?: (name: string, args?: unknown) => void }).__qvOpenRoute = (name, args) => {
+  if (!buildSettings.e2eHooks || Platform.OS !== 'web') return;
+  (globalThis as { __qvOpenRoute?: (name: string, args?: unknown) => void }).__qvOpenRoute = (name, args) =>
     void openRouteFromOutside(name, args ?? {});
-  };
 }

@@ -1,29 +1,31 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { registerRootComponent } from 'expo';
 
 import { AppRoot } from '#/app/AppRoot';
 import { log } from '#/app/log';
 import { installE2eHooks } from '#/app/startup/e2eHooks';
+import { preloadAfterFirstScreen } from '#/app/startup/preload';
 import { prepareApp } from '#/app/startup/prepareApp';
 import { wireLayers } from '#/app/startup/wiring';
-import { loadAppFonts } from '#/ui/fonts';
+import { FIRST_FRAME_WAITS_FOR_FONTS, loadAppFonts } from '#/ui/fonts';
+import { AppColors } from '#/ui/theme';
 import { onAppExit } from '#/platform/os';
 
 let preparation: Promise<void> | undefined;
 
 /** Runs the preparation once; a failure in it still lets the app open. */
 export function prepare(): Promise<void> {
-  if (!preparation) {
-    wireLayers();
-    installE2eHooks();
-  }
+  if (!preparation) wireLayers();
   preparation ??= prepareApp().catch((error: unknown) => log.error('start-up preparation failed', error));
   return preparation;
 }
 
-/** Shows the page background until the preparation is done, then the app root (until the app leaves). */
+/**
+ * Shows the page background until the preparation is done (and, on phones, the fonts are loaded), then
+ * the app root (until the app leaves).
+ */
 export function StartupGate() {
   const [ready, setReady] = useState(false);
   const [exited, setExited] = useState(false);
@@ -32,16 +34,25 @@ export function StartupGate() {
     let live = true;
     // The fonts load beside the preparation; a font that fails to load falls back to the system's.
     const fonts = loadAppFonts().catch((error: unknown) => log.warn('fonts failed to load', error));
-    void Promise.all([prepare(), fonts]).then(() => live && setReady(true));
+    void Promise.all([prepare(), FIRST_FRAME_WAITS_FOR_FONTS && fonts]).then(() => {
+      if (!live) return;
+      setReady(true);
+      preloadAfterFirstScreen();
+    });
     return () => {
       live = false;
     };
   }, []);
-  return ready && !exited ? <AppRoot /> : <View style={{ flex: 1, backgroundColor: '#161619' }} />;
+  return ready && !exited ? <AppRoot /> : <View style={styles.background} />;
 }
+
+const styles = StyleSheet.create({
+  background: { flex: 1, backgroundColor: AppColors.pageBackground },
+});
 
 /** Program entry: the root is registered at once (the phone requires it); the app starts once prepared. */
 export function main(): void {
+  installE2eHooks();
   void prepare();
   registerRootComponent(StartupGate);
 }

@@ -1,6 +1,5 @@
 import { showFirstRunNotice } from '#/app/splash/firstRunNotice';
 import { setUiPort } from '#/net/ports';
-import { showPaySimulatorSheet } from '#/payment/PaySimulatorSheet';
 import { PaymentService } from '#/payment/PaymentService';
 import { setCustomerServicePreview } from '#/platform/customerServicePreview';
 import { setPaySimulatorSheet } from '#/platform/paySimulator';
@@ -16,7 +15,10 @@ import { showToast } from '#/ui/toast';
 export function wireLayers(): void {
   setUiPort({ showToast, showLoading, hideLoading });
   connectSessionPort(appStore);
-  setPaySimulatorSheet(showPaySimulatorSheet);
+  // The sheet's code loads when it is first shown.
+  setPaySimulatorSheet((channel, orderId) =>
+    import('#/payment/PaySimulatorSheet').then(({ showPaySimulatorSheet }) => showPaySimulatorSheet(channel, orderId)),
+  );
   setCustomerServicePreview(showCustomerServicePreviewSheet);
   appStore.setHooks({
     showFirstRunNotice,

@@ -68,6 +68,13 @@ describe('the main tabs', () => {
     expect(fakeNavigation.names()).toEqual(['/app_main']);
   });
 
+  it('goes back to the main page past every page above it, not only the one on top', () => {
+    const tabs = openTabs(['/box/good/detail', '/box/win/result', '/box/store']);
+    goToMallTabAndClose();
+    expect(tabs.selectedIndex).toBe(2);
+    expect(fakeNavigation.names()).toEqual(['/app_main']);
+  });
+
   it('still closes the page when the tabs are not open', () => {
     fakeNavigation.reset(['/splash', '/box/point']);
     expect(() => goToMallTabAndClose()).not.toThrow();

@@ -1,7 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 
 import { findController } from '#/app/navigation/controllers';
-import { goBack } from '#/app/navigation/navigation';
+import { goBack, popTo } from '#/app/navigation/navigation';
+import { Routes } from '#/app/navigation/routes';
 import { appStore } from '#/session/AppStore';
 import { showToast } from '#/ui/toast';
 
@@ -74,10 +75,14 @@ export function switchToMallTab(): void {
   switchMainTab(MALL_TAB);
 }
 
-/** Shows a tab, then closes the page on top (the one that asked). Never fails. */
+/**
+ * Shows a tab, then goes back to the main page: every page above it closes, not only the one on top (a page
+ * opened over a draw result would otherwise land on that result). Without the main page open, the page on top
+ * closes. Never fails.
+ */
 export function goToMainTabAndClose(index: MainTabIndex): void {
   switchMainTab(index);
-  goBack();
+  if (!popTo(Routes.appMain)) goBack();
 }
 
 export function goToMallTabAndClose(): void {

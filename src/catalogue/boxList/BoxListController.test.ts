@@ -44,31 +44,31 @@ describe('the draw tab list', () => {
   });
 
   it.each<[string, (c: BoxListController) => void, number]>([
-    ['价格 once', (c) => c.tapPrice(), 3],
-    ['价格 twice', (c) => (c.tapPrice(), c.tapPrice()), 4],
-    ['价格 three times', (c) => (c.tapPrice(), c.tapPrice(), c.tapPrice()), 3],
-    ['新品', (c) => c.tapNewest(), 2],
-    ['热门 from the drop-down', (c) => c.chooseSort(1), 1],
-    ['默认 after 新品', (c) => (c.tapNewest(), c.chooseSort(0)), 0],
+    ['价格 once', (c) => c.sorting.tapPrice(), 3],
+    ['价格 twice', (c) => (c.sorting.tapPrice(), c.sorting.tapPrice()), 4],
+    ['价格 three times', (c) => (c.sorting.tapPrice(), c.sorting.tapPrice(), c.sorting.tapPrice()), 3],
+    ['新品', (c) => c.sorting.tapNewest(), 2],
+    ['热门 from the drop-down', (c) => c.sorting.chooseSort(1), 1],
+    ['默认 after 新品', (c) => (c.sorting.tapNewest(), c.sorting.chooseSort(0)), 0],
   ])('%s reloads page 1 with its sort', async (_name, tap, sort) => {
     const c = started();
     await settleReplies();
     tap(c);
     await settleReplies();
-    expect(c.sort).toBe(sort);
+    expect(c.sorting.sort).toBe(sort);
     expect(lastParams()).toMatchObject({ pageNum: 1, sort });
-    expect(c.sortMenuOpen).toBe(false);
+    expect(c.sorting.sortMenuOpen).toBe(false);
   });
 
   it('opens and closes the drop-down, and switches rows and grid, without a request', async () => {
     const c = started();
     await settleReplies();
-    c.toggleSortMenu();
-    expect(c.sortMenuOpen).toBe(true);
-    c.toggleSortMenu();
+    c.sorting.toggleSortMenu();
+    expect(c.sorting.sortMenuOpen).toBe(true);
+    c.sorting.toggleSortMenu();
     c.toggleListMode();
     c.toggleListMode();
-    expect(c.sortMenuOpen).toBe(false);
+    expect(c.sorting.sortMenuOpen).toBe(false);
     expect(fakeApi.callsTo(LIST)).toHaveLength(1);
     expect(c.boxes).toHaveLength(20);
   });
@@ -77,14 +77,14 @@ describe('the draw tab list', () => {
     const c = started();
     await settleReplies();
     const first = fakeApi.hold(LIST);
-    c.tapPrice();
+    c.sorting.tapPrice();
     const second = fakeApi.hold(LIST);
-    c.tapNewest();
+    c.sorting.tapNewest();
     await second.release(page([{ id: 2 }], 1));
     await first.release(page([{ id: 1 }], 1));
     await settleReplies();
     expect(c.boxes.map((b) => b.id)).toEqual([2]);
-    expect(c.sort).toBe(2);
+    expect(c.sorting.sort).toBe(2);
   });
 
   it('pages on while boxes are left, then stops', async () => {

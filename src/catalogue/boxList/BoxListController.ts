@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { BaseListController, type PageRequest } from '#/app/list/BaseListController';
 import { ALL_IPS_ID, type BlindBox, readBoxPage } from '#/catalogue/boxModels';
-import { nextPriceSort, SortCode } from '#/catalogue/shared/sortCodes';
+import { SortChoice } from '#/catalogue/shared/sortCodes';
 import { postEncrypted } from '#/net/api';
 import { type AppStore, appStore } from '#/session/AppStore';
 import { ListScroll } from '#/ui/listScroll';
@@ -25,8 +25,7 @@ export function priceBound(text: string): number | undefined {
  * filter reloads page 1; only the latest load's reply is shown.
  */
 export class BoxListController extends BaseListController<BlindBox> {
-  sort: number = SortCode.normal;
-  sortMenuOpen = false;
+  readonly sorting = new SortChoice(() => void this.reloadBoxList());
   /** Rows of `BoxListCard`; false: the grid of `BoxCard`. */
   listMode = true;
   boxIpId = ALL_IPS_ID;
@@ -40,8 +39,6 @@ export class BoxListController extends BaseListController<BlindBox> {
   constructor(private readonly store: AppStore = appStore) {
     super();
     makeObservable(this, {
-      sort: observable,
-      sortMenuOpen: observable,
       listMode: observable,
       boxIpId: observable,
       pendingBoxIpId: observable,
@@ -49,11 +46,6 @@ export class BoxListController extends BaseListController<BlindBox> {
       maxPriceText: observable,
       pricePreset: observable,
       pendingPricePreset: observable,
-      toggleSortMenu: action,
-      closeSortMenu: action,
-      chooseSort: action,
-      tapPrice: action,
-      tapNewest: action,
       toggleListMode: action,
       setMinPrice: action,
       setMaxPrice: action,
@@ -89,7 +81,7 @@ export class BoxListController extends BaseListController<BlindBox> {
     const max = priceBound(this.maxPriceText);
     if (min !== undefined) params.priceMin = min;
     if (max !== undefined) params.priceMax = max;
-    params.sort = this.sort;
+    params.sort = this.sorting.sort;
     return params;
   }
 
@@ -101,32 +93,10 @@ export class BoxListController extends BaseListController<BlindBox> {
     if (this.listScroll.isAttached) this.listScroll.jumpToTop();
   }
 
-  toggleSortMenu(): void {
-    this.sortMenuOpen = !this.sortMenuOpen;
-  }
 
-  closeSortMenu(): void {
-    this.sortMenuOpen = false;
-  }
 
-  /** A row of the drop-down: "默认" or "热门". */
-  chooseSort(sort: typeof SortCode.normal | typeof SortCode.hot): void {
-    this.sortMenuOpen = false;
-    this.sort = sort;
-    void this.reloadBoxList();
-  }
 
-  tapPrice(): void {
-    this.sort = nextPriceSort(this.sort);
-    this.sortMenuOpen = false;
-    void this.reloadBoxList();
-  }
 
-  tapNewest(): void {
-    this.sort = SortCode.newest;
-    this.sortMenuOpen = false;
-    void this.reloadBoxList();
-  }
 
   toggleListMode(): void {
     this.listMode = !this.listMode;

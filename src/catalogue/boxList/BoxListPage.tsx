@@ -18,7 +18,8 @@ import { argb } from '#/ui/theme';
 
 const boxKey = (box: BlindBox, index: number) => `${box.id ?? 'x'}-${index}`;
 
-const ListArea = observer(function ListArea({ c }: { c: BoxListController }): ReactNode {
+/** The list area of the draw tab (the benchmark mounts it alone). */
+export const BoxListArea = observer(function BoxListArea({ c }: { c: BoxListController }): ReactNode {
   const items = shownItems(c.loadState, c.boxes);
   const common = {
     items,
@@ -51,11 +52,11 @@ export const BoxListPage = observer(function BoxListPage(): ReactNode {
       </View>
       <SortBar
         testID="boxList.sort"
-        sort={c.sort}
+        sort={c.sorting.sort}
         items={['dropdown', 'price', 'newest']}
-        onDropdown={() => c.toggleSortMenu()}
-        onPrice={() => c.tapPrice()}
-        onNewest={() => c.tapNewest()}
+        onDropdown={() => c.sorting.toggleSortMenu()}
+        onPrice={() => c.sorting.tapPrice()}
+        onNewest={() => c.sorting.tapNewest()}
       >
         <SortBarItem
           testID="boxList.layout"
@@ -67,15 +68,15 @@ export const BoxListPage = observer(function BoxListPage(): ReactNode {
           label="筛选"
           picture="bx_assets/qv_sort_option.png"
           onTap={() => {
-            c.closeSortMenu();
+            c.sorting.closeSortMenu();
             void showBoxFilterSheet(c);
           }}
         />
       </SortBar>
       <View style={styles.list}>
-        <ListArea c={c} />
-        {c.sortMenuOpen ? (
-          <SortMenu testID="boxList.sortMenu" sort={c.sort} veilColor={argb(0x80000000)} onClose={() => c.closeSortMenu()} onChoose={(s) => c.chooseSort(s)} />
+        <BoxListArea c={c} />
+        {c.sorting.sortMenuOpen ? (
+          <SortMenu testID="boxList.sortMenu" sort={c.sorting.sort} veilColor={argb(0x80000000)} onClose={() => c.sorting.closeSortMenu()} onChoose={(s) => c.sorting.chooseSort(s)} />
         ) : null}
       </View>
     </View>

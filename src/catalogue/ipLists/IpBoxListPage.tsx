@@ -4,14 +4,11 @@ import { observer } from 'mobx-react-lite';
 
 import { usePageController } from '#/app/navigation/controllers';
 import { goBack } from '#/app/navigation/navigation';
-import { BoxCard } from '#/catalogue/BoxCard';
-import type { BlindBox } from '#/catalogue/boxModels';
 import { IpBoxListController } from '#/catalogue/ipLists/IpBoxListController';
-import { listLook, shownItems } from '#/catalogue/shared/ListLook';
+import { BoxGrid } from '#/catalogue/shared/BoxGrid';
 import { SearchEntrance } from '#/catalogue/shared/SearchEntrance';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
-import { RefreshList } from '#/ui/RefreshList';
 import { scaleFont, statusBarInset } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { argb } from '#/ui/theme';
@@ -44,23 +41,6 @@ const IpColumn = observer(function IpColumn({ c }: { c: IpBoxListController }): 
   );
 });
 
-const Boxes = observer(function Boxes({ c }: { c: IpBoxListController }): ReactNode {
-  return (
-    <RefreshList<BlindBox>
-      testID="ipBoxList.grid"
-      items={shownItems(c.loadState, c.boxes)}
-      keyOf={(box, i) => `${box.id ?? 'x'}-${i}`}
-      masonry
-      renderItem={(box) => <BoxCard box={box} />}
-      onRefresh={() => void c.refreshIpBoxList({ showLoading: false, pullToRefresh: true })}
-      refreshing={c.refreshController.isRefreshing}
-      onLoadMore={() => void c.loadIpBoxes()}
-      footer={c.refreshController.footer}
-      emptyLook={listLook(c.loadState)}
-      contentStyle={{ paddingHorizontal: 5 }}
-    />
-  );
-});
 
 /** "/box/cate": every IP at the left, the boxes of the selected one at the right. */
 export const IpBoxListPage = observer(function IpBoxListPage(): ReactNode {
@@ -78,7 +58,7 @@ export const IpBoxListPage = observer(function IpBoxListPage(): ReactNode {
       <View style={styles.body}>
         <IpColumn c={c} />
         <View style={{ flex: 1, backgroundColor: BACKGROUND }}>
-          <Boxes c={c} />
+          <BoxGrid testID="ipBoxList.grid" list={c} onRefresh={() => void c.refreshIpBoxList({ showLoading: false, pullToRefresh: true })} onLoadMore={() => void c.loadIpBoxes()} />
         </View>
       </View>
     </View>

@@ -1,9 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import { BaseListController, type PageRequest } from '#/app/list/BaseListController';
 import type { PageArgs, Routes } from '#/app/navigation/routes';
 import { ALL_IPS_ID, type BlindBox, readBoxPage } from '#/catalogue/boxModels';
-import { nextPriceSort, SortCode } from '#/catalogue/shared/sortCodes';
+import { SortChoice } from '#/catalogue/shared/sortCodes';
 import { postEncrypted } from '#/net/api';
 import { ListScroll } from '#/ui/listScroll';
 
@@ -11,24 +11,14 @@ import { ListScroll } from '#/ui/listScroll';
 export class SingleIpController extends BaseListController<BlindBox> {
   readonly boxIpId: number;
   boxIpName: string;
-  sort: number = SortCode.normal;
-  sortMenuOpen = false;
+  readonly sorting = new SortChoice(() => void this.refreshSingleIpBoxes());
   readonly scroll = new ListScroll();
 
   constructor(args: Partial<PageArgs<typeof Routes.singleIp>> = {}) {
     super();
     this.boxIpId = args.boxIpId ?? ALL_IPS_ID;
     this.boxIpName = args.boxIpName ?? '';
-    makeObservable(this, {
-      boxIpName: observable,
-      sort: observable,
-      sortMenuOpen: observable,
-      toggleSortMenu: action,
-      closeSortMenu: action,
-      chooseSort: action,
-      tapPrice: action,
-      tapNewest: action,
-    });
+    makeObservable(this, { boxIpName: observable });
   }
 
   get boxes(): BlindBox[] {
@@ -48,36 +38,10 @@ export class SingleIpController extends BaseListController<BlindBox> {
     return this.loadMore();
   }
 
-  toggleSortMenu(): void {
-    this.sortMenuOpen = !this.sortMenuOpen;
-  }
-
-  closeSortMenu(): void {
-    this.sortMenuOpen = false;
-  }
-
-  chooseSort(sort: typeof SortCode.normal | typeof SortCode.hot): void {
-    this.sortMenuOpen = false;
-    this.sort = sort;
-    void this.refreshSingleIpBoxes();
-  }
-
-  tapNewest(): void {
-    this.sort = SortCode.newest;
-    this.sortMenuOpen = false;
-    void this.refreshSingleIpBoxes();
-  }
-
-  tapPrice(): void {
-    this.sort = nextPriceSort(this.sort);
-    this.sortMenuOpen = false;
-    void this.refreshSingleIpBoxes();
-  }
-
   protected fetchPage(request: PageRequest) {
     return postEncrypted(
       '/blindBoxInfo/list',
-      { pageNum: request.pageNum, pageSize: request.pageSize, boxIpId: this.boxIpId, sort: this.sort },
+      { pageNum: request.pageNum, pageSize: request.pageSize, boxIpId: this.boxIpId, sort: this.sorting.sort },
       { showLoading: request.showLoading, read: readBoxPage },
     );
   }

@@ -4,38 +4,17 @@ import { observer } from 'mobx-react-lite';
 
 import { useController } from '#/app/navigation/controllers';
 import { goBack } from '#/app/navigation/navigation';
-import { BoxCard } from '#/catalogue/BoxCard';
-import type { BlindBox } from '#/catalogue/boxModels';
 import { SingleIpController } from '#/catalogue/ipLists/SingleIpController';
-import { listLook, shownItems } from '#/catalogue/shared/ListLook';
+import { BoxGrid } from '#/catalogue/shared/BoxGrid';
 import { SortBar, SortMenu } from '#/catalogue/shared/SortBar';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
-import { RefreshList } from '#/ui/RefreshList';
 import { scaleFont, screenWidth, statusBarInset } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb } from '#/ui/theme';
 
 const BACKGROUND = argb(0xff161619);
 
-const Boxes = observer(function Boxes({ c }: { c: SingleIpController }): ReactNode {
-  return (
-    <RefreshList<BlindBox>
-      testID="singleIp.grid"
-      items={shownItems(c.loadState, c.boxes)}
-      keyOf={(box, i) => `${box.id ?? 'x'}-${i}`}
-      masonry
-      renderItem={(box) => <BoxCard box={box} />}
-      onRefresh={() => void c.refreshSingleIpBoxes({ showLoading: false, pullToRefresh: true })}
-      refreshing={c.refreshController.isRefreshing}
-      onLoadMore={() => void c.loadSingleIpBoxes()}
-      footer={c.refreshController.footer}
-      emptyLook={listLook(c.loadState)}
-      scroll={c.scroll}
-      contentStyle={{ paddingHorizontal: 5 }}
-    />
-  );
-});
 
 /** "/box/single/cate": one IP's boxes under its name. No share text exists for an IP: the share picture closes the page. */
 export const SingleIpPage = observer(function SingleIpPage(): ReactNode {
@@ -60,17 +39,17 @@ export const SingleIpPage = observer(function SingleIpPage(): ReactNode {
       <View style={styles.sortBar}>
         <SortBar
           testID="singleIp.sort"
-          sort={c.sort}
+          sort={c.sorting.sort}
           items={['dropdown', 'newest', 'price']}
-          onDropdown={() => c.toggleSortMenu()}
-          onPrice={() => c.tapPrice()}
-          onNewest={() => c.tapNewest()}
+          onDropdown={() => c.sorting.toggleSortMenu()}
+          onPrice={() => c.sorting.tapPrice()}
+          onNewest={() => c.sorting.tapNewest()}
         />
       </View>
       <View style={{ flex: 1, backgroundColor: BACKGROUND }}>
-        <Boxes c={c} />
-        {c.sortMenuOpen ? (
-          <SortMenu testID="singleIp.sortMenu" sort={c.sort} veilColor={argb(0x59000000)} onClose={() => c.closeSortMenu()} onChoose={(s) => c.chooseSort(s)} />
+        <BoxGrid testID="singleIp.grid" list={c} scroll={c.scroll} onRefresh={() => void c.refreshSingleIpBoxes({ showLoading: false, pullToRefresh: true })} onLoadMore={() => void c.loadSingleIpBoxes()} />
+        {c.sorting.sortMenuOpen ? (
+          <SortMenu testID="singleIp.sortMenu" sort={c.sorting.sort} veilColor={argb(0x59000000)} onClose={() => c.sorting.closeSortMenu()} onChoose={(s) => c.sorting.chooseSort(s)} />
         ) : null}
       </View>
     </View>

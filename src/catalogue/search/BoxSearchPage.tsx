@@ -3,15 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '#/app/navigation/controllers';
-import { BoxCard } from '#/catalogue/BoxCard';
-import type { BlindBox } from '#/catalogue/boxModels';
+import { BoxGrid } from '#/catalogue/shared/BoxGrid';
 import { BoxSearchController } from '#/catalogue/search/BoxSearchController';
-import { listLook, shownItems } from '#/catalogue/shared/ListLook';
 import { appStore } from '#/session/AppStore';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { AppTextInput } from '#/ui/AppTextInput';
-import { RefreshList } from '#/ui/RefreshList';
 import { scaleFont, screenWidth, statusBarInset } from '#/ui/scale';
 import { clearSearchHistory, clearSearchInput, clearSearchOrGoBack } from '#/ui/searchHistory';
 import { TapArea } from '#/ui/TapArea';
@@ -93,20 +90,7 @@ const Suggestions = observer(function Suggestions({ c }: { c: BoxSearchControlle
 const Results = observer(function Results({ c }: { c: BoxSearchController }): ReactNode {
   return (
     <View style={styles.panel}>
-      <RefreshList<BlindBox>
-        testID="boxSearch.results"
-        items={shownItems(c.loadState, c.results)}
-        keyOf={(box, i) => `${box.id ?? 'x'}-${i}`}
-        masonry
-        renderItem={(box) => <BoxCard box={box} />}
-        onRefresh={() => void c.searchBoxes({ pullToRefresh: true })}
-        refreshing={c.refreshController.isRefreshing}
-        onLoadMore={() => void c.loadMoreResults()}
-        footer={c.refreshController.footer}
-        emptyLook={listLook(c.loadState)}
-        dismissKeyboardOnDrag
-        contentStyle={{ paddingHorizontal: 5 }}
-      />
+      <BoxGrid testID="boxSearch.results" list={c} onRefresh={() => void c.searchBoxes({ pullToRefresh: true })} onLoadMore={() => void c.loadMoreResults()} dismissKeyboardOnDrag />
     </View>
   );
 });

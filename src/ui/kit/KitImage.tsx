@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { type ImageStyle, View } from 'react-native';
 import { Image } from 'expo-image';
 
+import { useArtIndex } from '#/ui/artIndex';
 import { kitImageSource } from '#/ui/images';
 import { boxDecoration, cornerStyle, type KitBoxProps, KitFrame, refuseChildren } from '#/ui/kit/KitBox';
 import { isFill } from '#/ui/kit/layout';
@@ -21,6 +22,7 @@ export interface KitImageProps extends Omit<KitBoxProps, 'child'> {
 export function KitImage(props: KitImageProps & { children?: ReactNode }): ReactNode {
   refuseChildren(props.children, '不支持重写');
   const source = kitImageSource(props.name, props.url);
+  const waiting = useArtIndex(source.kind === 'asset' && !source.picture);
   const corners = cornerStyle(boxDecoration(props)) as ImageStyle;
   const width = isFill(props.width) ? undefined : props.width;
   const height = isFill(props.height) ? undefined : props.height;
@@ -30,6 +32,8 @@ export function KitImage(props: KitImageProps & { children?: ReactNode }): React
   };
   const fit = contentFitOf(props.fit);
   const content = (): ReactNode => {
+    // The box stays empty for the moment the art index takes to arrive.
+    if (waiting) return <View style={[{ width, height }, fillStyle as object, corners as object]} />;
     if (source.kind === 'asset' && source.picture) {
       const size = pictureSize(width, height, source.picture);
       return (

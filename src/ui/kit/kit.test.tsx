@@ -317,9 +317,9 @@ describe('KitLabel', () => {
 });
 
 describe('KitImage', () => {
-  it('draws the asset of its name from assets/images', () => {
+  it('draws the asset of its name from assets/images', async () => {
     render(<KitImage testID="img" name="ic_msg_nodata" width={100} height={50} />);
-    expect(screen.getByTestId('img.picture').props.source).toBeDefined();
+    expect((await screen.findByTestId('img.picture')).props.source).toBeDefined();
   });
 
   it('draws the broken-picture icon in a box of its own size without name or url', () => {

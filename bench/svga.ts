@@ -1,0 +1,189 @@
+/**
+ * `npm run bench:svga`: our SVGA player against the same movie as an APNG in expo-image, in headless
+ * Chromium on a page of its own (bench/svgaEntry.tsx, not an app route). The APNG is captured from the
+ * player frame by frame, at the same size, frames and rate. For each bundled file: decode and first frame
+ * (median of 20 cold loads); renderer CPU (all threads) per shown frame while both stage movies loop for
+ * 10 s; JS heap and resident memory shown, and heap growth after 20 mount and unmount cycles. Prints
+ * first_frame_vs_apng (goal <= 1), frame_vs_apng (<= 2), memory_vs_apng (<= 1) and heap_growth (< 1 MB).
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { findChromium } from '../tools/chromium.mjs';
+import { run } from '../tools/run.mjs';
+import { serveStatic } from '../tools/staticServer.mjs';
+import { encodeApng } from './apng';
+
+const root = resolve(__dirname, '..');
+const webPort = Number(process.env.QV_BENCH_WEB_PORT ?? 8875);
+const loads = Number(process.env.QV_BENCH_LOADS ?? 20);
+const out = resolve(root, '.export/bench-svga');
+const FILES = ['bx_good_bg.svga', 'bx_good.svga', 'bx_win.svga'];
+const base = `http://127.0.0.1:${webPort}`;
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
+};
+const mb = (bytes: number): string => `${(bytes / 1048576).toFixed(2)} MB`;
+
+async function exportEntry(): Promise<void> {
+  if (process.env.QV_BENCH_SKIP_EXPORT) return;
+  const pkgFile = resolve(root, 'package.json');
+  const pkgText = readFileSync(pkgFile, 'utf8');
+  try {
+    writeFileSync(pkgFile, pkgText.replace('"main": "index.ts"', '"main": "bench/svgaEntry.tsx"'));
+    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], { cwd: root });
+  } finally {
+    writeFileSync(pkgFile, pkgText);
+  }
+}
+
+async function open(browser: Browser, query: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 414, height: 926 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.goto(`${base}/?${query}`);
+  return page;
+}
+
+async function firstFrameMs(page: Page): Promise<number> {
+  await page.waitForFunction(() => (globalThis as Record<string, unknown>).__firstFrameAt !== undefined, undefined, { timeout: 30_000 });
+  return page.evaluate(() => {
+    const g = globalThis as unknown as { __firstFrameAt: number; __mountAt: number };
+    return g.__firstFrameAt - g.__mountAt;
+  });
+}
+
+/** The movie as PNG frames shot from the stepped player, then one APNG file under the export. */
+async function captureApng(browser: Browser, file: string): Promise<{ src: string; width: number; height: number; fps: number }> {
+  const page = await open(browser, `mode=step&file=${file}`);
+  await firstFrameMs(page);
+  const movie = await page.evaluate(() => (globalThis as unknown as { __movie: { fps: number; frames: number } }).__movie);
+  const element = page.getByTestId('bench.svga');
+  const box = (await element.boundingBox())!;
+  const frames: Buffer[] = [];
+  for (let i = 0; i < movie.frames; i++) {
+    await page.evaluate((ms) => (globalThis as unknown as { __setClock(ms: number): void }).__setClock(ms), ((i + 0.5) * 1000) / movie.fps);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    frames.push(await element.screenshot({ omitBackground: true }));
+  }
+  await page.context().close();
+  mkdirSync(resolve(out, 'bench-apng'), { recursive: true });
+  const name = `bench-apng/${file.replace('.svga', '.png')}`;
+  writeFileSync(resolve(out, name), encodeApng(frames, movie.fps));
+  return { src: `${base}/${name}`, width: Math.round(box.width), height: Math.round(box.height), fps: movie.fps };
+}
+
+interface ProcessInfo {
+  type: string;
+  id: number;
+  cpuTime: number;
+}
+
+async function processes(browser: Browser): Promise<ProcessInfo[]> {
+  const cdp = await browser.newBrowserCDPSession();
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: ProcessInfo[] };
+  await cdp.detach();
+  return processInfo;
+}
+
+function residentBytes(pid: number): number {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
+  } catch {
+    return 0;
+  }
+}
+
+/** Renderer and GPU CPU seconds (all their threads) over 10 s, per frame shown, and memory. */
+async function steady(browser: Browser, query: string, framesPerSecond: number | undefined) {
+  const page = await open(browser, query);
+  await firstFrameMs(page);
+  await page.waitForTimeout(500);
+  const cpu = async () => (await processes(browser)).filter((p) => p.type === 'renderer' || p.type === 'GPU').reduce((s, p) => s + p.cpuTime, 0);
+  const shown = () => page.evaluate(() => (globalThis as unknown as { __shownFrames: number }).__shownFrames);
+  const [cpu0, frames0] = [await cpu(), await shown()];
+  await page.waitForTimeout(10_000);
+  const [cpu1, frames1] = [await cpu(), await shown()];
+  const frames = framesPerSecond !== undefined ? framesPerSecond * 10 : frames1 - frames0;
+  const heap = await page.evaluate(() => {
+    (globalThis as { gc?: () => void }).gc?.();
+    return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
+  });
+  const renderers = (await processes(browser)).filter((p) => p.type === 'renderer');
+  const resident = Math.max(...renderers.map((p) => residentBytes(p.id)));
+  let heapAfter = heap;
+  for (let i = 0; i < 20; i++) {
+    await page.evaluate(() => (globalThis as unknown as { __setMounted(v: boolean): void }).__setMounted(false));
+    await page.waitForTimeout(50);
+    await page.evaluate(() => (globalThis as unknown as { __setMounted(v: boolean): void }).__setMounted(true));
+    await page.waitForTimeout(150);
+  }
+  await page.evaluate(() => (globalThis as unknown as { __setMounted(v: boolean): void }).__setMounted(true));
+  await page.waitForTimeout(500);
+  heapAfter = await page.evaluate(() => {
+    (globalThis as { gc?: () => void }).gc?.();
+    (globalThis as { gc?: () => void }).gc?.();
+    return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
+  });
+  await page.context().close();
+  return { cpuPerFrameMs: ((cpu1 - cpu0) * 1000) / Math.max(1, frames), frames, heap, resident, heapGrowth: heapAfter - heap };
+}
+
+async function main(): Promise<void> {
+  await exportEntry();
+  const web = await serveStatic(out, webPort);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--js-flags=--expose-gc', '--enable-precise-memory-info', '--disable-gpu', '--no-first-run'],
+  });
+  const missed: string[] = [];
+  const goal = (name: string, value: number, ok: boolean, reason: string): void => {
+    console.log(`${name}: ${value.toFixed(2)}${ok ? '' : '  (missed)'}`);
+    if (!ok) missed.push(`${name} ${value.toFixed(2)}: ${reason}`);
+  };
+  try {
+    const apngs: Record<string, { src: string; width: number; height: number; fps: number }> = {};
+    for (const file of FILES) apngs[file] = await captureApng(browser, file);
+
+    for (const file of FILES) {
+      const svga: number[] = [];
+      const apng: number[] = [];
+      const a = apngs[file]!;
+      for (let i = 0; i < loads; i++) {
+        for (const kind of i % 2 ? ['apng', 'svga'] : ['svga', 'apng']) {
+          const page = await open(browser, kind === 'svga' ? `mode=svga&file=${file}` : `mode=apng&src=${encodeURIComponent(a.src)}&w=${a.width}&h=${a.height}`);
+          (kind === 'svga' ? svga : apng).push(await firstFrameMs(page));
+          await page.context().close();
+        }
+      }
+      console.log(`${file}: decode and first frame ${median(svga).toFixed(1)} ms, APNG ${median(apng).toFixed(1)} ms`);
+      goal(`${file} first_frame_vs_apng`, median(svga) / median(apng), median(svga) <= median(apng), 'the player inflates and reads the whole movie in JavaScript before its first frame; the APNG is decoded natively');
+    }
+
+    const player = await steady(browser, 'mode=svga&both=1', undefined);
+    const a = apngs['bx_good.svga']!;
+    const b = apngs['bx_good_bg.svga']!;
+    // The APNG side shows the same two movies at once, like the stage.
+    const stageQuery = `mode=apng&src=${encodeURIComponent(b.src)}&src2=${encodeURIComponent(a.src)}&w=${a.width}&h=${a.height}`;
+    const baseline = await steady(browser, stageQuery, a.fps + b.fps);
+    console.log(`stage: ${player.cpuPerFrameMs.toFixed(2)} ms CPU per shown frame (${player.frames} frames), APNG ${baseline.cpuPerFrameMs.toFixed(2)} ms`);
+    console.log(`memory shown: heap ${mb(player.heap)}, resident ${mb(player.resident)}; APNG heap ${mb(baseline.heap)}, resident ${mb(baseline.resident)}`);
+    goal('frame_vs_apng', player.cpuPerFrameMs / baseline.cpuPerFrameMs, player.cpuPerFrameMs <= 2 * baseline.cpuPerFrameMs, 'every shown frame moves each sprite picture (style writes, then a composite of several layers) where the APNG is one decoded picture');
+    goal('memory_vs_apng', player.resident / baseline.resident, player.resident <= baseline.resident, 'the decoded movie and its pictures stay in memory for the app run');
+    console.log(`heap_growth: ${mb(player.heapGrowth)}${player.heapGrowth < 1048576 ? '' : '  (missed)'}`);
+    if (player.heapGrowth >= 1048576) missed.push(`heap_growth ${mb(player.heapGrowth)}`);
+  } finally {
+    await browser.close();
+    web.close();
+  }
+  if (missed.length > 0) console.log(`missed goals:\n  ${missed.join('\n  ')}`);
+}
+
+void main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,32 @@
+import { join } from 'node:path';
+
+import { expect } from '@jest/globals';
+
+import { lastRequest, RETURNING, signInFromMineTab } from './accountSupport';
+import { byId, journey, resetServer } from './support';
+
+beforeEach(resetServer);
+
+describe('feedback', () => {
+  journey('a type, a text and one screenshot are thanked for and close the page', async (app) => {
+    const page = await app.launch({ storage: RETURNING });
+    await signInFromMineTab(page);
+    await byId(page, 'mine.settings').click();
+    await byId(page, 'settings.feedback').click();
+    await byId(page, 'feedback.type.1').click();
+    await byId(page, 'feedback.type.1.check').waitFor();
+    await byId(page, 'feedback.content').fill('快递一直没有更新物流');
+    await byId(page, 'feedback.addPicture').click();
+    const chooser = page.waitForEvent('filechooser');
+    await byId(page, 'sheet.option.1').click();
+    await (await chooser).setFiles(join(__dirname, 'fixtures', 'avatar.png'));
+    await byId(page, 'feedback.pic.0').waitFor();
+
+    await byId(page, 'feedback.submit.button').click();
+    await page.getByText('感谢您的反馈').waitFor();
+    await byId(page, 'feedback').waitFor({ state: 'detached' });
+    const sent = (await lastRequest('/feedback/create'))?.params as { typeId: number; type: string; pics: string };
+    expect(sent).toMatchObject({ typeId: 2, type: '发货问题', content: '快递一直没有更新物流' });
+    expect(sent.pics.split(',')).toEqual([expect.stringMatching(/^\/upload\//)]);
+  });
+});

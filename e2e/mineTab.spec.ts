@@ -1,0 +1,63 @@
+import { expect } from '@jest/globals';
+
+import { RETURNING, signInFromMineTab, textOf } from './accountSupport';
+import { byId, journey, resetServer, webUrl } from './support';
+
+beforeEach(resetServer);
+
+describe('the mine tab', () => {
+  journey('signed out, the eye row asks for a sign-in', async (app) => {
+    const page = await app.launch({ storage: RETURNING });
+    await byId(page, 'mainTabs.tab.3').click();
+    expect(await textOf(page, 'mine.eggshell.text')).toBe('蛋壳:***');
+    await byId(page, 'mine.assets').click();
+    await page.getByText('请先登录').waitFor();
+    await byId(page, 'login').waitFor();
+  });
+
+  journey('signed in: counters, the eye kept over a restart, and the ID copy', async (app) => {
+    const page = await app.launch({ storage: RETURNING });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
+    await signInFromMineTab(page);
+
+    // The order fixture's counts for this member: 4 待付款, 22 待发货, 6 待收货.
+    expect(await textOf(page, 'mine.orders.0.badge.text')).toBe('4');
+    expect(await textOf(page, 'mine.orders.1.badge.text')).toBe('22');
+    expect(await textOf(page, 'mine.orders.2.badge.text')).toBe('6');
+    // The cabinet fixture's pending pieces for this member.
+    expect(await textOf(page, 'mine.cabinet.pending')).toBe('333待处理');
+    expect(await textOf(page, 'mine.messages.badge.text')).toBe('12');
+    expect(await textOf(page, 'mine.coins.value')).toBe('***');
+
+    await byId(page, 'mine.assets').click();
+    expect(await textOf(page, 'mine.coins.value')).toBe('128.5');
+    expect(await textOf(page, 'mine.points.value')).toBe('2400');
+    expect(await textOf(page, 'mine.eggshell.text')).toBe('蛋壳:36');
+
+    await app.restart();
+    await byId(page, 'mainTabs.tab.3').click();
+    await byId(page, 'mine.id').waitFor();
+    expect(await textOf(page, 'mine.coins.value')).toBe('128.5');
+
+    await byId(page, 'mine.id').click();
+    await page.getByText('复制成功').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('1');
+  });
+
+  journey('after sign-out another member sees their own name and switch', async (app) => {
+    const page = await app.launch({ storage: RETURNING });
+    await signInFromMineTab(page);
+    await byId(page, 'mine.assets').click();
+    expect(await textOf(page, 'mine.coins.value')).toBe('128.5');
+
+    await byId(page, 'mine.settings').click();
+    await byId(page, 'settings.signOut').click();
+    await byId(page, 'dialog.confirm.cancel').click();
+    await byId(page, 'settings').waitFor({ state: 'detached' });
+    expect(await textOf(page, 'mine.name')).toBe('请登录');
+
+    await signInFromMineTab(page, '13900000002');
+    expect(await textOf(page, 'mine.name')).toBe('qv_13900000002');
+    expect(await textOf(page, 'mine.coins.value')).toBe('***');
+  });
+});

@@ -1,0 +1,25 @@
+import { type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { AppImage } from '#/ui/AppImage';
+import { AppText } from '#/ui/AppText';
+import { scaleLength } from '#/ui/scale';
+import { AppColors } from '#/ui/theme';
+
+export interface WalletEmptyLookProps {
+  image: string;
+  imageWidth: number;
+  text: string;
+  fontSize: number;
+  testID: string;
+}
+
+/** The coin and coupon lists' own empty look: a picture near the top over a grey line. */
+export function WalletEmptyLook({ image, imageWidth, text, fontSize, testID }: WalletEmptyLookProps): ReactNode {
+  return (
+    <View testID={testID} style={{ alignItems: 'center', paddingTop: scaleLength(40) }}>
+      <AppImage name={image} width={imageWidth} fit="fitWidth" />
+      <AppText text={text} color={AppColors.textLightGrey} fontSize={fontSize} />
+    </View>
+  );
+}

@@ -1,0 +1,200 @@
+import { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+
+import { openRoute } from '#/app/navigation/navigation';
+import { Routes } from '#/app/navigation/routes';
+import type { BoxCabinetController } from '#/cabinet/BoxCabinetController';
+import { runCardAction, toggleItemSelection } from '#/cabinet/cardActions';
+import { bandColoursOf, cardStatusOf, tagColoursFor } from '#/cabinet/cardLook';
+import { CountStepper } from '#/cabinet/CountStepper';
+import { tierLabel, tierStyleAsset } from '#/models/drawTiers';
+import { ProcessStatus, type WarehouseItem, WarehouseItemType } from '#/models/warehouseItem';
+import { AppImage } from '#/ui/AppImage';
+import { AppText } from '#/ui/AppText';
+import { formatAmount } from '#/ui/format';
+import { scaleFont, scaleLength } from '#/ui/scale';
+import { TapArea } from '#/ui/TapArea';
+import { AppColors, AppFonts, argb, panelGradient } from '#/ui/theme';
+
+export interface CabinetItemCardProps {
+  item: WarehouseItem;
+  controller: BoxCabinetController;
+  selectable?: boolean;
+  safeBoxMode?: boolean;
+  /** The cabinet was in delivery mode: a selection change recounts the delivery. */
+  deliveryMode?: boolean;
+}
+
+const MUTED = argb(0x8cffffff);
+const PRICE = argb(0xfff7a019);
+
+const gradientPoints = (g: { begin: { x: number; y: number }; end: { x: number; y: number } }) => ({
+  start: { x: (g.begin.x + 1) / 2, y: (g.begin.y + 1) / 2 },
+  end: { x: (g.end.x + 1) / 2, y: (g.end.y + 1) / 2 },
+});
+const PANEL = gradientPoints(panelGradient);
+
+/** The check mark of a selectable card; only it redraws when the item's selection flips. */
+const CheckMark = observer(function CheckMark({ item, testID }: { item: WarehouseItem; testID: string }): ReactNode {
+  return (
+    <AppImage
+      testID={item.selected ? `${testID}.checked` : `${testID}.unchecked`}
+      name={item.selected ? 'bx_assets/qv_shop_check_sel.png' : 'bx_assets/qv_shop_check.png'}
+      width={scaleLength(15)}
+      height={scaleLength(15)}
+    />
+  );
+});
+
+/** The bottom right: the stepper of a selected card in a mode, or the action button. */
+const CardAction = observer(function CardAction(props: CabinetItemCardProps & { actionText: string; testID: string }): ReactNode {
+  const { item, controller, selectable, actionText, testID } = props;
+  if (!actionText) return null;
+  if (selectable) {
+    if (!item.selected) return null;
+    return (
+      <CountStepper
+        testID={`${testID}.stepper`}
+        item={item}
+        height={24}
+        onChange={() => (props.deliveryMode ? controller.recountDelivery() : controller.recountSelection())}
+      />
+    );
+  }
+  return (
+    <TapArea testID={`${testID}.action`} onTap={() => void runCardAction(controller, item, !!props.safeBoxMode)} style={styles.action}>
+      <AppText testID={`${testID}.action.text`} text={actionText} fontSize={scaleFont(12)} color={AppColors.primary} />
+    </TapArea>
+  );
+});
+
+function CardBody(props: CabinetItemCardProps): ReactNode {
+  const { item, controller, selectable, safeBoxMode = false } = props;
+  const id = `cabinet.item.${item.id ?? 0}`;
+  const status = cardStatusOf(item, safeBoxMode);
+  const band = bandColoursOf(item);
+  const tag = tagColoursFor(item, status);
+  const isPrize = item.type === WarehouseItemType.prize;
+  const isMall = item.type === WarehouseItemType.mallItem;
+  const openDetail = () => {
+    if (selectable) return;
+    void openRoute(Routes.cabinetItemDetail, { id: item.id ?? 0, model: item });
+  };
+  return (
+    <TapArea testID={id} onTap={openDetail} style={styles.card}>
+      <LinearGradient colors={[...panelGradient.colors]} {...PANEL} style={StyleSheet.absoluteFill} />
+      <View style={styles.band}>
+        {band ? <LinearGradient colors={band as [string, string, ...string[]]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} /> : null}
+        {status.statusTag ? (
+          <View style={styles.tag}>
+            {tag.length >= 2 ? (
+              <LinearGradient colors={tag as [string, string, ...string[]]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+            ) : (
+              <View style={[StyleSheet.absoluteFill, { backgroundColor: tag[0] }]} />
+            )}
+            <AppText testID={`${id}.tag`} text={status.statusTag} fontSize={scaleFont(11)} color={AppColors.white} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.content}>
+        <View style={styles.row}>
+          {selectable ? (
+            <TapArea testID={`${id}.select`} onTap={() => toggleItemSelection(controller, item, !!props.deliveryMode)} style={styles.select}>
+              <CheckMark item={item} testID={`${id}.check`} />
+            </TapArea>
+          ) : null}
+          <View style={styles.picture}>
+            <AppImage name={item.goodPic} width={scaleLength(92)} height={scaleLength(92)} />
+          </View>
+          <View style={styles.texts}>
+            <View style={styles.line}>
+              <View style={{ flex: 1 }}>
+                <AppText testID={`${id}.name`} text={item.goodName ?? ''} fontSize={scaleFont(12)} color={MUTED} maxLines={2} />
+              </View>
+              <View style={styles.price}>
+                <AppText text="￥" fontSize={scaleFont(12)} fontWeight={700} color={PRICE} />
+                <AppText text={formatAmount(item.goodPrice ?? 0)} fontSize={scaleFont(18)} fontFamily={AppFonts.dinCondensed} color={PRICE} />
+              </View>
+            </View>
+            <View style={styles.line}>
+              <AppText text={item.category === 1 ? '实物' : '虚拟物品'} fontSize={scaleFont(13)} color={MUTED} maxLines={1} />
+              <AppText testID={`${id}.quantity`} text={`x${item.quantity ?? 0}`} fontSize={scaleFont(13)} color={MUTED} />
+            </View>
+          </View>
+        </View>
+        {isPrize || isMall ? (
+          <View style={[styles.line, styles.bottom]}>
+            {isPrize && status.statusName ? (
+              <View style={styles.points}>
+                <AppText testID={`${id}.points`} text={`${status.statusName}：${item.transferIntegration ?? 0}`} fontSize={scaleFont(12)} color={MUTED} />
+                <AppImage name="bx_assets/qv_shop_detail_star.png" width={scaleLength(12)} height={scaleLength(12)} fit="contain" />
+              </View>
+            ) : (
+              <View />
+            )}
+            <CardAction {...props} actionText={status.actionText} testID={id} />
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.mark, isMall ? { alignItems: 'center' } : null]} pointerEvents="box-none">
+        {isPrize ? (
+          <AppImage testID={`${id}.tier.${item.blindBoxLevelCode ?? ''}`} name={tierLabel(item.blindBoxLevelCode)} height={scaleLength(38)} width={scaleLength(38)} fit="contain" />
+        ) : null}
+        {isMall ? <AppText text="商城物品" fontSize={scaleFont(14)} color={AppColors.white} /> : null}
+        <View style={[styles.markRow, isPrize ? { marginTop: 5 } : null]} pointerEvents="box-none">
+          {isPrize ? (
+            <View style={{ marginLeft: 5 }}>
+              <AppImage name={tierStyleAsset(item.blindBoxLevelCode)} height={scaleLength(16)} width={scaleLength(40)} fit="contain" />
+            </View>
+          ) : null}
+          {item.processStatus === ProcessStatus.pending ? (
+            <TapArea testID={`${id}.lock`} onTap={() => void controller.lockItem(item)} style={{ marginLeft: 10, marginRight: 20 }}>
+              <AppImage name="bx_assets/qv_store_unlock.png" height={scaleLength(14)} width={scaleLength(14)} fit="contain" />
+            </TapArea>
+          ) : null}
+        </View>
+      </View>
+    </TapArea>
+  );
+}
+
+/**
+ * One cabinet item. Only its own parts observe the item (the check mark, the stepper), so a selection tap
+ * redraws those parts and the bar, never the list or the rest of the card.
+ */
+export const CabinetItemCard = CardBody;
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: scaleLength(10), marginTop: scaleLength(20), borderRadius: 8, overflow: 'hidden' },
+  band: { height: scaleLength(34), borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden', alignItems: 'flex-end' },
+  tag: {
+    height: scaleLength(20),
+    paddingHorizontal: scaleLength(10),
+    justifyContent: 'center',
+    borderTopRightRadius: 10,
+    borderBottomLeftRadius: 10,
+    overflow: 'hidden',
+  },
+  content: { paddingHorizontal: scaleLength(12), paddingTop: scaleLength(56), paddingBottom: scaleLength(12) },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  select: { paddingRight: scaleLength(10), paddingVertical: scaleLength(30) },
+  picture: { width: scaleLength(92), height: scaleLength(92), borderRadius: 13, overflow: 'hidden' },
+  texts: { flex: 1, height: scaleLength(92), marginLeft: scaleLength(10), justifyContent: 'space-between', paddingVertical: 4 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  price: { flexDirection: 'row', alignItems: 'baseline', marginLeft: 6 },
+  bottom: { marginTop: scaleLength(10), minHeight: scaleLength(24) },
+  points: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  action: {
+    height: scaleLength(24),
+    paddingHorizontal: scaleLength(18),
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: AppColors.primary,
+    borderRadius: 6,
+    backgroundColor: argb(0x0d18d3a0),
+  },
+  mark: { position: 'absolute', left: scaleLength(20), top: scaleLength(24) },
+  markRow: { flexDirection: 'row', alignItems: 'center' },
+});

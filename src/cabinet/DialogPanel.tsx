@@ -1,0 +1,23 @@
+import { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { scaleLength } from '#/ui/scale';
+import { AppColors, panelGradient } from '#/ui/theme';
+
+/** The centred panel of the cabinet's dialogs, on the sheet gradient over the dimmed page. */
+export function DialogPanel({ testID, children }: { testID: string; children?: ReactNode }): ReactNode {
+  return (
+    <View testID={testID} style={styles.barrier}>
+      <View style={styles.panel}>
+        <LinearGradient colors={[...panelGradient.colors]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.barrier, justifyContent: 'center', paddingHorizontal: scaleLength(50) },
+  panel: { borderRadius: 15, overflow: 'hidden', padding: scaleLength(20) },
+});

@@ -1,0 +1,214 @@
+import { CoinBalanceChangedEvent, appEventBus } from '#/app/events/appEventBus';
+import { BoxCabinetController } from '#/cabinet/BoxCabinetController';
+import { openDeliveryOrder } from '#/cabinet/deliveryActions';
+import { DeliverySettlement } from '#/cabinet/deliverySettlement';
+import { PaymentService } from '#/payment/PaymentService';
+import { PayType } from '#/payment/PayType';
+import { fakeApi, settleReplies } from '#/testing/fakeApi';
+import { isLoadingShown, resetLoadingOverlay } from '#/ui/loadingOverlay';
+import { currentToast, resetToast } from '#/ui/toast';
+
+jest.mock('#/net/api', () => jest.requireActual('#/testing/fakeApi').fakeApiModule);
+jest.mock('#/app/navigation/navigation', () => ({
+  ...jest.requireActual('#/testing/fakeNavigation').fakeNavigationModule,
+  // The sheet stays open until the test closes it.
+  openOverlay: jest.fn(() => new Promise(() => undefined)),
+}));
+jest.mock('#/platform/wechat', () => jest.requireActual('#/testing/fakePayments').fakeWechatModule);
+jest.mock('#/platform/alipay', () => jest.requireActual('#/testing/fakePayments').fakeAlipayModule);
+
+const PRE = '/order-settlement/delivery/preCreation';
+const GENERATE = '/order-settlement/delivery/generate';
+const settled = (over: Record<string, unknown> = {}) => ({
+  code: 200,
+  data: {
+    detailVOList: [{ blindBoxWarehouseIdList: [1], count: 1 }],
+    goodCount: 1,
+    freightAmount: 12,
+    payAmount: 12,
+    orderTradeSn: 'DS1',
+    orderType: 5,
+    memberReceiveAddressId: 8,
+    umsMemberReceiveAddress: { id: 8, province: '上海市', detailAddress: 'A路' },
+    ...over,
+  },
+});
+
+let pay: { alipay: jest.SpyInstance; wechat: jest.SpyInstance };
+
+async function cabinet(): Promise<BoxCabinetController> {
+  fakeApi.reply('/blindBoxWarehouse/waitProcessList', {
+    code: 200,
+    data: [
+      { id: 1, type: 1, blindBoxGoodId: 1, quantity: 1, category: 1 },
+      { id: 2, type: 1, blindBoxGoodId: 2, quantity: 1, category: 1 },
+      { id: 3, type: 2, productId: 3, quantity: 1, category: 1 },
+    ],
+  });
+  const c = new BoxCabinetController();
+  c.folded = false;
+  c.refreshCabinetList();
+  await settleReplies();
+  return c;
+}
+
+async function withSettlement(over: Record<string, unknown> = {}): Promise<BoxCabinetController> {
+  const c = await cabinet();
+  c.deliverySettlement = DeliverySettlement.fromJson(settled(over).data);
+  return c;
+}
+
+beforeEach(() => {
+  fakeApi.reset();
+  resetToast();
+  resetLoadingOverlay();
+  PaymentService.instance.selected = PayType.fromJson({ code: 'alipay', name: '支付宝' });
+  pay = {
+    alipay: jest.spyOn(PaymentService.instance, 'payByAlipay').mockResolvedValue(true),
+    wechat: jest.spyOn(PaymentService.instance, 'payByWechat').mockResolvedValue(true),
+  };
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the preview', () => {
+  it('takes the delivery-mode selection once; a card’s 发货 in convert mode ships its item alone', async () => {
+    const c = await cabinet();
+    c.startConvert(0);
+    c.shownItems[0]!.setSelected(true);
+    fakeApi.reply(PRE, settled());
+    void openDeliveryOrder(c, { item: c.shownItems[2] });
+    await settleReplies();
+    expect(fakeApi.callsTo(PRE)[0]!.params).toEqual({ detailVOList: [{ blindBoxWarehouseIdList: [3], count: 1 }], orderType: 5 });
+  });
+
+  it('nothing selected: toast and no request', async () => {
+    const c = await cabinet();
+    c.startDelivery();
+    await openDeliveryOrder(c);
+    expect([currentToast(), fakeApi.callsTo(PRE).length]).toEqual(['请选择发货的物品', 0]);
+  });
+
+  it('a failed card preview unselects its item and opens no sheet', async () => {
+    const c = await cabinet();
+    fakeApi.reply(PRE, { code: 500, message: '不行' });
+    await openDeliveryOrder(c, { item: c.shownItems[2] });
+    expect(c.shownItems[2]!.selected).toBe(false);
+  });
+
+  it('a second 提交发货 while a preview runs sends nothing more', async () => {
+    const c = await cabinet();
+    c.startDelivery();
+    c.shownItems[0]!.setSelected(true);
+    const held = fakeApi.hold(PRE);
+    void openDeliveryOrder(c);
+    void openDeliveryOrder(c);
+    await held.release(settled());
+    void openDeliveryOrder(c);
+    await settleReplies();
+    expect(fakeApi.callsTo(PRE)).toHaveLength(1);
+  });
+
+  it('a pick sends its address with the preview; a failed re-preview keeps the shown address and sends the old one', async () => {
+    const c = await cabinet();
+    c.startDelivery();
+    c.shownItems[0]!.setSelected(true);
+    fakeApi.replyOnce(PRE, settled());
+    await c.requestDeliveryPreview();
+    fakeApi.replyOnce(PRE, { code: 500, message: '地址无效' });
+    expect(await c.requestDeliveryPreview({ addressId: 9 })).toBe(false);
+    expect((fakeApi.callsTo(PRE)[1]!.params as { memberReceiveAddressId: number }).memberReceiveAddressId).toBe(9);
+    expect(c.deliverySettlement.memberReceiveAddressId).toBe(8);
+    fakeApi.reply(GENERATE, { code: 200, data: 'O1' });
+    await c.delivery.confirmDelivery();
+    expect((fakeApi.callsTo(GENERATE)[0]!.params as { memberReceiveAddressId: number }).memberReceiveAddressId).toBe(8);
+  });
+});
+
+describe('confirmDelivery', () => {
+  it.each([
+    ['no trade number', { orderTradeSn: undefined }, true, '订单错误,请稍后再试'],
+    ['no payment type, with an amount', {}, false, '请选择支付方式'],
+    ['no payment type, nothing to pay', { payAmount: 0 }, false, '请选择支付方式'],
+    ['no address', { memberReceiveAddressId: undefined }, true, '请填写收货地址'],
+  ])('%s: %s', async (_name, over, hasType, text) => {
+    const c = await withSettlement(over);
+    if (!hasType) PaymentService.instance.selected = undefined;
+    await c.delivery.confirmDelivery();
+    expect([currentToast(), fakeApi.callsTo(GENERATE).length]).toEqual([text, 0]);
+  });
+
+  it.each([
+    ['alipay', 12, 'alipay', { skipInstalledCheck: false, nothingToPay: false }],
+    ['alipay', 0, 'alipay', { skipInstalledCheck: true, nothingToPay: true }],
+    ['wechat', 12, 'wechat', { nothingToPay: false }],
+    ['wechat', 0, 'wechat', { nothingToPay: true }],
+  ])('pays by %s with %d to pay', async (code, amount, via, options) => {
+    const c = await withSettlement({ payAmount: amount, freightAmount: amount });
+    PaymentService.instance.selected = PayType.fromJson({ code, name: code });
+    fakeApi.reply(GENERATE, { code: 200, data: 'O1' });
+    await c.delivery.confirmDelivery();
+    expect(pay[via as 'alipay' | 'wechat']).toHaveBeenCalledWith('O1', options);
+  });
+
+  it('an unknown type says so and pays nothing', async () => {
+    const c = await withSettlement();
+    PaymentService.instance.selected = PayType.fromJson({ code: 'unionpay', name: '云闪付' });
+    fakeApi.reply(GENERATE, { code: 200, data: 'O1' });
+    await c.delivery.confirmDelivery();
+    expect(currentToast()).toBe('暂不支持此支付');
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it('keeps the overlay from the first check to the payment’s end, and a second tap sends nothing', async () => {
+    const c = await withSettlement();
+    const generate = fakeApi.hold(GENERATE);
+    let shownWhilePaying = false;
+    pay.alipay.mockImplementation(async () => {
+      shownWhilePaying = isLoadingShown();
+      return false;
+    });
+    const first = c.delivery.confirmDelivery();
+    void c.delivery.confirmDelivery();
+    expect(isLoadingShown()).toBe(true);
+    await generate.release({ code: 200, data: 'O1' });
+    await first;
+    expect([shownWhilePaying, isLoadingShown(), fakeApi.callsTo(GENERATE).length]).toEqual([true, false, 1]);
+  });
+
+  it('a cancelled payment keeps the sheet; the retry pays the same order; a new preview forgets it', async () => {
+    let n = 0;
+    fakeApi.reply(GENERATE, () => ({ code: 200, data: `O${++n}` }));
+    const c = await withSettlement();
+    pay.alipay.mockResolvedValueOnce(false);
+    await c.delivery.confirmDelivery();
+    expect(c.deliverySettlement.orderTradeSn).toBe('DS1');
+    await c.delivery.confirmDelivery();
+    expect(fakeApi.callsTo(GENERATE)).toHaveLength(1);
+    expect(pay.alipay.mock.calls.map((call) => call[0])).toEqual(['O1', 'O1']);
+
+    const d = await withSettlement();
+    pay.alipay.mockResolvedValueOnce(false);
+    await d.delivery.confirmDelivery();
+    d.startDelivery();
+    d.shownItems[0]!.setSelected(true);
+    fakeApi.replyOnce(PRE, settled());
+    await d.requestDeliveryPreview();
+    await d.delivery.confirmDelivery();
+    expect(pay.alipay.mock.calls.map((call) => call[0])).toEqual(['O1', 'O1', 'O2', 'O3']);
+  });
+
+  it('paid: empties the settlement, leaves delivery mode, reloads, and fires one balance event', async () => {
+    const c = await withSettlement();
+    c.startDelivery();
+    fakeApi.reply(GENERATE, { code: 200, data: 'O1' });
+    const events: unknown[] = [];
+    const off = appEventBus.on(CoinBalanceChangedEvent, (e) => events.push(e));
+    await c.delivery.confirmDelivery();
+    await settleReplies();
+    off();
+    expect([currentToast(), c.deliverySettlement.orderTradeSn, c.deliveryMode, events.length]).toEqual(['操作成功', undefined, false, 1]);
+    expect(fakeApi.paths()).toEqual(expect.arrayContaining(['/sso/info', '/blindBoxWarehouse/waitProcessCount', '/order/count']));
+    expect(fakeApi.callsTo('/blindBoxWarehouse/waitProcessList')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { makeOverlayRecorder } from '#/ui/testing/overlayHarness';
+
+const mockRecorder = makeOverlayRecorder();
+
+jest.mock('#/net/api', () => jest.requireActual('#/testing/fakeApi').fakeApiModule);
+jest.mock('#/app/navigation/navigation', () => ({
+  ...jest.requireActual('#/testing/fakeNavigation').fakeNavigationModule,
+  openOverlay: (...args: Parameters<typeof mockRecorder.openOverlay>) => mockRecorder.openOverlay(...args),
+  onStackChange: () => () => undefined,
+  overlayRender: () => undefined,
+}));
+jest.mock('#/ui/svga/packagedSvga', () => ({ packagedSvga: () => Promise.resolve(undefined) }));
+
+/* eslint-disable import/first */
+import { resetControllers, RouteScopeContext, syncScopes } from '#/app/navigation/controllers';
+import { RouteArgsContext } from '#/app/navigation/routeArgs';
+import { resetBoxDetailCacheForTests } from '#/catalogue/boxDetail/boxDetailModels';
+import { BoxDetailPage } from '#/catalogue/boxDetail/BoxDetailPage';
+import { AboutUsItem } from '#/models/aboutUs';
+import { UserInfo } from '#/models/userInfo';
+import { appStore } from '#/session/AppStore';
+import { fakeApi, settleReplies } from '#/testing/fakeApi';
+import { fakeNavigation } from '#/testing/fakeNavigation';
+import { currentToast, resetToast } from '#/ui/toast';
+/* eslint-enable import/first */
+
+const SCOPE = '/box/good/detail#test';
+
+const BOX = {
+  id: 7,
+  name: '星际漫游',
+  price: 29.9,
+  goodList: [{ id: 1, blindBoxGoodId: 31, blindBoxGoodName: '宇航员', blindBoxLevelCode: 'hide', blindBoxGoodPrice: 69 }],
+  blindBoxRateList: [
+    { id: 1, blindBoxLevelCode: 'ordinary', rate: 75 },
+    { id: 2, blindBoxLevelCode: 'luck', rate: 18.5 },
+    { id: 3, blindBoxLevelCode: 'rare' },
+  ],
+  priceRuleList: [{ id: 71, name: '一发', price: 29.9 }],
+};
+
+async function renderPage(): Promise<void> {
+  syncScopes([SCOPE]);
+  render(
+    <RouteScopeContext.Provider value={SCOPE}>
+      <RouteArgsContext.Provider value={{ id: 7 }}>
+        <BoxDetailPage />
+      </RouteArgsContext.Provider>
+    </RouteScopeContext.Provider>,
+  );
+  await act(() => settleReplies());
+}
+
+beforeEach(() => {
+  fakeApi.reset();
+  fakeNavigation.reset(['/app_main', '/box/good/detail']);
+  mockRecorder.opened.splice(0);
+  resetToast();
+  resetBoxDetailCacheForTests();
+  appStore.isLogin = false;
+  appStore.user = new UserInfo();
+  appStore.aboutUs.set(20, AboutUsItem.fromJson({ id: 20, content: '<p>规则正文</p>' }));
+  fakeApi.reply('/blindBoxInfo/getOne', { code: 200, data: BOX });
+  fakeApi.reply('/blindBoxRecord/list', { code: 200, data: [] });
+  fakeApi.reply('/blindBoxInfo/getBlindBoxGood', { code: 200, data: { detailHtml: '<p>宇航员</p>', count: '1' } });
+});
+
+afterEach(() => {
+  act(() => resetControllers());
+});
+
+describe('BoxDetailPage', () => {
+  it('shows the title, the price, each tier with its odds (none when absent), the prize cards and the rules', async () => {
+    await renderPage();
+    expect(screen.getByTestId('boxDetail.title')).toHaveTextContent('星际漫游');
+    expect(screen.getByTestId('boxDetail.price')).toHaveTextContent('29.9');
+    expect(screen.getByTestId('boxDetail.odds.0.label')).toHaveTextContent('普通款');
+    expect(screen.getByTestId('boxDetail.odds.0.rate')).toHaveTextContent('75.0%');
+    expect(screen.getByTestId('boxDetail.odds.1.rate')).toHaveTextContent('18.5%');
+    expect(screen.getByTestId('boxDetail.odds.2.label')).toHaveTextContent('超稀有');
+    expect(screen.queryByTestId('boxDetail.odds.2.rate')).toBeNull();
+    expect(screen.getByTestId('boxDetail.prize.0.name')).toHaveTextContent('宇航员 x1');
+  });
+
+  it.each([
+    ['boxDetail.music'],
+    ['boxDetail.share'],
+    ['boxDetail.prev'],
+    ['boxDetail.next'],
+    ['boxDetail.cabinet'],
+  ])('%s asks a signed-out member to sign in', async (testId) => {
+    await renderPage();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(testId));
+      await settleReplies();
+    });
+    expect(currentToast()).toBe('请先登录');
+    expect(fakeNavigation.opened.at(-1)).toEqual({ name: '/login', args: { close: true } });
+  });
+
+  it.each<[string, string]>([
+    ['boxDetail.rules', 'htmlSheet'],
+    ['boxDetail.records', 'drawRecordsSheet'],
+    ['boxDetail.prize.0', 'htmlSheet'],
+  ])('%s works signed out', async (testId, sheet) => {
+    await renderPage();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(testId));
+      await settleReplies();
+    });
+    expect(mockRecorder.top().name).toBe(sheet);
+    expect(currentToast()).toBeUndefined();
+  });
+
+  it('hands the footer\u2019s rule and the try button to the draw flow', async () => {
+    appStore.isLogin = true;
+    await renderPage();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('boxDetail.try'));
+      await settleReplies();
+    });
+    expect(fakeApi.callsTo('/try-open/blindBox').map((c) => c.params)).toEqual([{ blindBoxId: 7, count: 1 }]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('boxDetail.rule.0'));
+      await settleReplies();
+    });
+    expect(fakeApi.callsTo('/order-settlement/blindBox/preCreation').map((c) => c.params)).toEqual([
+      { blindBoxPriceRuleId: 71, orderType: 1, useBalance: 1, useShell: 1 },
+    ]);
+  });
+});

@@ -1,0 +1,13 @@
+import { type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { AppImage } from '#/ui/AppImage';
+
+/** A member's avatar in a circle. */
+export function CirclePicture({ name, size }: { name: string | undefined; size: number }): ReactNode {
+  return (
+    <View style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}>
+      <AppImage name={name} width={size} height={size} />
+    </View>
+  );
+}

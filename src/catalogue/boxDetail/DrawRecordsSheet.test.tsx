@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { makeOverlayRecorder } from '#/ui/testing/overlayHarness';
+
+const mockRecorder = makeOverlayRecorder();
+
+jest.mock('#/app/navigation/navigation', () => ({
+  ...jest.requireActual('#/testing/fakeNavigation').fakeNavigationModule,
+  openOverlay: (...args: Parameters<typeof mockRecorder.openOverlay>) => mockRecorder.openOverlay(...args),
+}));
+jest.mock('#/net/api', () => jest.requireActual('#/testing/fakeApi').fakeApiModule);
+jest.mock('#/ui/svga/packagedSvga', () => ({ packagedSvga: () => Promise.resolve(undefined) }));
+
+/* eslint-disable import/first */
+import { BoxDetailController } from '#/catalogue/boxDetail/BoxDetailController';
+import { PeriodRecords } from '#/catalogue/boxDetail/boxDetailModels';
+import { openDrawRecordsSheet } from '#/catalogue/boxDetail/DrawRecordsSheet';
+import { fakeApi, settleReplies } from '#/testing/fakeApi';
+/* eslint-enable import/first */
+
+const VO = '/blindBoxRecord/getBlindBoxRecordVO';
+const rows = (tier: string, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, blindBoxLevelCode: tier, memberNickname: `${tier}${i}`, periodNumber: 10 - i }));
+
+function sheetFor(json: unknown): BoxDetailController {
+  const c = new BoxDetailController({ id: 7 });
+  c.boxId = 7;
+  c.periodRecords = PeriodRecords.fromJson(json as Record<string, unknown>);
+  void openDrawRecordsSheet(c);
+  render(<>{mockRecorder.top().element()}</>);
+  return c;
+}
+
+const nicknames = (tier: number) => screen.queryAllByTestId(new RegExp(`^drawRecords\\.tier\\.${tier}\\.row\\.\\d+\\.nickname$`));
+
+beforeEach(() => {
+  mockRecorder.opened.splice(0);
+  fakeApi.reset();
+});
+
+describe('the draw records sheet', () => {
+  it.each([
+    ['no tier list', {}],
+    ['an empty tier list', { detailVOList: [] }],
+    ['tiers without records', { detailVOList: [{ recordList: [] }, { blindBoxLevelCode: 'luck' }] }],
+  ])('shows the empty view for %s, and the count 0 without "totalPeriod"', (_name, json) => {
+    sheetFor(json);
+    expect(screen.getByText('暂无内容')).toBeTruthy();
+    expect(screen.getByTestId('drawRecords.total')).toHaveTextContent('已抽0发 (近10000发)');
+  });
+
+  it('folds each tier to its first record; "查看最近10个" unfolds and folds its own tier', () => {
+    sheetFor({ totalPeriod: 66, detailVOList: [{ recordList: rows('hide', 3) }, { recordList: rows('luck', 2) }] });
+    expect(screen.getByTestId('drawRecords.total')).toHaveTextContent('已抽66发 (近10000发)');
+    expect(nicknames(0)).toHaveLength(1);
+    expect(screen.getByTestId('drawRecords.tier.0.row.0.more.open')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('drawRecords.tier.0.row.0.more'));
+    expect(nicknames(0)).toHaveLength(3);
+    expect(nicknames(1)).toHaveLength(1);
+    expect(screen.getByTestId('drawRecords.tier.0.row.0.more.close')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('drawRecords.tier.0.row.0.more'));
+    expect(nicknames(0)).toHaveLength(1);
+  });
+
+  it('refreshes with the overlay: a reply folds everything, a failure leaves the sheet as it was', async () => {
+    const c = sheetFor({ totalPeriod: 5, detailVOList: [{ recordList: rows('hide', 3) }] });
+    fireEvent.press(screen.getByTestId('drawRecords.tier.0.row.0.more'));
+    fakeApi.replyOnce(VO, { code: 500, message: '服务器繁忙' });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('drawRecords.refresh'));
+      await settleReplies();
+    });
+    expect(nicknames(0)).toHaveLength(3);
+    expect(fakeApi.callsTo(VO)[0]).toMatchObject({ params: { blindBoxId: 7 }, showLoading: true });
+    fakeApi.replyOnce(VO, { code: 200, data: { totalPeriod: 6, detailVOList: [{ recordList: rows('hide', 3) }] } });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('drawRecords.refresh'));
+      await settleReplies();
+    });
+    expect(screen.getByTestId('drawRecords.total')).toHaveTextContent('已抽6发 (近10000发)');
+    expect(nicknames(0)).toHaveLength(1);
+    c.onClose();
+  });
+});

@@ -1,0 +1,208 @@
+import { unzlibSync } from 'fflate';
+
+import { log } from '#/app/log';
+
+/** a, b, c, d, tx, ty: the 2-D matrix of a sprite's frame. */
+export type Matrix2d = readonly [number, number, number, number, number, number];
+
+export interface SvgaFrame {
+  alpha: number;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  transform: Matrix2d;
+}
+
+export interface SvgaSprite {
+  imageKey: string;
+  frames: SvgaFrame[];
+}
+
+/** A decoded bitmap movie: its size, rate, frames, pictures (by key) and sprites, bottom first. */
+export interface SvgaMovie {
+  viewBoxWidth: number;
+  viewBoxHeight: number;
+  fps: number;
+  frames: number;
+  images: Record<string, Uint8Array>;
+  sprites: SvgaSprite[];
+}
+
+const IDENTITY: Matrix2d = [1, 0, 0, 1, 0, 0];
+
+/** A protobuf reader over one message: varints, 32-bit floats and length-delimited fields. */
+class Reader {
+  pos = 0;
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly end = bytes.length,
+    start = 0,
+  ) {
+    this.pos = start;
+  }
+
+  get done(): boolean {
+    return this.pos >= this.end;
+  }
+
+  varint(): number {
+    let result = 0;
+    let shift = 0;
+    for (;;) {
+      if (this.pos >= this.end) throw new RangeError('truncated varint');
+      const b = this.bytes[this.pos++]!;
+      if (shift < 49) result += (b & 0x7f) * 2 ** shift;
+      shift += 7;
+      if ((b & 0x80) === 0) return result;
+      if (shift > 70) throw new RangeError('varint too long');
+    }
+  }
+
+  float(): number {
+    if (this.pos + 4 > this.end) throw new RangeError('truncated float');
+    const view = new DataView(this.bytes.buffer, this.bytes.byteOffset + this.pos, 4);
+    this.pos += 4;
+    return view.getFloat32(0, true);
+  }
+
+  /** A sub-reader over the next length-delimited field. */
+  sub(): Reader {
+    const length = this.varint();
+    const start = this.pos;
+    if (start + length > this.end) throw new RangeError('truncated field');
+    this.pos = start + length;
+    return new Reader(this.bytes, start + length, start);
+  }
+
+  bytesField(): Uint8Array {
+    const r = this.sub();
+    return this.bytes.subarray(r.pos, r.end);
+  }
+
+  text(): string {
+    return new TextDecoder().decode(this.bytesField());
+  }
+
+  skip(wireType: number): void {
+    if (wireType === 0) this.varint();
+    else if (wireType === 1) this.pos += 8;
+    else if (wireType === 2) this.sub();
+    else if (wireType === 5) this.pos += 4;
+    else throw new RangeError(`wire type ${wireType}`);
+  }
+
+  /** Runs `field` for each field; fields it doesn't take (false) are skipped. */
+  fields(field: (num: number, wireType: number) => boolean): void {
+    while (!this.done) {
+      const tag = this.varint();
+      const wireType = tag & 7;
+      if (!field(Math.floor(tag / 8), wireType)) this.skip(wireType);
+    }
+  }
+}
+
+function readFrame(r: Reader, unsupported: Set<string>): SvgaFrame {
+  const frame = { alpha: 0, x: 0, y: 0, width: 0, height: 0, transform: IDENTITY };
+  r.fields((num, wire) => {
+    if (num === 1 && wire === 5) frame.alpha = r.float();
+    else if (num === 2 && wire === 2) {
+      const layout = r.sub();
+      layout.fields((n, w) => {
+        if (w !== 5 || n < 1 || n > 4) return false;
+        const v = layout.float();
+        if (n === 1) frame.x = v;
+        else if (n === 2) frame.y = v;
+        else if (n === 3) frame.width = v;
+        else frame.height = v;
+        return true;
+      });
+    } else if (num === 3 && wire === 2) {
+      const t = [0, 0, 0, 0, 0, 0];
+      const tr = r.sub();
+      tr.fields((n, w) => {
+        if (w !== 5 || n < 1 || n > 6) return false;
+        t[n - 1] = tr.float();
+        return true;
+      });
+      frame.transform = t as unknown as Matrix2d;
+    } else if (num === 4 || num === 5) {
+      unsupported.add(num === 4 ? 'clip paths' : 'shapes');
+      return false;
+    } else return false;
+    return true;
+  });
+  return frame;
+}
+
+/** A frame equal to the one before it is that same object, so a view can skip drawing a sprite that stays put. */
+function sameAsLast(frames: readonly SvgaFrame[], frame: SvgaFrame): SvgaFrame {
+  const last = frames[frames.length - 1];
+  if (
+    last &&
+    last.alpha === frame.alpha &&
+    last.x === frame.x &&
+    last.y === frame.y &&
+    last.width === frame.width &&
+    last.height === frame.height &&
+    last.transform.every((v, i) => v === frame.transform[i])
+  ) {
+    return last;
+  }
+  return frame;
+}
+
+/**
+ * Reads an SVGA 2 file (a zlib stream holding a MovieEntity). Absent numbers read as zero, an absent
+ * transform as the identity; clip paths, shapes and mattes are not drawn (logged once per file).
+ * Throws on anything that is not such a file (an SVGA 1 ZIP among them).
+ */
+export function decodeSvga(file: Uint8Array): SvgaMovie {
+  const bytes = unzlibSync(file);
+  const movie: SvgaMovie = { viewBoxWidth: 0, viewBoxHeight: 0, fps: 0, frames: 0, images: {}, sprites: [] };
+  const unsupported = new Set<string>();
+  const r = new Reader(bytes);
+  r.fields((num, wire) => {
+    if (wire !== 2) return false;
+    if (num === 2) {
+      const p = r.sub();
+      p.fields((n, w) => {
+        if (n === 1 && w === 5) movie.viewBoxWidth = p.float();
+        else if (n === 2 && w === 5) movie.viewBoxHeight = p.float();
+        else if (n === 3 && w === 0) movie.fps = p.varint();
+        else if (n === 4 && w === 0) movie.frames = p.varint();
+        else return false;
+        return true;
+      });
+    } else if (num === 3) {
+      const entry = r.sub();
+      let key = '';
+      let value: Uint8Array = new Uint8Array(0);
+      entry.fields((n, w) => {
+        if (w !== 2) return false;
+        if (n === 1) key = entry.text();
+        else if (n === 2) value = entry.bytesField();
+        else return false;
+        return true;
+      });
+      movie.images[key] = value;
+    } else if (num === 4) {
+      const s = r.sub();
+      const sprite: SvgaSprite = { imageKey: '', frames: [] };
+      s.fields((n, w) => {
+        if (w !== 2) return false;
+        if (n === 1) sprite.imageKey = s.text();
+        else if (n === 2) sprite.frames.push(sameAsLast(sprite.frames, readFrame(s.sub(), unsupported)));
+        else if (n === 3) {
+          unsupported.add('mattes');
+          return false;
+        } else return false;
+        return true;
+      });
+      movie.sprites.push(sprite);
+    } else return false;
+    return true;
+  });
+  if (unsupported.size > 0) log.warn('SVGA: drawn without', [...unsupported].join(', '));
+  return movie;
+}

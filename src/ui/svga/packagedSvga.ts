@@ -1,0 +1,33 @@
+import { log } from '#/app/log';
+import { loadPackagedMedia } from '#/ui/artIndex';
+import { decodeSvga, type SvgaMovie } from '#/ui/svga/decodeSvga';
+import { loadSvgaBytes } from '#/ui/svga/loadSvgaBytes';
+
+const decoded = new Map<string, Promise<SvgaMovie | undefined>>();
+
+/**
+ * A packaged movie ("bx_assets/bx_good.svga"), decoded once per app run and shared by every player: a
+ * page that clears and loads its stage again gets the same movie. Undefined when it can't be read.
+ */
+export function packagedSvga(name: string): Promise<SvgaMovie | undefined> {
+  let movie = decoded.get(name);
+  if (!movie) {
+    movie = (async () => {
+      try {
+        const module = await loadPackagedMedia(name);
+        if (module === undefined) return undefined;
+        return decodeSvga(await loadSvgaBytes(module));
+      } catch (e) {
+        log.warn('SVGA: could not decode', name, e);
+        return undefined;
+      }
+    })();
+    decoded.set(name, movie);
+  }
+  return movie;
+}
+
+/** For tests: a new app run. */
+export function resetPackagedSvgaForTests(): void {
+  decoded.clear();
+}
