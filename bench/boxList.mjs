@@ -8,8 +8,9 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../tools/chromium.mjs';
-import { run, startService, stop } from '../tools/run.mjs';
+import { startService, stop } from '../tools/run.mjs';
 import { serveStatic } from '../tools/staticServer.mjs';
+import { exportBenchEntry, median } from './shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const apiPort = Number(process.env.QV_BENCH_API_PORT ?? 8872);
@@ -18,19 +19,7 @@ const runs = Number(process.env.QV_BENCH_RUNS ?? 3);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 const out = resolve(root, '.export/bench-boxList');
 
-await run('node', ['tools/makeKeys.mjs'], { cwd: root });
-if (!process.env.QV_BENCH_SKIP_EXPORT) {
-  // index.ts hands over to the bench entry when this setting is built in.
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: root,
-    env: { EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_BENCH_ENTRY: 'boxList' },
-  });
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+await exportBenchEntry(root, 'boxList', out, { EXPO_PUBLIC_API_BASE_URL: apiUrl });
 
 const api = await startService('npx', ['tsx', 'devserver/main.ts'], {
   name: 'devserver',

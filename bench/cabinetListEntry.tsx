@@ -13,7 +13,8 @@ import { BoxCabinetController } from '#/cabinet/BoxCabinetController';
 import { CabinetList } from '#/cabinet/BoxCabinetPage';
 import { CabinetBars } from '#/cabinet/CabinetBars';
 import { CabinetItemCard } from '#/cabinet/CabinetItemCard';
-import { ApiClient } from '#/net/apiClient';
+
+import { answerInPage } from './fakeApi';
 
 const ITEMS = 1000;
 const kind = new URLSearchParams(globalThis.location?.search ?? '').get('list') === 'flatlist' ? 'flatlist' : 'built';
@@ -35,15 +36,12 @@ const items = Array.from({ length: ITEMS }, (_, i) => ({
   createTime: 1_750_000_000_000 - i,
 }));
 
-// The fake API: an envelope without "result" is read as it stands, so nothing is encrypted on the way back.
-ApiClient.instance.http.defaults.adapter = async (config) => {
-  const path = (config.url ?? '').replace(/^https?:\/\/[^/]+/, '');
-  let data: unknown = null;
-  if (path === '/blindBoxWarehouse/waitProcessList') data = items;
-  else if (path === '/blindBoxWarehouse/lockCount') data = 0;
-  else if (path.startsWith('/blindBoxWarehouse/cal')) data = ITEMS * 100;
-  return { data: { code: 200, data }, status: 200, statusText: 'OK', headers: {}, config };
-};
+answerInPage((path) => {
+  if (path === '/blindBoxWarehouse/waitProcessList') return items;
+  if (path === '/blindBoxWarehouse/lockCount') return 0;
+  if (path.startsWith('/blindBoxWarehouse/cal')) return ITEMS * 100;
+  return null;
+});
 
 const Plain = observer(function Plain({ c }: { c: BoxCabinetController }): ReactNode {
   const convertOn = c.convertMode || c.foldedConvertMode;
