@@ -4,7 +4,8 @@
  * ?list=built|flatlist&layout=rows|grid
  */
 import { type ReactNode, useState } from 'react';
-import { AppRegistry, FlatList, View } from 'react-native';
+import { FlatList, View } from 'react-native';
+import { registerRootComponent } from 'expo';
 import { observer } from 'mobx-react-lite';
 
 import { BoxCard } from '#/catalogue/BoxCard';
@@ -45,5 +46,5 @@ function Bench(): ReactNode {
   return <View style={{ width: 414, height: 926, backgroundColor: '#161619' }}>{kind === 'built' ? <BoxListArea c={c} /> : <Plain c={c} />}</View>;
 }
 
-AppRegistry.registerComponent('bench', () => Bench);
-AppRegistry.runApplication('bench', { rootTag: document.getElementById('root') });
+// Through Expo's entry, which also sets up loading the bundle's split-off chunks (the HTTP client, the art index).
+registerRootComponent(Bench);

@@ -5,7 +5,8 @@
  * ?list=built|flatlist
  */
 import { type ReactNode, useState } from 'react';
-import { AppRegistry, FlatList, View } from 'react-native';
+import { FlatList, View } from 'react-native';
+import { registerRootComponent } from 'expo';
 import { observer } from 'mobx-react-lite';
 
 import { registerBinding, RouteScopeContext, syncScopes } from '#/app/navigation/controllers';
@@ -76,5 +77,5 @@ function Bench(): ReactNode {
   );
 }
 
-AppRegistry.registerComponent('bench', () => Bench);
-AppRegistry.runApplication('bench', { rootTag: document.getElementById('root') });
+// Through Expo's entry, which also sets up loading the bundle's split-off chunks (the HTTP client, the art index).
+registerRootComponent(Bench);

@@ -6,7 +6,8 @@
  * Globals for the driver: __mountAt, __frameShownAt, __firstFrameAt, __open(), __close().
  */
 import { type ReactNode, useEffect, useState } from 'react';
-import { AppRegistry, View } from 'react-native';
+import { View } from 'react-native';
+import { registerRootComponent } from 'expo';
 
 import { RouteScopeContext } from '#/app/navigation/controllers';
 import { BoxDetailController } from '#/catalogue/boxDetail/BoxDetailController';
@@ -72,5 +73,5 @@ function Bench(): ReactNode {
   return <View style={{ width: 414, height: 926 }}>{open ? <Page key={round} hasSuper={mode !== 'movie'} /> : null}</View>;
 }
 
-AppRegistry.registerComponent('main', () => Bench);
-AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+// Through Expo's entry, which also sets up loading the bundle's split-off chunks (the HTTP client, the art index).
+registerRootComponent(Bench);

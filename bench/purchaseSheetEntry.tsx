@@ -4,7 +4,8 @@
  * a fake API that answers in the page (no network). The sheet is drawn in place of the navigation overlay.
  */
 import { type ReactNode, useState } from 'react';
-import { AppRegistry, View } from 'react-native';
+import { View } from 'react-native';
+import { registerRootComponent } from 'expo';
 import { runInAction } from 'mobx';
 
 import { ProductDetailController } from '#/mall/ProductDetailController';
@@ -63,5 +64,5 @@ function Bench(): ReactNode {
   );
 }
 
-AppRegistry.registerComponent('bench', () => Bench);
-AppRegistry.runApplication('bench', { rootTag: document.getElementById('root') });
+// Through Expo's entry, which also sets up loading the bundle's split-off chunks (the HTTP client, the art index).
+registerRootComponent(Bench);

@@ -7,7 +7,8 @@
  */
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useState } from 'react';
-import { AppRegistry, View } from 'react-native';
+import { View } from 'react-native';
+import { registerRootComponent } from 'expo';
 
 import { packagedSvga } from '#/ui/svga/packagedSvga';
 import { type SvgaClock, SvgaController } from '#/ui/svga/SvgaController';
@@ -110,5 +111,5 @@ function Bench(): ReactNode {
   );
 }
 
-AppRegistry.registerComponent('main', () => Bench);
-AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+// Through Expo's entry, which also sets up loading the bundle's split-off chunks (the HTTP client, the art index).
+registerRootComponent(Bench);
