@@ -29,7 +29,8 @@ const layers = [
   // Facades over phone services; the stored preferences are one of them (a facade over AsyncStorage).
   { name: 'platform', paths: ['src/platform', 'src/app/storage'] },
   // The kit, shared views, dialogs, and the toolkit every page builds on: the navigation module and
-  // controller registry, the event bus, the paged-list base. They know no domain.
+  // controller registry, the event bus, the paged-list base and the search-list base on it (shared by the
+  // box and shop searches, with their views in ui). They know no domain.
   { name: 'ui and navigation', paths: ['src/ui', 'src/app/navigation', 'src/app/events', 'src/app/list'] },
   // The encrypted client; it reaches the session and the toast through ports that start-up fills in.
   { name: 'net', paths: ['src/net'] },

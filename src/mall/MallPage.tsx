@@ -6,7 +6,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { usePageController } from '#/app/navigation/controllers';
 import { openRoute } from '#/app/navigation/navigation';
 import { Routes } from '#/app/navigation/routes';
-import { listLook, shownItems } from '#/catalogue/shared/ListLook';
+import { listLook, shownItems } from '#/ui/listLooks';
 import { MallController, MallSort, type MallSortMode } from '#/mall/MallController';
 import type { Product, ProductCategory } from '#/mall/mallModels';
 import { ProductCard } from '#/mall/ProductCard';
