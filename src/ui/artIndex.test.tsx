@@ -4,7 +4,8 @@ import { log } from '#/app/log';
 import { AppImage } from '#/ui/AppImage';
 import { isArtIndexLoaded, loadArtIndex, loadPackagedMedia, resetArtIndexForTests } from '#/ui/artIndex';
 import { firstScreenPictures } from '#/ui/assets.firstScreen.generated';
-import { packagedPicture } from '#/ui/images';
+import { FrameSequenceView } from '#/ui/FrameSequenceView';
+import { giftFrameName, packagedPicture } from '#/ui/images';
 
 beforeEach(() => resetArtIndexForTests());
 
@@ -28,6 +29,13 @@ describe('the art index, loaded when first needed', () => {
     await waitFor(() => expect(screen.getByTestId('pic').props.source).toBeDefined());
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  it('has the rare sequence ask for the index its frames are in, then draw them', async () => {
+    render(<FrameSequenceView testID="seq" frame={0} count={120} frameName={giftFrameName} width={414} height={926} />);
+    expect(screen.queryByTestId('seq.loading.0')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('seq.loading.0')).toBeTruthy());
+    expect(isArtIndexLoaded()).toBe(true);
   });
 
   it('draws a picture of the first screens at once, without loading the index', () => {
