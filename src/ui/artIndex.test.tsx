@@ -1,4 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { log } from '#/app/log';
 import { AppImage } from '#/ui/AppImage';
@@ -6,6 +7,8 @@ import { isArtIndexLoaded, loadArtIndex, loadPackagedMedia, resetArtIndexForTest
 import { firstScreenPictures } from '#/ui/assets.firstScreen.generated';
 import { FrameSequenceView } from '#/ui/FrameSequenceView';
 import { giftFrameName, packagedPicture } from '#/ui/images';
+import { KitNineSlice } from '#/ui/kit/KitNineSlice';
+import { NineSliceImage } from '#/ui/NineSliceImage';
 
 beforeEach(() => resetArtIndexForTests());
 
@@ -35,6 +38,19 @@ describe('the art index, loaded when first needed', () => {
     render(<FrameSequenceView testID="seq" frame={0} count={120} frameName={giftFrameName} width={414} height={926} />);
     expect(screen.queryByTestId('seq.loading.0')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('seq.loading.0')).toBeTruthy());
+    expect(isArtIndexLoaded()).toBe(true);
+  });
+
+  const SLICE = { left: 50, top: 50, right: 50, bottom: 50 };
+  it.each<[string, (name: string) => ReactElement]>([
+    ['the kit nine-slice', (name) => <KitNineSlice testID="frame" name={name} centerSlice={SLICE} />],
+    ['the nine-slice image', (name) => <NineSliceImage testID="frame" name={name} centerSlice={SLICE} />],
+  ])('has %s ask for the index its picture is in, then draw its slices', async (_, view) => {
+    render(view('bx_assets/qv_store_bg2.png'));
+    fireEvent(screen.getByTestId('frame'), 'layout', { nativeEvent: { layout: { width: 300, height: 200 } } });
+    const slices = () => screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.source !== undefined).length;
+    expect(slices()).toBe(0);
+    await waitFor(() => expect(slices()).toBeGreaterThan(0));
     expect(isArtIndexLoaded()).toBe(true);
   });
 
