@@ -10,6 +10,11 @@ const rawTextRule = {
   importNames: ['Text', 'TextInput', 'Button'],
   message: 'Use the kit (AppText, KitLabel, the input views of #/ui) instead of raw react-native text controls.',
 };
+const carouselRule = {
+  name: 'react-native-reanimated-carousel',
+  importNames: ['Carousel'],
+  message: 'Use AppCarousel of #/ui/AppCarousel: there a mouse drag over its pictures swipes it on the web.',
+};
 
 /*
  * Which way imports go. Each layer imports its own files and the layers before it, never one after it, and
@@ -119,7 +124,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [rawTextRule],
+          paths: [rawTextRule, carouselRule],
           patterns: [{ group: ['../*'], message: 'Import through the #/ alias.' }],
         },
       ],
@@ -148,7 +153,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [rawTextRule],
+          paths: [rawTextRule, carouselRule],
           patterns: [{ regex: '^\\.\\./(?!\\.\\./devserver/)', message: 'Import through the #/ alias.' }],
         },
       ],

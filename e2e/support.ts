@@ -152,6 +152,37 @@ export async function lastRequest(path?: string): Promise<{ path: string; params
   return reply.ok ? ((await reply.json()) as { path: string; params?: unknown; at: number }) : undefined;
 }
 
+/**
+ * Waits until a carousel's slide `second` lies beside `first`, which it does once the carousel has measured
+ * its width and can be swiped (until then its slides are stacked at one place).
+ */
+export async function waitForSlidesSideBySide(page: Page, first: string, second: string): Promise<void> {
+  // Plain property reads: the test-side transpiling of destructuring needs helpers the page doesn't have.
+  await page.waitForFunction(
+    (ids) => {
+      const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      const left = box(ids.first);
+      const right = box(ids.second);
+      return left !== undefined && right !== undefined && left.width > 0 && right.left >= left.right - 1;
+    },
+    { first, second },
+  );
+}
+
+/**
+ * A member's mouse drag across `target` at its middle height, from one fraction of its width to another:
+ * a press, a move in small steps, a release.
+ */
+export async function dragAcross(page: Page, target: Locator, from: number, to: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the drag target is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, y, { steps: 12 });
+  await page.mouse.up();
+}
+
 /** Scrolls the list inside `scope` back to its top, with the mouse wheel over it. */
 export async function scrollListToTop(page: Page, scope: Locator): Promise<void> {
   const box = await scope.boundingBox();

@@ -1,10 +1,10 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { ORDER_TILES, type MineController } from '#/account/mine/MineController';
 import { appStore } from '#/session/AppStore';
+import { AppCarousel } from '#/ui/AppCarousel';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { CountBadge } from '#/ui/CountBadge';
@@ -101,7 +101,7 @@ export const CardCarousel = observer(function CardCarousel({ c }: { c: MineContr
   const width = screenWidth() - 2 * scaleLength(CARD_MARGIN);
   return (
     <View style={{ marginTop: scaleLength(12), alignItems: 'center' }}>
-      <Carousel
+      <AppCarousel
         testID="mine.cards"
         data={CARDS.map((card, page) => ({ ...card, page }))}
         loop={false}
