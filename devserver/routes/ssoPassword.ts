@@ -3,8 +3,8 @@ import { createHash } from 'node:crypto';
 
 import { fail, ok } from '../protocol';
 import { asMap, requireKeys, text } from '../params';
-import type { RouteModule } from '../router';
-import { type DevState, SmsType } from '../state';
+import type { ApiRouter, RouteModule } from '../router';
+import { type DevState, type SmsPurpose, SmsType } from '../state';
 
 const MAINLAND_PHONE = /^1\d{10}$/;
 
@@ -35,36 +35,46 @@ function hasAccount(state: DevState, telephone: string): boolean {
   return state.memberByPhone(telephone) !== undefined || passwords(state).has(telephone);
 }
 
+/**
+ * Registration and reset share their steps: the keys, the fields, whether the phone has an account, the SMS
+ * code of the request's own type, then the new password.
+ */
+function setPasswordRoute(
+  api: ApiRouter,
+  path: string,
+  rule: { keys: string[]; needsAccount: boolean; accountRefusal: string; smsType: SmsPurpose; done: string },
+): void {
+  api.post(path, ({ params, state }) => {
+    const missing = requireKeys(params, rule.keys);
+    if (missing) return missing;
+    const telephone = text(params, 'telephone');
+    const pwd = password(params);
+    const authCode = text(params, 'authCode');
+    const refused = checkFields(telephone, pwd, authCode);
+    if (refused) return fail(refused);
+    if (hasAccount(state, telephone) !== rule.needsAccount) return fail(rule.accountRefusal);
+    const checked = state.useSmsCode(telephone, authCode, rule.smsType);
+    if (checked !== true) return fail(checked);
+    passwords(state).set(telephone, hashOf(pwd));
+    return ok(undefined, rule.done);
+  });
+}
+
 export const ssoPasswordRoutes: RouteModule = (api) => {
   // The member record itself is made at the first sign-in, like for any new phone.
-  api.post('/sso/register', ({ params, state }) => {
-    const missing = requireKeys(params, ['authCode', 'deviceNumber', 'password', 'recommendCode', 'telephone']);
-    if (missing) return missing;
-    const telephone = text(params, 'telephone');
-    const pwd = password(params);
-    const authCode = text(params, 'authCode');
-    const refused = checkFields(telephone, pwd, authCode);
-    if (refused) return fail(refused);
-    if (hasAccount(state, telephone)) return fail('该手机号已注册');
-    const checked = state.useSmsCode(telephone, authCode, SmsType.register);
-    if (checked !== true) return fail(checked);
-    passwords(state).set(telephone, hashOf(pwd));
-    return ok(undefined, '注册成功');
+  setPasswordRoute(api, '/sso/register', {
+    keys: ['authCode', 'deviceNumber', 'password', 'recommendCode', 'telephone'],
+    needsAccount: false,
+    accountRefusal: '该手机号已注册',
+    smsType: SmsType.register,
+    done: '注册成功',
   });
-
-  api.post('/sso/retrievePassword', ({ params, state }) => {
-    const missing = requireKeys(params, ['authCode', 'password', 'telephone']);
-    if (missing) return missing;
-    const telephone = text(params, 'telephone');
-    const pwd = password(params);
-    const authCode = text(params, 'authCode');
-    const refused = checkFields(telephone, pwd, authCode);
-    if (refused) return fail(refused);
-    if (!hasAccount(state, telephone)) return fail('该手机号未注册');
-    const checked = state.useSmsCode(telephone, authCode, SmsType.resetPassword);
-    if (checked !== true) return fail(checked);
-    passwords(state).set(telephone, hashOf(pwd));
-    return ok(undefined, '密码已重置');
+  setPasswordRoute(api, '/sso/retrievePassword', {
+    keys: ['authCode', 'password', 'telephone'],
+    needsAccount: true,
+    accountRefusal: '该手机号未注册',
+    smsType: SmsType.resetPassword,
+    done: '密码已重置',
   });
 };
 
