@@ -10,6 +10,11 @@ const rawTextRule = {
   importNames: ['Text', 'TextInput', 'Button'],
   message: 'Use the kit (AppText, KitLabel, the input views of #/ui) instead of raw react-native text controls.',
 };
+const carouselRule = {
+  name: 'react-native-reanimated-carousel',
+  importNames: ['Carousel'],
+  message: 'Use AppCarousel of #/ui/AppCarousel: there a mouse drag over its pictures swipes it on the web.',
+};
 
 /*
  * Which way imports go. Each layer imports its own files and the layers before it, never one after it, and
@@ -29,7 +34,8 @@ const layers = [
   // Facades over phone services; the stored preferences are one of them (a facade over AsyncStorage).
   { name: 'platform', paths: ['src/platform', 'src/app/storage'] },
   // The kit, shared views, dialogs, and the toolkit every page builds on: the navigation module and
-  // controller registry, the event bus, the paged-list base. They know no domain.
+  // controller registry, the event bus, the paged-list base and the search-list base on it (shared by the
+  // box and shop searches, with their views in ui). They know no domain.
   { name: 'ui and navigation', paths: ['src/ui', 'src/app/navigation', 'src/app/events', 'src/app/list'] },
   // The encrypted client; it reaches the session and the toast through ports that start-up fills in.
   { name: 'net', paths: ['src/net'] },
@@ -118,7 +124,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [rawTextRule],
+          paths: [rawTextRule, carouselRule],
           patterns: [{ group: ['../*'], message: 'Import through the #/ alias.' }],
         },
       ],
@@ -147,7 +153,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [rawTextRule],
+          paths: [rawTextRule, carouselRule],
           patterns: [{ regex: '^\\.\\./(?!\\.\\./devserver/)', message: 'Import through the #/ alias.' }],
         },
       ],

@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../tools/chromium.mjs';
 import { startService, stop } from '../tools/run.mjs';
 import { serveStatic } from '../tools/staticServer.mjs';
-import { exportBenchEntry, median } from './shared.mjs';
+import { exportBenchEntry, median, openPhonePage, shownSinceMount } from './shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const apiPort = Number(process.env.QV_BENCH_API_PORT ?? 8872);
@@ -35,12 +35,9 @@ const browser = await chromium.launch({
 async function once(list, layout) {
   await fetch(`${apiUrl}/__dev/reset`, { method: 'POST' });
   await fetch(`${apiUrl}/__dev/catalogue`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ boxes: 1000 }) });
-  const context = await browser.newContext({ viewport: { width: 414, height: 926 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${webPort}/?list=${list}&layout=${layout}`);
   const card = layout === 'rows' ? '[data-testid^="box.row."]' : '[data-testid^="box.card."]';
-  await page.waitForSelector(card, { timeout: 30_000 });
-  const firstPage = await page.evaluate(() => performance.now() - globalThis.__mountAt);
+  const page = await openPhonePage(browser, `http://127.0.0.1:${webPort}/?list=${list}&layout=${layout}`, { selector: card, count: 1 });
+  const firstPage = await shownSinceMount(page);
   for (let i = 0; i < 2000; i++) {
     if (await page.evaluate(() => globalThis.__allLoaded?.() && globalThis.__boxCount?.() === 1000)) break;
     await page.mouse.move(207, 500);
@@ -55,7 +52,7 @@ async function once(list, layout) {
     globalThis.gc?.();
     return { heap: performance.memory.usedJSHeapSize, nodes: document.getElementsByTagName('*').length };
   });
-  await context.close();
+  await page.context().close();
   return { firstPage, heap, nodes };
 }
 

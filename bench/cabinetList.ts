@@ -6,11 +6,13 @@
  * and 全选 (to "已选1000件" with the visible check marks drawn). Prints the medians and
  * `first_render_vs_flatlist` (goal ≤ 1.0) and `select_all_vs_flatlist` (goal ≤ 0.5).
  */
-import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium } from '../tools/chromium.mjs';
+import { serveStatic } from '../tools/staticServer.mjs';
+import { exportBenchEntry, median, openPhonePage, shownSinceMount } from './shared.mjs';
 
 const root = join(__dirname, '..');
 const webPort = Number(process.env.QV_BENCH_WEB_PORT ?? 8912);
@@ -18,42 +20,20 @@ const runs = Number(process.env.QV_BENCH_RUNS ?? 5);
 const out = join(root, '.export/bench-cabinetList');
 const SCREENFUL = 4;
 
-// The tools are plain ES modules; loaded by address so the compiler doesn't look for their types.
-const tool = (name: string) => import(pathToFileURL(join(root, 'tools', name)).href);
-
 type Kind = 'built' | 'flatlist';
 interface Run {
   firstRender: number;
   selectAll: number;
 }
 
-async function build(): Promise<void> {
-  const { run } = await tool('run.mjs');
-  // Expo exports the package's "main"; the bench entry stands in for the app's only while it builds.
-  const pkgFile = join(root, 'package.json');
-  const pkgText = readFileSync(pkgFile, 'utf8');
-  try {
-    writeFileSync(pkgFile, pkgText.replace('"main": "index.ts"', '"main": "bench/cabinetListEntry.tsx"'));
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], { cwd: root });
-  } finally {
-    writeFileSync(pkgFile, pkgText);
-  }
-}
-
 async function once(browser: Browser, kind: Kind): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 414, height: 926 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${webPort}/?list=${kind}`);
-  // Page code goes as text: the test runner's transpiler would wrap functions in helpers the page lacks.
-  const firstRender = (await (
-    await page.waitForFunction(
-      `document.querySelectorAll('[data-testid^="cabinet.item."][data-testid$=".quantity"]').length >= ${SCREENFUL}` +
-        ` && performance.now() - globalThis.__mountAt`,
-      undefined,
-      { polling: 'raf', timeout: 30_000 },
-    )
-  ).jsonValue()) as number;
+  const page = await openPhonePage(browser, `http://127.0.0.1:${webPort}/?list=${kind}`, {
+    selector: '[data-testid^="cabinet.item."][data-testid$=".quantity"]',
+    count: SCREENFUL,
+  });
+  const firstRender = await shownSinceMount(page);
 
+  // Page code goes as text: the test runner's transpiler would wrap functions in helpers the page lacks.
   await page.evaluate('globalThis.__controller.startConvert(0)');
   await page.waitForSelector('[data-testid="cabinet.bar.all"]');
   await page.waitForFunction(`document.querySelectorAll('[data-testid$=".check.unchecked"]').length >= ${SCREENFUL}`);
@@ -68,19 +48,12 @@ async function once(browser: Browser, kind: Kind): Promise<Run> {
     };
     requestAnimationFrame(check);
   })`)) as number;
-  await context.close();
+  await page.context().close();
   return { firstRender, selectAll };
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
-};
-
 async function main(): Promise<void> {
-  if (!process.env.QV_BENCH_SKIP_EXPORT) await build();
-  const { findChromium } = await tool('chromium.mjs');
-  const { serveStatic } = await tool('staticServer.mjs');
+  await exportBenchEntry(root, 'cabinetList', out);
   const web = await serveStatic(out, webPort);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   const results: Record<Kind, Run[]> = { built: [], flatlist: [] };
@@ -88,7 +61,11 @@ async function main(): Promise<void> {
     await once(browser, 'built');
     await once(browser, 'flatlist');
     for (let r = 0; r < runs; r++) {
-      for (const kind of (r % 2 ? ['flatlist', 'built'] : ['built', 'flatlist']) as Kind[]) results[kind].push(await once(browser, kind));
+      for (const kind of (r % 2 ? ['flatlist', 'built'] : ['built', 'flatlist']) as Kind[]) {
+        const result = await once(browser, kind);
+        console.log(`  ${kind} run ${r + 1}: first render ${result.firstRender.toFixed(0)} ms, 全选 ${result.selectAll.toFixed(0)} ms`);
+        results[kind].push(result);
+      }
     }
   } finally {
     await browser.close();

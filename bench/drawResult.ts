@@ -5,14 +5,13 @@
  * start to the win movie's first drawn frame (goal: 300 ms, median); and the JS heap after ten result pages
  * opened and closed against after one (goal: within 10%).
  */
-import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../tools/chromium.mjs';
-import { run } from '../tools/run.mjs';
 import { serveStatic } from '../tools/staticServer.mjs';
+import { exportBenchEntry, median, openPhonePage } from './shared.mjs';
 
 const root = resolve(__dirname, '..');
 const webPort = Number(process.env.QV_BENCH_WEB_PORT ?? 8877);
@@ -24,30 +23,11 @@ const FRAMES = 120;
 const SEQUENCE_MS = 12_000;
 const LATE_MS = 100;
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
-};
-
 /** When frame i of the sequence is due, from the start: the first moment the rounded index reaches it. */
 const dueAt = (i: number): number => (i === 0 ? 0 : ((i - 0.5) * SEQUENCE_MS) / (FRAMES - 1));
 
-async function exportEntry(): Promise<void> {
-  if (process.env.QV_BENCH_SKIP_EXPORT) return;
-  const pkgFile = resolve(root, 'package.json');
-  const pkgText = readFileSync(pkgFile, 'utf8');
-  try {
-    writeFileSync(pkgFile, pkgText.replace('"main": "index.ts"', '"main": "bench/drawResultEntry.tsx"'));
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], { cwd: root });
-  } finally {
-    writeFileSync(pkgFile, pkgText);
-  }
-}
-
 async function open(browser: Browser, mode: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 414, height: 926 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  await page.goto(`${base}/?mode=${mode}`);
+  const page = await openPhonePage(browser, `${base}/?mode=${mode}`);
   await page.waitForFunction(() => (globalThis as Record<string, unknown>).__mountAt !== undefined);
   return page;
 }
@@ -113,7 +93,7 @@ async function heapAfterCycles(browser: Browser): Promise<{ one: number; ten: nu
 }
 
 async function main(): Promise<void> {
-  await exportEntry();
+  await exportBenchEntry(root, 'drawResult', out);
   const web = await serveStatic(out, webPort);
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -13,6 +13,7 @@ import { RouteScopeContext } from '#/app/navigation/controllers';
 import { BoxDetailController } from '#/catalogue/boxDetail/BoxDetailController';
 import { DrawResultDialog } from '#/catalogue/boxDetail/DrawResultDialog';
 import { DrawRecord } from '#/models/drawRecord';
+import { loadArtIndex } from '#/ui/artIndex';
 
 const query = new URLSearchParams(globalThis.location?.search ?? '');
 const mode = query.get('mode') ?? 'super';
@@ -59,9 +60,16 @@ function Page({ hasSuper }: { hasSuper: boolean }): ReactNode {
 }
 
 function Bench(): ReactNode {
+  const [indexLoaded, setIndexLoaded] = useState(false);
   const [open, setOpen] = useState(mode !== 'cycle');
   const [round, setRound] = useState(0);
   useEffect(() => {
+    // The app loads the art index a moment after its first screen, long before a draw: so does the bench
+    // before the page opens, and the clock starts then.
+    void loadArtIndex().then(() => setIndexLoaded(true));
+  }, []);
+  useEffect(() => {
+    if (!indexLoaded) return;
     bench.__open = () => {
       setRound((r) => r + 1);
       setOpen(true);
@@ -69,8 +77,8 @@ function Bench(): ReactNode {
     bench.__close = () => setOpen(false);
     bench.__mountAt = performance.now();
     watch();
-  }, []);
-  return <View style={{ width: 414, height: 926 }}>{open ? <Page key={round} hasSuper={mode !== 'movie'} /> : null}</View>;
+  }, [indexLoaded]);
+  return <View style={{ width: 414, height: 926 }}>{indexLoaded && open ? <Page key={round} hasSuper={mode !== 'movie'} /> : null}</View>;
 }
 
 // Through Expo's entry, which also sets up loading the bundle's split-off chunks (the HTTP client, the art index).

@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../tools/chromium.mjs';
 import { serveStatic } from '../tools/staticServer.mjs';
-import { exportBenchEntry, median } from './shared.mjs';
+import { exportBenchEntry, median, openPhonePage } from './shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const webPort = Number(process.env.QV_BENCH_WEB_PORT ?? 8874);
@@ -26,9 +26,7 @@ const web = await serveStatic(out, webPort);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
 
 async function once(items) {
-  const context = await browser.newContext({ viewport: { width: 414, height: 926 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${webPort}/?items=${items}`);
+  const page = await openPhonePage(browser, `http://127.0.0.1:${webPort}/?items=${items}`);
   await page.waitForSelector('[data-testid="product.buy"]', { timeout: 30_000 });
   // The prizes are in before the tap, as on the detail page a member has been reading.
   await page.waitForFunction((n) => globalThis.__controller?.items.length === n, items, { timeout: 30_000 });
@@ -61,7 +59,7 @@ async function once(items) {
   );
   await page.waitForTimeout(200);
   const rows = await page.evaluate((row) => document.querySelectorAll(row).length, ROW);
-  await context.close();
+  await page.context().close();
   return { open, check, rows };
 }
 

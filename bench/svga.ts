@@ -12,9 +12,9 @@ import { resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../tools/chromium.mjs';
-import { run } from '../tools/run.mjs';
 import { serveStatic } from '../tools/staticServer.mjs';
 import { encodeApng } from './apng';
+import { exportBenchEntry, median, openPhonePage } from './shared.mjs';
 
 const root = resolve(__dirname, '..');
 const webPort = Number(process.env.QV_BENCH_WEB_PORT ?? 8875);
@@ -23,30 +23,9 @@ const out = resolve(root, '.export/bench-svga');
 const FILES = ['bx_good_bg.svga', 'bx_good.svga', 'bx_win.svga'];
 const base = `http://127.0.0.1:${webPort}`;
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
-};
 const mb = (bytes: number): string => `${(bytes / 1048576).toFixed(2)} MB`;
 
-async function exportEntry(): Promise<void> {
-  if (process.env.QV_BENCH_SKIP_EXPORT) return;
-  const pkgFile = resolve(root, 'package.json');
-  const pkgText = readFileSync(pkgFile, 'utf8');
-  try {
-    writeFileSync(pkgFile, pkgText.replace('"main": "index.ts"', '"main": "bench/svgaEntry.tsx"'));
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], { cwd: root });
-  } finally {
-    writeFileSync(pkgFile, pkgText);
-  }
-}
-
-async function open(browser: Browser, query: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 414, height: 926 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  await page.goto(`${base}/?${query}`);
-  return page;
-}
+const open = (browser: Browser, query: string): Promise<Page> => openPhonePage(browser, `${base}/?${query}`);
 
 async function firstFrameMs(page: Page): Promise<number> {
   await page.waitForFunction(() => (globalThis as Record<string, unknown>).__firstFrameAt !== undefined, undefined, { timeout: 30_000 });
@@ -134,7 +113,7 @@ async function steady(browser: Browser, query: string, framesPerSecond: number |
 }
 
 async function main(): Promise<void> {
-  await exportEntry();
+  await exportBenchEntry(root, 'svga', out);
   const web = await serveStatic(out, webPort);
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -1,17 +1,11 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { apiUrl, byId, journey, resetServer, signInFromMineTab } from './support';
+import { addAddressFromDeliverySheet, byId, devPost, journey, resetServer, signInFromMineTab } from './support';
 
 beforeEach(resetServer);
 
 const MEMBER = '13800000001';
-
-async function devPost<T>(path: string, body: unknown): Promise<T> {
-  const reply = await fetch(`${apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
-  return (await reply.json()) as T;
-}
 
 /** Records for the member, newest of the cabinet, so they lead the unfolded 待办 list. */
 async function addItems(items: Record<string, unknown>[]): Promise<number[]> {
@@ -83,27 +77,9 @@ describe('the main road: cabinet, conversion and delivery', () => {
     expect(await byId(page, 'cabinet.bar.count').textContent()).toBe('已选2件');
     await byId(page, 'cabinet.bar.submit').click();
     await byId(page, 'delivery.title').waitFor();
-    await page.getByText('请添加实物收货地址').waitFor();
-    await byId(page, 'delivery.address.add').click();
-    await byId(page, 'address.empty').waitFor();
-    await byId(page, 'address.add.button').click();
-
-    // The form, with the region wheels turned to a city of the second province.
-    await byId(page, 'addressForm.name').fill('张三');
-    await byId(page, 'addressForm.phone').fill('13800000001');
-    await byId(page, 'addressForm.region').click();
-    await byId(page, 'region.sheet').waitFor();
-    await byId(page, 'region.province').getByText('天津市', { exact: true }).click();
-    await page.waitForTimeout(600);
-    await byId(page, 'region.confirm').click();
-    await byId(page, 'region.sheet').waitFor({ state: 'detached' });
-    const region = await byId(page, 'addressForm.region.text').inputValue();
+    const region = await addAddressFromDeliverySheet(page, { name: '张三', phone: '13800000001', province: '天津市', detail: '和平路1号' });
+    // The region wheels turned to a city of the second province.
     expect(region.startsWith('天津市 天津市 ')).toBe(true);
-    await byId(page, 'addressForm.detail').fill('和平路1号');
-    await byId(page, 'addressForm.save.button').click();
-    await toast(page, '添加成功');
-    await byId(page, 'address.card.0').waitFor();
-    await byId(page, 'address.card.0.pick').click();
 
     await byId(page, 'delivery.address.detail').waitFor();
     expect(await byId(page, 'delivery.address.detail').textContent()).toBe('和平路1号');

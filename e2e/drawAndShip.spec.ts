@@ -1,39 +1,19 @@
 import { expect, jest } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { apiUrl, byId, journey, launchSignedIn, resetServer } from './support';
+import { apiUrl, byId, drawOrders, journey, launchSignedIn, resetServer, scriptNextDraw } from './support';
 
 beforeEach(resetServer);
 jest.setTimeout(120_000);
 
 const PHONE = '13800000001';
 
-interface DrawOrderRow {
-  orderId: string;
-  status: string;
-  payAmount: number;
-  prizesHandedOver: number;
-}
-
 /** The member's pending cabinet pieces in the fixtures, before any draw. */
 const FIXTURE_PENDING = 333;
-
-async function drawOrders(): Promise<{ orders: DrawOrderRow[]; pendingCabinetCount: number }> {
-  const reply = await fetch(`${apiUrl}/__dev/draw/orders?telephone=${PHONE}`);
-  return (await reply.json()) as { orders: DrawOrderRow[]; pendingCabinetCount: number };
-}
 
 async function requestCount(path: string): Promise<number> {
   const reply = await fetch(`${apiUrl}/__dev/requests?path=${encodeURIComponent(path)}`);
   return ((await reply.json()) as unknown[]).length;
-}
-
-async function scriptNextDraw(levels: string[]): Promise<void> {
-  await fetch(`${apiUrl}/__dev/draw/next`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ blindBoxId: 7, levels }),
-  });
 }
 
 async function openBox7(page: Page): Promise<void> {
@@ -56,7 +36,7 @@ async function openSheet(page: Page): Promise<void> {
 describe('the draw', () => {
   journey('the main road: a paid draw with a coupon, the rare sequence skipped, the prize card, the cabinet and back', async (app) => {
     const page = await launchSignedIn(app, PHONE);
-    await scriptNextDraw(['rare']);
+    await scriptNextDraw(7, ['rare']);
     await openBox7(page);
     await openSheet(page);
 
@@ -92,7 +72,7 @@ describe('the draw', () => {
     await byId(page, 'drawResult.skip').click();
     await byId(page, 'drawResult.card.0.rare').waitFor();
     expect(await page.locator('[data-testid^="drawResult.card."][data-testid$=".name"]').count()).toBe(1);
-    const { orders, pendingCabinetCount } = await drawOrders();
+    const { orders, pendingCabinetCount } = await drawOrders(PHONE);
     expect(orders).toEqual([expect.objectContaining({ status: 'paid', payAmount: 24.9, prizesHandedOver: 1 })]);
     expect(pendingCabinetCount).toBe(FIXTURE_PENDING + 1);
 
@@ -110,7 +90,7 @@ describe('the draw', () => {
 
   journey('a cancelled payment leaves the sheet, and the next 确认购买 pays the same order; a double tap makes one order', async (app) => {
     const page = await launchSignedIn(app, PHONE);
-    await scriptNextDraw(['ordinary', 'ordinary']);
+    await scriptNextDraw(7, ['ordinary', 'ordinary']);
     await openBox7(page);
     await openSheet(page);
     await byId(page, 'drawConfirm.coins').click();
@@ -124,7 +104,7 @@ describe('the draw', () => {
     await byId(page, 'loading.overlay').waitFor({ state: 'detached' });
     await byId(page, 'drawConfirm.panel').waitFor();
     expect(await byId(page, 'drawResult').count()).toBe(0);
-    let state = await drawOrders();
+    let state = await drawOrders(PHONE);
     expect(state.orders).toEqual([expect.objectContaining({ status: 'unpaid', prizesHandedOver: 0 })]);
     expect(state.pendingCabinetCount).toBe(FIXTURE_PENDING);
 
@@ -134,7 +114,7 @@ describe('the draw', () => {
     await byId(page, 'drawResult.panel').waitFor({ timeout: 20_000 });
     await byId(page, 'drawResult.card.0.ordinary').waitFor();
     await byId(page, 'drawResult.actions').waitFor();
-    state = await drawOrders();
+    state = await drawOrders(PHONE);
     expect(state.orders).toEqual([expect.objectContaining({ status: 'paid', prizesHandedOver: 1 })]);
     expect(await requestCount('/order-settlement/blindBox/generate')).toBe(1);
 
@@ -150,19 +130,19 @@ describe('the draw', () => {
     await byId(page, 'drawResult.panel').waitFor({ timeout: 20_000 });
     expect(await requestCount('/order-settlement/blindBox/generate')).toBe(2);
     expect(await requestCount('/payment/pay')).toBe(3);
-    expect((await drawOrders()).orders.map((o) => o.status)).toEqual(['paid', 'paid']);
+    expect((await drawOrders(PHONE)).orders.map((o) => o.status)).toEqual(['paid', 'paid']);
   });
 
   journey('the try button shows a prize without 再来一次 or 发货, makes no order and leaves the cabinet', async (app) => {
     const page = await launchSignedIn(app, PHONE);
-    await scriptNextDraw(['luck']);
+    await scriptNextDraw(7, ['luck']);
     await openBox7(page);
     // The button bobs up and down for good: it never holds still for the usual check.
     await byId(page, 'boxDetail.try').click({ force: true });
     await byId(page, 'drawResult.panel').waitFor({ timeout: 20_000 });
     await byId(page, 'drawResult.card.0.luck').waitFor();
     expect(await byId(page, 'drawResult.actions').count()).toBe(0);
-    expect(await drawOrders()).toEqual({ orders: [], pendingCabinetCount: FIXTURE_PENDING });
+    expect(await drawOrders(PHONE)).toEqual({ orders: [], pendingCabinetCount: FIXTURE_PENDING });
     await page.keyboard.press('Escape');
     await byId(page, 'drawResult').waitFor({ state: 'detached' });
     await byId(page, 'boxDetail.rule.0').waitFor();

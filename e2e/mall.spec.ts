@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { apiUrl, type AppDriver, byId, journey, resetServer, signInFromMineTab } from './support';
+import { apiUrl, type AppDriver, byId, dragAcross, journey, resetServer, signInFromMineTab, waitForSlidesSideBySide } from './support';
 
 beforeEach(resetServer);
 
@@ -133,8 +133,20 @@ describe('the purchase', () => {
     await signedIn(page, MALL_MEMBER);
     await openBadges(app, page);
     expect(await text(page, 'product.pictures.counter')).toBe('1/3');
-    // The picture carousel's mouse drag does not swipe in headless Chromium (see the report); its pictures load.
-    await byId(page, 'product.picture.0').waitFor();
+    // A mouse drag over the pictures swipes them, one picture each way.
+    await waitForSlidesSideBySide(page, 'product.picture.0', 'product.picture.1');
+    const pictures = byId(page, 'product.pictures.carousel');
+    await dragAcross(page, pictures, 0.8, 0.2);
+    await byId(page, 'product.pictures.counter').getByText('2/3').waitFor();
+    // Its pictures load.
+    for (const slide of [0, 1]) {
+      await page.waitForFunction((id) => {
+        const img = document.querySelector(`[data-testid="${id}"] img`);
+        return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+      }, `product.picture.${slide}`);
+    }
+    await dragAcross(page, pictures, 0.2, 0.8);
+    await byId(page, 'product.pictures.counter').getByText('1/3').waitFor();
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as { __mallHacked?: boolean }).__mallHacked)).toBeUndefined();
     await byId(page, 'product.titleBar.right').click();

@@ -1,11 +1,24 @@
 import { expect } from '@jest/globals';
 
 import { RETURNING, signInFromMineTab, textOf } from './accountSupport';
-import { byId, journey, resetServer, webUrl } from './support';
+import { byId, dragAcross, journey, resetServer, waitForSlidesSideBySide, webUrl } from './support';
 
 beforeEach(resetServer);
 
 describe('the mine tab', () => {
+  journey('a mouse drag pages the two cards without opening one; a click opens it', async (app) => {
+    const page = await app.launch({ storage: RETURNING });
+    await byId(page, 'mainTabs.tab.3').click();
+    await waitForSlidesSideBySide(page, 'mine.card.0', 'mine.card.1');
+    await dragAcross(page, byId(page, 'mine.cards'), 0.8, 0.2);
+    await byId(page, 'mine.cardBar.1.current').waitFor({ state: 'attached' });
+    // The click that ends the drag opened nothing (a tap on the card asks for a sign-in at once).
+    expect(await byId(page, 'login').count()).toBe(0);
+    await byId(page, 'mine.card.1').click();
+    await page.getByText('请先登录').waitFor();
+    await byId(page, 'login').waitFor();
+  });
+
   journey('signed out, the eye row asks for a sign-in', async (app) => {
     const page = await app.launch({ storage: RETURNING });
     await byId(page, 'mainTabs.tab.3').click();

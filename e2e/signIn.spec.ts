@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 
 import { lastSmsCode } from './accountSupport';
-import { byId, journey, resetServer } from './support';
+import { byId, journey, passFirstStart, resetServer } from './support';
 
 beforeEach(resetServer);
 
@@ -10,13 +10,7 @@ describe('the main road: consent and sign-in', () => {
     const phone = '13800000001';
     const page = await app.launch();
 
-    await byId(page, 'consent.body').waitFor();
-    await byId(page, 'dialog.confirm.ok').click();
-    await byId(page, 'mainTabs').waitFor();
-    // Once the about-us texts are in, the first-run notice opens over the tabs: see it later.
-    await byId(page, 'notice.body').waitFor();
-    await byId(page, 'dialog.confirm.cancel').click();
-    await byId(page, 'notice.body').waitFor({ state: 'detached' });
+    await passFirstStart(page);
 
     await byId(page, 'mainTabs.tab.3').click();
     // Signed out, the tab asks for a sign-in and hides the figures.

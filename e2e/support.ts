@@ -125,6 +125,20 @@ export async function signInFromMineTab(page: Page, phone = '13800000001'): Prom
   await byId(page, 'mine.id').waitFor();
 }
 
+/**
+ * A first start as a member meets it: accepts the privacy consent, then puts the first-run notice off
+ * ("稍后提示", so it comes back at the next start); resolves on the tabs.
+ */
+export async function passFirstStart(page: Page): Promise<void> {
+  await byId(page, 'consent.body').waitFor();
+  await byId(page, 'dialog.confirm.ok').click();
+  await byId(page, 'mainTabs').waitFor();
+  // Once the about-us texts are in, the first-run notice opens over the tabs.
+  await byId(page, 'notice.body').waitFor();
+  await byId(page, 'dialog.confirm.cancel').click();
+  await byId(page, 'notice.body').waitFor({ state: 'detached' });
+}
+
 /** Starts the app past the consent and the first-run notice and signs `phone` in; resolves on the mine tab. */
 export async function launchSignedIn(app: AppDriver, phone = '13800000001'): Promise<Page> {
   const page = await app.launch({ storage: { splash: 'true', tip: 'true' } });
@@ -136,6 +150,37 @@ export async function launchSignedIn(app: AppDriver, phone = '13800000001'): Pro
 export async function lastRequest(path?: string): Promise<{ path: string; params?: unknown; at: number } | undefined> {
   const reply = await fetch(`${apiUrl}/__dev/lastRequest${path ? `?path=${encodeURIComponent(path)}` : ''}`);
   return reply.ok ? ((await reply.json()) as { path: string; params?: unknown; at: number }) : undefined;
+}
+
+/**
+ * Waits until a carousel's slide `second` lies beside `first`, which it does once the carousel has measured
+ * its width and can be swiped (until then its slides are stacked at one place).
+ */
+export async function waitForSlidesSideBySide(page: Page, first: string, second: string): Promise<void> {
+  // Plain property reads: the test-side transpiling of destructuring needs helpers the page doesn't have.
+  await page.waitForFunction(
+    (ids) => {
+      const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      const left = box(ids.first);
+      const right = box(ids.second);
+      return left !== undefined && right !== undefined && left.width > 0 && right.left >= left.right - 1;
+    },
+    { first, second },
+  );
+}
+
+/**
+ * A member's mouse drag across `target` at its middle height, from one fraction of its width to another:
+ * a press, a move in small steps, a release.
+ */
+export async function dragAcross(page: Page, target: Locator, from: number, to: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the drag target is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, y, { steps: 12 });
+  await page.mouse.up();
 }
 
 /** Scrolls the list inside `scope` back to its top, with the mouse wheel over it. */
@@ -172,4 +217,69 @@ export async function scrollListToEnd(page: Page, scope: Locator, pattern: RegEx
   }
   await collect();
   return [...seen];
+}
+
+/** Posts plain JSON to one of the local API server's test hooks (under "/__dev/") and returns its reply. */
+export async function devPost<T = unknown>(path: string, body: unknown): Promise<T> {
+  const reply = await fetch(`${apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
+  return (await reply.json()) as T;
+}
+
+/** Fixes the tiers (codes, in order) of the next prizes drawn from `boxId`, whatever the odds. */
+export async function scriptNextDraw(boxId: number, levels: string[]): Promise<void> {
+  await devPost('/__dev/draw/next', { blindBoxId: boxId, levels });
+}
+
+export interface DrawOrderRow {
+  orderId: string;
+  status: string;
+  payAmount: number;
+  prizesHandedOver: number;
+  /** The cabinet records the prizes became once paid, in the order the result shows them. */
+  cabinetItemIds: number[];
+}
+
+/** The draw orders the local API server holds for `phone`, and the member's pending cabinet pieces. */
+export async function drawOrders(phone: string): Promise<{ orders: DrawOrderRow[]; pendingCabinetCount: number }> {
+  const reply = await fetch(`${apiUrl}/__dev/draw/orders?telephone=${phone}`);
+  return (await reply.json()) as { orders: DrawOrderRow[]; pendingCabinetCount: number };
+}
+
+export interface NewAddress {
+  name: string;
+  phone: string;
+  /** A province the region sheet's first wheel lists; its first city and district are taken. */
+  province: string;
+  detail: string;
+}
+
+/**
+ * From the delivery sheet of a member without an address ("请添加实物收货地址"): adds one on the address
+ * pages and picks it for the delivery; resolves once the sheet shows it, with the region the form read.
+ */
+export async function addAddressFromDeliverySheet(page: Page, address: NewAddress): Promise<string> {
+  await page.getByText('请添加实物收货地址').waitFor();
+  await byId(page, 'delivery.address.add').click();
+  await byId(page, 'address.empty').waitFor();
+  await byId(page, 'address.add.button').click();
+
+  await byId(page, 'addressForm.name').fill(address.name);
+  await byId(page, 'addressForm.phone').fill(address.phone);
+  await byId(page, 'addressForm.region').click();
+  await byId(page, 'region.sheet').waitFor();
+  await byId(page, 'region.province').getByText(address.province, { exact: true }).click();
+  // The wheels settle before the choice is read.
+  await page.waitForTimeout(600);
+  await byId(page, 'region.confirm').click();
+  await byId(page, 'region.sheet').waitFor({ state: 'detached' });
+  const region = await byId(page, 'addressForm.region.text').inputValue();
+  if (!region.startsWith(`${address.province} `)) throw new Error(`the region reads "${region}"`);
+  await byId(page, 'addressForm.detail').fill(address.detail);
+  await byId(page, 'addressForm.save.button').click();
+  await page.getByText('添加成功', { exact: true }).first().waitFor();
+  await byId(page, 'address.card.0').waitFor();
+  await byId(page, 'address.card.0.pick').click();
+  await byId(page, 'delivery.address.detail').filter({ hasText: address.detail }).waitFor();
+  return region;
 }

@@ -1,12 +1,11 @@
 import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { usePageController } from '#/app/navigation/controllers';
 import { openRoute } from '#/app/navigation/navigation';
 import { Routes } from '#/app/navigation/routes';
-import { listLook, shownItems } from '#/catalogue/shared/ListLook';
+import { listLook, shownItems } from '#/ui/listLooks';
 import { MallController, MallSort, type MallSortMode } from '#/mall/MallController';
 import type { Product, ProductCategory } from '#/mall/mallModels';
 import { ProductCard } from '#/mall/ProductCard';
@@ -14,6 +13,7 @@ import { splitCategoryName } from '#/mall/productLooks';
 import type { HomeBanner } from '#/models/homeBanner';
 import { appStore } from '#/session/AppStore';
 import { openPointsPage } from '#/session/memberPages';
+import { AppCarousel } from '#/ui/AppCarousel';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { KitBox } from '#/ui/kit/KitBox';
@@ -112,7 +112,7 @@ const Banners = observer(function Banners({ c, width }: { c: MallController; wid
   return (
     <View testID="mall.banners" style={{ height, marginTop: scaleLength(10), borderRadius: 6, overflow: 'hidden' }}>
       {c.banners.length > 0 ? (
-        <Carousel<HomeBanner>
+        <AppCarousel<HomeBanner>
           testID="mall.banner.carousel"
           data={c.banners}
           loop={false}

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import { useController } from '#/app/navigation/controllers';
 import { POINTS_COLOR, STAR } from '#/mall/mallLooks';
@@ -12,6 +12,7 @@ import { appStore } from '#/session/AppStore';
 import { contactCustomerService } from '#/session/contactCustomerService';
 import { shareApp } from '#/session/shareApp';
 import { AppButton } from '#/ui/AppButton';
+import { AppCarousel } from '#/ui/AppCarousel';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { DashedDivider } from '#/ui/dividers';
@@ -46,7 +47,7 @@ const Pictures = observer(function Pictures({ c }: { c: ProductDetailController 
   return (
     <View testID="product.pictures" style={{ width, height: PICTURES_HEIGHT }}>
       {pictures.length > 0 ? (
-        <Carousel<string>
+        <AppCarousel<string>
           ref={ref}
           key={pictures.join('\n')}
           testID="product.pictures.carousel"
@@ -58,8 +59,6 @@ const Pictures = observer(function Pictures({ c }: { c: ProductDetailController 
           renderItem={({ item, index }) => (
             <View testID={`product.picture.${index}`} style={{ width, height: PICTURES_HEIGHT }}>
               <AppImage name={item} width={width} height={PICTURES_HEIGHT} fit="cover" />
-              {/* Over the picture, so a mouse drag in the browser swipes instead of dragging the image away. */}
-              <View style={StyleSheet.absoluteFill} />
             </View>
           )}
         />

@@ -1,66 +1,44 @@
-import { makeObservable, observable, action } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { log } from '#/app/log';
-import { type Controller, findController } from '#/app/navigation/controllers';
+import { findController } from '#/app/navigation/controllers';
 import { goBack } from '#/app/navigation/navigation';
 import { postEncrypted } from '#/net/api';
-import { CODE_MISSING_TEXT, isPhoneLongEnough, LoginController, PHONE_TOO_SHORT_TEXT } from '#/session/LoginController';
-import { SmsCountdown } from '#/session/smsCountdown';
+import { LoginController } from '#/session/LoginController';
+import { PhoneCodeController } from '#/session/PhoneCodeController';
+import { type SmsCountdown } from '#/session/smsCountdown';
 import { showToast } from '#/ui/toast';
 
 export const PASSWORD_LENGTH_TEXT = '请输入8~20位密码';
 export const PASSWORD_MAX_LENGTH = 20;
 
 /**
- * The fields and rules the registration and password pages share. Each page's controller is bound to its
- * route: made when the page opens with empty fields and an idle countdown, closed with it.
+ * The fields and rules the registration and password pages share: the phone and code of every sign-in page,
+ * and a password. The submit and the code request share one busy flag: while one is out the other sends nothing.
  */
-export abstract class AccountFormController implements Controller {
-  phoneField = '';
+export abstract class AccountFormController extends PhoneCodeController {
   passwordField = '';
-  codeField = '';
-  readonly countdown: SmsCountdown;
-  private busy = false;
 
-  constructor(countdown: SmsCountdown = new SmsCountdown()) {
-    this.countdown = countdown;
-    makeObservable<AccountFormController, 'busy'>(this, {
-      phoneField: observable,
+  constructor(countdown?: SmsCountdown) {
+    super(countdown);
+    makeObservable(this, {
       passwordField: observable,
-      codeField: observable,
-      busy: false,
-      setPhone: action,
       setPassword: action,
-      setCode: action,
     });
-  }
-
-  onClose(): void {
-    this.countdown.dispose();
-  }
-
-  get codeLabel(): string {
-    return this.countdown.codeLabel;
-  }
-
-  setPhone(text: string): void {
-    this.phoneField = text;
   }
 
   setPassword(text: string): void {
     this.passwordField = text;
   }
 
-  setCode(text: string): void {
-    this.codeField = text;
-  }
-
   /** The first refusal of the fields, in the order the member reads them. */
   protected refusal(): string | undefined {
-    if (!isPhoneLongEnough(this.phoneField)) return PHONE_TOO_SHORT_TEXT;
-    if (this.passwordField.length < 8 || this.passwordField.length > PASSWORD_MAX_LENGTH) return PASSWORD_LENGTH_TEXT;
-    if (this.codeField === '') return CODE_MISSING_TEXT;
-    return undefined;
+    return this.phoneRefusal() ?? this.passwordRefusal() ?? this.codeRefusal();
+  }
+
+  private passwordRefusal(): string | undefined {
+    const length = this.passwordField.length;
+    return length < 8 || length > PASSWORD_MAX_LENGTH ? PASSWORD_LENGTH_TEXT : undefined;
   }
 
   protected async submitTo(path: string, params: Record<string, string>, successText: string): Promise<void> {
@@ -90,24 +68,5 @@ export abstract class AccountFormController implements Controller {
   private returnToLogin(): void {
     findController(LoginController)?.setPhone(this.phoneField);
     goBack();
-  }
-
-  /** Sends the SMS code of `type`; `countWhenRefused` starts the countdown also after a refusal. */
-  protected async sendCodeOf(type: string, countWhenRefused: boolean, successText: (message?: string) => string): Promise<void> {
-    if (!isPhoneLongEnough(this.phoneField)) {
-      showToast(PHONE_TOO_SHORT_TEXT);
-      return;
-    }
-    if (this.countdown.isCounting || this.busy) return;
-    this.busy = true;
-    try {
-      const reply = await postEncrypted('/sso/sendAuthCode', { telephone: this.phoneField, type }, { showLoading: true });
-      if (reply.code === 200) showToast(successText(reply.message));
-      if (reply.code === 200 || countWhenRefused) this.countdown.startCodeCountdown();
-    } catch (e) {
-      log.warn('code request failed', e);
-    } finally {
-      this.busy = false;
-    }
   }
 }

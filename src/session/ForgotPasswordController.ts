@@ -12,6 +12,6 @@ export class ForgotPasswordController extends AccountFormController {
 
   /** The countdown starts whatever the reply. */
   sendResetCode(): Promise<void> {
-    return this.sendCodeOf('4', true, () => '发送成功');
+    return this.sendCode({ type: '4', countWhenRefused: true });
   }
 }

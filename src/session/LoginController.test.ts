@@ -276,6 +276,19 @@ describe('loginByPhone request', () => {
     await c.loginByPhone();
     expect(fakeApi.callsTo(LOGIN)).toHaveLength(2);
   });
+
+  it('a code request still out does not hold back the sign-in', async () => {
+    const code = fakeApi.hold(SEND);
+    fakeApi.reply(LOGIN, { code: 200, data: session() });
+    const c = filled();
+    const sending = c.sendLoginCode();
+    await code.called;
+    await c.loginByPhone();
+    expect(fakeApi.callsTo(LOGIN)).toHaveLength(1);
+    c.onClose();
+    await code.release({ code: 200 });
+    await sending;
+  });
 });
 
 describe('route argument "close"', () => {

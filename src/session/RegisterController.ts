@@ -19,6 +19,6 @@ export class RegisterController extends AccountFormController {
 
   /** A refused send starts no countdown: the member may ask again at once. */
   sendRegisterCode(): Promise<void> {
-    return this.sendCodeOf('1', false, (message) => message || '发送成功');
+    return this.sendCode({ type: '1', countWhenRefused: false, serverMessage: true });
   }
 }

@@ -133,6 +133,26 @@ describe('submit', () => {
     await first;
     expect(fakeApi.callsTo('/sso/register')).toHaveLength(1);
   });
+
+  it('a code tap while the request runs sends nothing, and a submit while a code request runs neither', async () => {
+    const held = fakeApi.hold('/sso/retrievePassword');
+    const form = filled(new ForgotPasswordController());
+    const submitting = form.resetPassword();
+    await held.called;
+    await form.sendResetCode();
+    expect(fakeApi.paths()).toEqual(['/sso/retrievePassword']);
+    await held.release({ code: 500 });
+    await submitting;
+
+    const code = fakeApi.hold('/sso/sendAuthCode');
+    const sending = form.sendResetCode();
+    await code.called;
+    await form.resetPassword();
+    await code.release({ code: 500 });
+    await sending;
+    form.countdown.dispose();
+    expect(fakeApi.paths()).toEqual(['/sso/retrievePassword', '/sso/sendAuthCode']);
+  });
 });
 
 describe('send code', () => {

@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
+import { useArtIndex } from '#/ui/artIndex';
 import { packagedPicture } from '#/ui/images';
 
 /** Frames asked for ahead of the one due, so each is there when its turn comes. */
@@ -41,6 +42,9 @@ export function FrameSequenceView({ frame, count, frameName, width, height, test
   const last = Math.min(count - 1, Math.max(frame, first) + FRAMES_AHEAD);
   const window: number[] = [];
   for (let i = first; i <= last; i++) window.push(i);
+  // The frames are in the art index: without it nothing would show, so ask for it (again, if the start-up's
+  // load failed) and draw anew once it is there.
+  useArtIndex(packagedPicture(frameName(first)) === undefined);
   return (
     <View testID={testID} style={{ width, height }} pointerEvents="none">
       {window.map((i) => {

@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
+import { useArtIndex } from '#/ui/artIndex';
 import { packagedPicture } from '#/ui/images';
 
 /** The stretchable middle of a picture, in the picture's own pixels: everything outside it keeps its size. */
@@ -66,6 +67,8 @@ export function nineSlicePieces(width: number, height: number, w: number, h: num
  */
 export function NineSliceImage({ name, centerSlice, testID }: NineSliceImageProps): ReactNode {
   const picture = packagedPicture(name);
+  // Most frames are in the art index, not among the first screens' pictures: ask for it and draw again.
+  useArtIndex(picture === undefined);
   const [size, setSize] = useState<{ width: number; height: number }>();
   const onLayout = (e: LayoutChangeEvent): void => {
     const { width, height } = e.nativeEvent.layout;

@@ -1,10 +1,14 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { log } from '#/app/log';
 import { AppImage } from '#/ui/AppImage';
 import { isArtIndexLoaded, loadArtIndex, loadPackagedMedia, resetArtIndexForTests } from '#/ui/artIndex';
 import { firstScreenPictures } from '#/ui/assets.firstScreen.generated';
-import { packagedPicture } from '#/ui/images';
+import { FrameSequenceView } from '#/ui/FrameSequenceView';
+import { giftFrameName, packagedPicture } from '#/ui/images';
+import { KitNineSlice } from '#/ui/kit/KitNineSlice';
+import { NineSliceImage } from '#/ui/NineSliceImage';
 
 beforeEach(() => resetArtIndexForTests());
 
@@ -28,6 +32,26 @@ describe('the art index, loaded when first needed', () => {
     await waitFor(() => expect(screen.getByTestId('pic').props.source).toBeDefined());
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  it('has the rare sequence ask for the index its frames are in, then draw them', async () => {
+    render(<FrameSequenceView testID="seq" frame={0} count={120} frameName={giftFrameName} width={414} height={926} />);
+    expect(screen.queryByTestId('seq.loading.0')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('seq.loading.0')).toBeTruthy());
+    expect(isArtIndexLoaded()).toBe(true);
+  });
+
+  const SLICE = { left: 50, top: 50, right: 50, bottom: 50 };
+  it.each<[string, (name: string) => ReactElement]>([
+    ['the kit nine-slice', (name) => <KitNineSlice testID="frame" name={name} centerSlice={SLICE} />],
+    ['the nine-slice image', (name) => <NineSliceImage testID="frame" name={name} centerSlice={SLICE} />],
+  ])('has %s ask for the index its picture is in, then draw its slices', async (_, view) => {
+    render(view('bx_assets/qv_store_bg2.png'));
+    fireEvent(screen.getByTestId('frame'), 'layout', { nativeEvent: { layout: { width: 300, height: 200 } } });
+    const slices = () => screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.source !== undefined).length;
+    expect(slices()).toBe(0);
+    await waitFor(() => expect(slices()).toBeGreaterThan(0));
+    expect(isArtIndexLoaded()).toBe(true);
   });
 
   it('draws a picture of the first screens at once, without loading the index', () => {

@@ -7,7 +7,7 @@ import { ThinDivider } from '#/ui/dividers';
 import { KitBox } from '#/ui/kit/KitBox';
 import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
 import { KitLabel } from '#/ui/kit/KitLabel';
-import { Align } from '#/ui/kit/layout';
+import { Align, type Insets } from '#/ui/kit/layout';
 import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
 import { SheetLayer } from '#/ui/SheetLayer';
 import { AppColors, panelGradient } from '#/ui/theme';
@@ -58,70 +58,95 @@ function ConfirmDialogView({
   options: ConfirmDialogOptions;
   onChoose: (choice: ConfirmChoice) => void;
 }): ReactNode {
-  const button = (choice: ConfirmChoice): ReactNode => (
-    <DialogButton
-      testID={`dialog.confirm.${choice}`}
-      primary={choice === 'ok'}
-      text={choice === 'ok' ? (options.okText ?? '确定') : (options.cancelText ?? '取消')}
-      onTap={() => onChoose(choice)}
-    />
-  );
   return (
-    <View testID="dialog.confirm" style={styles.barrier}>
+    <DialogCard testID="dialog.confirm">
+      {options.title !== undefined ? (
+        <KitLabel
+          textTestID="dialog.confirm.title"
+          wrap={false}
+          text={options.title}
+          color={AppColors.white}
+          fontSize={scaleFont(16)}
+          fontWeight={700}
+          textAlign="center"
+          maxLines={7}
+          padding={{ left: scaleLength(20), top: scaleLength(20), right: scaleLength(20) }}
+        />
+      ) : (
+        <KitBox />
+      )}
+      {options.body ?? (
+        <KitLabel
+          textTestID="dialog.confirm.content"
+          wrap={false}
+          text={options.content}
+          color={AppColors.white}
+          fontSize={scaleFont(15)}
+          textAlign="center"
+          maxLines={7}
+          padding={{
+            left: scaleLength(20),
+            right: scaleLength(20),
+            top: scaleLength(27),
+            bottom: scaleLength(20),
+          }}
+        />
+      )}
+      <ThinDivider />
+      <DialogButtonRow
+        testID="dialog.confirm"
+        cancelText={options.cancelText}
+        okText={options.okText}
+        onCancel={() => onChoose('cancel')}
+        onOk={() => onChoose('ok')}
+        gap={scaleLength(36)}
+        margin={{ left: scaleLength(23), right: scaleLength(23), top: 15, bottom: scaleLength(18) }}
+      />
+    </DialogCard>
+  );
+}
+
+/** The centred, rounded panel of a dialog on the sheet gradient, over the dimmed page. */
+export function DialogCard({ testID, padding, children }: { testID: string; padding?: Insets; children: ReactNode }): ReactNode {
+  return (
+    <View testID={testID} style={styles.barrier}>
       <KitColumn
         mainAxisSize="min"
         decoration={{ radius: scaleLength(15), gradient: panelGradient }}
         margin={{ left: scaleLength(50), right: scaleLength(50) }}
+        padding={padding}
       >
-        {options.title !== undefined ? (
-          <KitLabel
-            textTestID="dialog.confirm.title"
-            wrap={false}
-            text={options.title}
-            color={AppColors.white}
-            fontSize={scaleFont(16)}
-            fontWeight={700}
-            textAlign="center"
-            maxLines={7}
-            padding={{ left: scaleLength(20), top: scaleLength(20), right: scaleLength(20) }}
-          />
-        ) : (
-          <KitBox />
-        )}
-        {options.body ?? (
-          <KitLabel
-            textTestID="dialog.confirm.content"
-            wrap={false}
-            text={options.content}
-            color={AppColors.white}
-            fontSize={scaleFont(15)}
-            textAlign="center"
-            maxLines={7}
-            padding={{
-              left: scaleLength(20),
-              right: scaleLength(20),
-              top: scaleLength(27),
-              bottom: scaleLength(20),
-            }}
-          />
-        )}
-        <ThinDivider />
-        <KitRow
-          height={scaleLength(35)}
-          crossAxisAlignment="stretch"
-          margin={{ left: scaleLength(23), right: scaleLength(23), top: 15, bottom: scaleLength(18) }}
-        >
-          {button('cancel')}
-          <KitBox width={scaleLength(36)} />
-          {button('ok')}
-        </KitRow>
+        {children}
       </KitColumn>
     </View>
   );
 }
 
+export interface DialogButtonRowProps {
+  /** The buttons are `${testID}.cancel` and `${testID}.ok`. */
+  testID: string;
+  cancelText?: string;
+  okText?: string;
+  onCancel: () => void;
+  onOk: () => void;
+  /** The space between the two buttons. */
+  gap: number;
+  margin?: Insets;
+}
+
+/** A dialog's bottom row: the grey cancel button ("取消") left, the primary ok button ("确定") right. */
+export function DialogButtonRow(props: DialogButtonRowProps): ReactNode {
+  return (
+    <KitRow height={scaleLength(35)} crossAxisAlignment="stretch" margin={props.margin}>
+      <DialogButton testID={`${props.testID}.cancel`} primary={false} text={props.cancelText ?? '取消'} onTap={props.onCancel} />
+      <KitBox width={props.gap} />
+      <DialogButton testID={`${props.testID}.ok`} primary text={props.okText ?? '确定'} onTap={props.onOk} />
+    </KitRow>
+  );
+}
+
 /** A button of a dialog's bottom row: the primary colour for the ok side, grey for the cancel side. */
-export function DialogButton({ testID, text, primary, onTap }: { testID: string; text: string; primary: boolean; onTap: () => void }): ReactNode {
+function DialogButton({ testID, text, primary, onTap }: { testID: string; text: string; primary: boolean; onTap: () => void }): ReactNode {
   return (
     <KitLabel
       testID={testID}

@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
+import { LoadState } from '#/app/list/LoadState';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { KitBox } from '#/ui/kit/KitBox';
@@ -98,6 +99,18 @@ export const SkeletonList = observer(function SkeletonList(): ReactNode {
     </View>
   );
 });
+
+/** What a card list shows in place of its items: still loading, failed, or loaded with nothing. */
+export function listLook(loadState: LoadState): ReactElement {
+  if (loadState === LoadState.normal) return <SkeletonList />;
+  if (loadState === LoadState.error) return <ErrorView />;
+  return <EmptyView />;
+}
+
+/** The items a list view shows: none until the load state is data. */
+export function shownItems<T>(loadState: LoadState, items: T[]): T[] {
+  return loadState === LoadState.data ? items : [];
+}
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

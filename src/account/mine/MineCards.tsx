@@ -1,11 +1,11 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { ORDER_TILES, type MineController } from '#/account/mine/MineController';
 import { MINE_TAB, useMainTabShown } from '#/app/tabs/MainTabController';
 import { appStore } from '#/session/AppStore';
+import { AppCarousel } from '#/ui/AppCarousel';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { CountBadge } from '#/ui/CountBadge';
@@ -124,7 +124,7 @@ export const CardCarousel = observer(function CardCarousel({ c }: { c: MineContr
 
 function Cards({ c, width }: { c: MineController; width: number }): ReactNode {
   return (
-    <Carousel
+    <AppCarousel
       testID="mine.cards"
       data={CARDS.map((card, page) => ({ ...card, page }))}
       loop={false}

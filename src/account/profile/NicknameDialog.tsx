@@ -1,17 +1,15 @@
 import { type ReactNode, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { acceptNicknameInput } from '#/account/profile/nicknameInput';
 import { openOverlay } from '#/app/navigation/navigation';
 import { AppTextInput } from '#/ui/AppTextInput';
-import { DialogButton } from '#/ui/dialogs';
-import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
+import { DialogButtonRow, DialogCard } from '#/ui/dialogs';
 import { KitBox } from '#/ui/kit/KitBox';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align } from '#/ui/kit/layout';
 import { scaleFont, scaleLength } from '#/ui/scale';
 import { showToast } from '#/ui/toast';
-import { AppColors, argb, panelGradient } from '#/ui/theme';
+import { AppColors, argb } from '#/ui/theme';
 
 /**
  * "修改昵称": a field of at most 6 characters. Resolves with the text exactly as typed on "确定", or
@@ -32,41 +30,26 @@ function NicknameDialogView({ initial, close }: { initial: string; close: (name?
     close(text);
   };
   return (
-    <View testID="nickname" style={styles.barrier}>
-      <KitColumn
-        mainAxisSize="min"
-        decoration={{ radius: scaleLength(15), gradient: panelGradient }}
-        margin={{ left: scaleLength(50), right: scaleLength(50) }}
-        padding={scaleLength(20)}
+    <DialogCard testID="nickname" padding={scaleLength(20)}>
+      <KitLabel text="修改昵称" wrap={false} textAlign="center" color={AppColors.white} fontSize={scaleFont(16)} fontWeight={700} />
+      <KitBox
+        height={scaleLength(40)}
+        margin={{ top: scaleLength(20), bottom: scaleLength(20) }}
+        padding={{ left: scaleLength(12), right: scaleLength(12) }}
+        radius={scaleLength(6)}
+        backgroundColor={argb(0x14ffffff)}
+        alignment={Align.centerLeft}
       >
-        <KitLabel text="修改昵称" wrap={false} textAlign="center" color={AppColors.white} fontSize={scaleFont(16)} fontWeight={700} />
-        <KitBox
-          height={scaleLength(40)}
-          margin={{ top: scaleLength(20), bottom: scaleLength(20) }}
-          padding={{ left: scaleLength(12), right: scaleLength(12) }}
-          radius={scaleLength(6)}
-          backgroundColor={argb(0x14ffffff)}
-          alignment={Align.centerLeft}
-        >
-          <AppTextInput
-            testID="nickname.field"
-            value={text}
-            onChangeText={(next) => setText((old) => acceptNicknameInput(old, next))}
-            placeholder="请输入昵称"
-            fontSize={scaleFont(14)}
-            flex={1}
-          />
-        </KitBox>
-        <KitRow height={scaleLength(35)} crossAxisAlignment="stretch">
-          <DialogButton testID="nickname.cancel" text="取消" primary={false} onTap={() => close()} />
-          <KitBox width={scaleLength(20)} />
-          <DialogButton testID="nickname.ok" text="确定" primary onTap={confirm} />
-        </KitRow>
-      </KitColumn>
-    </View>
+        <AppTextInput
+          testID="nickname.field"
+          value={text}
+          onChangeText={(next) => setText((old) => acceptNicknameInput(old, next))}
+          placeholder="请输入昵称"
+          fontSize={scaleFont(14)}
+          flex={1}
+        />
+      </KitBox>
+      <DialogButtonRow testID="nickname" onCancel={() => close()} onOk={confirm} gap={scaleLength(20)} />
+    </DialogCard>
   );
 }
-
-const styles = StyleSheet.create({
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.barrier, justifyContent: 'center', alignItems: 'stretch' },
-});

@@ -1,7 +1,6 @@
 import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { BoxGoods } from '#/catalogue/boxDetail/boxDetailModels';
 import type { BoxDetailController } from '#/catalogue/boxDetail/BoxDetailController';
@@ -11,6 +10,7 @@ import type { DrawRecord } from '#/models/drawRecord';
 import { AboutUsId } from '#/models/aboutUs';
 import { appStore } from '#/session/AppStore';
 import { openBoxCabinet } from '#/session/memberPages';
+import { AppCarousel } from '#/ui/AppCarousel';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { AutoScrollMarquee } from '#/ui/AutoScrollMarquee';
@@ -48,7 +48,7 @@ export const BoxStage = observer(function BoxStage({ controller: c, backgroundSv
           <SvgaView testID="boxDetail.svga.background" controller={backgroundSvga} width={width} height={stageHeight} />
         </View>
         {goods.length > 0 ? (
-          <Carousel<BoxGoods>
+          <AppCarousel<BoxGoods>
             ref={(ref) => {
               c.carouselController.current = ref;
             }}

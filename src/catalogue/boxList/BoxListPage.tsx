@@ -8,7 +8,7 @@ import { showBoxFilterSheet } from '#/catalogue/boxList/BoxFilterSheet';
 import { BoxListController } from '#/catalogue/boxList/BoxListController';
 import { BoxListCard } from '#/catalogue/BoxListCard';
 import type { BlindBox } from '#/catalogue/boxModels';
-import { listLook, shownItems } from '#/catalogue/shared/ListLook';
+import { listLook, shownItems } from '#/ui/listLooks';
 import { SearchEntrance } from '#/catalogue/shared/SearchEntrance';
 import { SortBar, SortBarItem, SortMenu } from '#/catalogue/shared/SortBar';
 import { AppImage } from '#/ui/AppImage';

@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import type { HomeController } from '#/catalogue/home/HomeController';
 import type { HomeBanner } from '#/models/homeBanner';
+import { AppCarousel } from '#/ui/AppCarousel';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import type { CarouselHandle } from '#/ui/carouselHandle';
@@ -47,7 +48,7 @@ export const HomeBanners = observer(function HomeBanners({ c }: { c: HomeControl
   return (
     <View testID="home.banners" style={{ height: BLOCK_HEIGHT }}>
       {banners.length > 0 ? (
-        <Carousel<HomeBanner>
+        <AppCarousel<HomeBanner>
           ref={bannerRef}
           testID="home.banner.carousel"
           data={banners}
@@ -73,7 +74,7 @@ export const HomeBanners = observer(function HomeBanners({ c }: { c: HomeControl
       </View>
       <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: THUMB_HEIGHT }}>
         {banners.length > 0 ? (
-          <Carousel<HomeBanner>
+          <AppCarousel<HomeBanner>
             ref={thumbRef}
             testID="home.thumb.carousel"
             data={banners}

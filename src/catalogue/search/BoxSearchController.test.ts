@@ -86,6 +86,15 @@ describe('the box search', () => {
     expect(fakeApi.callsTo(LIST).at(-1)?.params).toEqual({ pageNum: 2, pageSize: 20, keyword: '星河' });
   });
 
+  it('a pull asks again for the keyword of the search on show, not the field', async () => {
+    const c = started();
+    await search(c, '星河');
+    c.setKeyword('别的');
+    await c.refreshResults();
+    expect(fakeApi.callsTo(LIST).at(-1)?.params).toEqual({ pageNum: 1, pageSize: 20, keyword: '星河' });
+    expect(c.history).toEqual(['星河']);
+  });
+
   it('drops the reply of a search cleared before it came: no results on show, no history', async () => {
     const c = started();
     c.setKeyword('星河');

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { useArtIndex } from '#/ui/artIndex';
 import { packagedPicture } from '#/ui/images';
 
 export interface KitNineSliceProps {
@@ -19,6 +20,8 @@ export interface KitNineSliceProps {
 export function KitNineSlice({ name, centerSlice, children, testID }: KitNineSliceProps): ReactNode {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const picture = packagedPicture(name);
+  // Most frames are in the art index, not among the first screens' pictures: ask for it and draw again.
+  useArtIndex(picture === undefined);
   const onLayout = (e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
   const pieces: ReactNode[] = [];
   if (picture && size.width > 0 && size.height > 0) {
