@@ -18,7 +18,7 @@ jest.mock('#/platform/secureStore', () => jest.requireActual('#/testing/fakeSecu
 const PHONE = '13800000001';
 const routes: AnyRouteDefinition[] = [Routes.appMain, Routes.login, Routes.settings].map((name) => ({
   name,
-  page: () => <View testID={name} />,
+  load: () => ({ page: () => <View testID={name} /> }),
   transition: 'none',
 }));
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { ORDER_TILES, type MineController } from '#/account/mine/MineController';
+import { MINE_TAB, useMainTabShown } from '#/app/tabs/MainTabController';
 import { appStore } from '#/session/AppStore';
 import { AppCarousel } from '#/ui/AppCarousel';
 import { AppImage } from '#/ui/AppImage';
@@ -91,34 +92,23 @@ export const OrdersCard = observer(function OrdersCard({ c }: { c: MineControlle
   );
 });
 
+const CARD_HEIGHT = 76;
 const CARDS = [
   { icon: 'bx_assets/qv_my_coupon.png', title: '优惠券', subtitle: '查看我的专属优惠' },
   { icon: 'bx_assets/qv_my_exchange.png', title: '兑换中心', subtitle: '好礼不停，立刻兑换' },
 ];
 
-/** The coupon and exchange cards, swiped (no autoplay, no loop), with their two bars. */
+/**
+ * The coupon and exchange cards, swiped (no autoplay, no loop), with their two bars. The carousel is first
+ * built when the tab is first shown: it brings the animation library, which the start (whose first tab is
+ * 首页) would otherwise run for a hidden page. Until then its place is kept.
+ */
 export const CardCarousel = observer(function CardCarousel({ c }: { c: MineController }): ReactNode {
   const width = screenWidth() - 2 * scaleLength(CARD_MARGIN);
+  const shown = useMainTabShown(MINE_TAB);
   return (
     <View style={{ marginTop: scaleLength(12), alignItems: 'center' }}>
-      <AppCarousel
-        testID="mine.cards"
-        data={CARDS.map((card, page) => ({ ...card, page }))}
-        loop={false}
-        autoplay={false}
-        style={{ width, height: 76 }}
-        onSnapToItem={(index) => c.setCardPage(index)}
-        renderItem={({ item }) => (
-          <TapArea testID={`mine.card.${item.page}`} onTap={() => c.tapCard(item.page)} style={[styles.row, { width, height: 76, paddingHorizontal: scaleLength(18) }]}>
-            <NineSliceImage name="bx_assets/qv_my_coupon_bg.png" centerSlice={CARD_SLICE} />
-            <AppImage name={item.icon} width={scaleLength(36)} height={scaleLength(36)} />
-            <View style={{ marginLeft: scaleLength(12) }}>
-              <AppText text={item.title} color={AppColors.white} fontSize={scaleFont(15)} fontWeight={700} />
-              <AppText text={item.subtitle} color={LABEL_COLOR} fontSize={scaleFont(12)} />
-            </View>
-          </TapArea>
-        )}
-      />
+      {shown ? <Cards c={c} width={width} /> : <View style={{ width, height: CARD_HEIGHT }} />}
       <View style={[styles.row, { marginTop: 9, gap: 3 }]}>
         {CARDS.map((_, page) => (
           <View
@@ -131,6 +121,29 @@ export const CardCarousel = observer(function CardCarousel({ c }: { c: MineContr
     </View>
   );
 });
+
+function Cards({ c, width }: { c: MineController; width: number }): ReactNode {
+  return (
+    <AppCarousel
+      testID="mine.cards"
+      data={CARDS.map((card, page) => ({ ...card, page }))}
+      loop={false}
+      autoplay={false}
+      style={{ width, height: CARD_HEIGHT }}
+      onSnapToItem={(index) => c.setCardPage(index)}
+      renderItem={({ item }) => (
+        <TapArea testID={`mine.card.${item.page}`} onTap={() => c.tapCard(item.page)} style={[styles.row, { width, height: CARD_HEIGHT, paddingHorizontal: scaleLength(18) }]}>
+          <NineSliceImage name="bx_assets/qv_my_coupon_bg.png" centerSlice={CARD_SLICE} />
+          <AppImage name={item.icon} width={scaleLength(36)} height={scaleLength(36)} />
+          <View style={{ marginLeft: scaleLength(12) }}>
+            <AppText text={item.title} color={AppColors.white} fontSize={scaleFont(15)} fontWeight={700} />
+            <AppText text={item.subtitle} color={LABEL_COLOR} fontSize={scaleFont(12)} />
+          </View>
+        </TapArea>
+      )}
+    />
+  );
+}
 
 /** "功能菜单": each entry an icon over its name. */
 export function FunctionMenu({ c }: { c: MineController }): ReactNode {

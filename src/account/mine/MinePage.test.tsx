@@ -2,8 +2,9 @@ import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MinePage } from '#/account/mine/MinePage';
-import { RouteScopeContext, resetControllers } from '#/app/navigation/controllers';
+import { putController, RouteScopeContext, resetControllers } from '#/app/navigation/controllers';
 import { Routes } from '#/app/navigation/routes';
+import { HOME_TAB, MainTabController, MINE_TAB } from '#/app/tabs/MainTabController';
 import { OrderCounts } from '#/models/orderCounts';
 import { UserInfo } from '#/models/userInfo';
 import { appStore } from '#/session/AppStore';
@@ -69,4 +70,16 @@ it('shows the store’s counters on the badges and the cabinet row', async () =>
   expect([0, 1, 2].map((i) => screen.getByTestId(`mine.orders.${i}.badge.text`).props.children)).toEqual(['1', '1', '2']);
   expect(screen.queryByTestId('mine.orders.all.badge')).toBeNull();
   expect(screen.getByTestId('mine.cabinet.pending')).toHaveTextContent('3待处理');
+});
+
+it('builds the card carousel when the mine tab is first shown, keeping its place until then, and keeps it', async () => {
+  const tabs = new MainTabController();
+  putController('app_main-1', MainTabController, tabs);
+  await show();
+  expect(screen.queryByTestId('mine.cards')).toBeNull();
+  expect(screen.getByTestId('mine.cardBar.0.current')).toBeTruthy();
+  await act(async () => tabs.jumpTo(MINE_TAB));
+  expect(screen.getByTestId('mine.cards')).toBeTruthy();
+  await act(async () => tabs.jumpTo(HOME_TAB));
+  expect(screen.getByTestId('mine.cards')).toBeTruthy();
 });

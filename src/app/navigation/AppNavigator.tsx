@@ -1,10 +1,10 @@
-import { type ComponentType, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { DarkTheme, NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
 import { RouteScopeContext, openScope } from '#/app/navigation/controllers';
-import { configureRoutes, argsOf, closeRoute, handleStateChange, navigationRef, OVERLAY_SCREEN, overlayRender, prepareRouteScope, scopeKeyOf } from '#/app/navigation/navigation';
+import { configureRoutes, argsOf, closeRoute, handleStateChange, navigationRef, OVERLAY_SCREEN, overlayRender, prepareRouteScope, routePage, scopeKeyOf } from '#/app/navigation/navigation';
 import { RouteArgsContext } from '#/app/navigation/routeArgs';
 import type { RouteName } from '#/app/navigation/routes';
 import type { AnyRouteDefinition } from '#/app/navigation/types';
@@ -15,9 +15,13 @@ interface ScreenProps {
   route: RouteProp<ParamListBase>;
 }
 
-/** Gives a page its route's scope (for its controllers) and arguments. */
-function withRouteScope(name: string, Page: ComponentType): (props: ScreenProps) => React.JSX.Element {
+/**
+ * Draws a route's page (loaded with the route's first drawing) in its route's scope (for its controllers)
+ * and with its arguments.
+ */
+function withRouteScope(name: string): (props: ScreenProps) => React.JSX.Element {
   function RouteScreen({ route }: ScreenProps) {
+    const Page = routePage(name).page;
     const key = scopeKeyOf(route);
     // A route's arguments never change; kept from the first draw, so a closing page keeps them to the end.
     const [args] = useState(() => argsOf(key));
@@ -50,7 +54,7 @@ interface Props {
 
 /** The app's one stack: every named route, plus the transparent route that draws dialogs and sheets. */
 export function AppNavigator({ routes, initialRouteName, pageBackground }: Props) {
-  const screens = useMemo(() => routes.map((r) => ({ ...r, component: withRouteScope(r.name, r.page) })), [routes]);
+  const screens = useMemo(() => routes.map((r) => ({ ...r, component: withRouteScope(r.name) })), [routes]);
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}

@@ -121,12 +121,15 @@ export function useRouteScopeKey(): string {
 
 /** A page's controller: its own route's first, else the nearest open route's. */
 export function useController<T>(type: ControllerType<T>): T {
+  const instance = useOptionalController(type);
+  if (instance === undefined) throw new Error(`No ${type.name} is registered for this page`);
+  return instance;
+}
+
+/** As `useController`, for a controller a page can do without: undefined when no open route has one. */
+export function useOptionalController<T>(type: ControllerType<T>): T | undefined {
   const key = useContext(RouteScopeContext);
-  const [instance] = useState(() => {
-    const found = (key !== undefined ? lookupIn(key, type) : undefined) ?? findController(type);
-    if (found === undefined) throw new Error(`No ${type.name} is registered for this page`);
-    return found;
-  });
+  const [instance] = useState(() => (key !== undefined ? lookupIn(key, type) : undefined) ?? findController(type));
   return instance;
 }
 

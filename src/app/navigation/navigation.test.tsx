@@ -64,15 +64,14 @@ function OwnPage() {
 
 // A few real routes with test pages; "/box/coin" stays out of the table.
 const routes: AnyRouteDefinition[] = [
-  { name: Routes.appMain, page: () => <ArgsPage id="home" route={Routes.appMain} /> },
-  { name: Routes.boxDetail, page: () => <ArgsPage id="detail" route={Routes.boxDetail} /> },
+  { name: Routes.appMain, load: () => ({ page: () => <ArgsPage id="home" route={Routes.appMain} /> }) },
+  { name: Routes.boxDetail, load: () => ({ page: () => <ArgsPage id="detail" route={Routes.boxDetail} /> }) },
   {
     name: Routes.addressList,
-    page: PickPage,
-    binding: { type: PickController, create: (args) => new PickController(args) },
+    load: () => ({ page: PickPage, binding: { type: PickController, create: (args) => new PickController(args) } }),
   },
-  { name: Routes.about, page: OwnPage },
-  { name: Routes.login, page: () => <ArgsPage id="login" route={Routes.login} />, transition: 'none' },
+  { name: Routes.about, load: () => ({ page: OwnPage }) },
+  { name: Routes.login, load: () => ({ page: () => <ArgsPage id="login" route={Routes.login} /> }), transition: 'none' },
 ];
 
 /** Longer than any transition of the stack, so its cards have finished moving. */
@@ -209,7 +208,7 @@ describe('records handed to a page', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(
       <AppNavigationContainer
-        routes={[...routes, { name: Routes.addressEdit, page: EditPage }]}
+        routes={[...routes, { name: Routes.addressEdit, load: () => ({ page: EditPage }) }]}
         initialRouteName={Routes.appMain}
         pageBackground="#161619"
       />,
@@ -221,6 +220,32 @@ describe('records handed to a page', () => {
     expect(routeHistory.routes.at(-1)?.args.model).toBe(address);
     expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('Non-serializable'));
     warn.mockRestore();
+  });
+});
+
+describe('loading the pages', () => {
+  it('loads a route\'s page and binding when the route is first drawn, once for all its pages', async () => {
+    const loads = { detail: jest.fn(), pick: jest.fn() };
+    const counted: AnyRouteDefinition[] = [
+      routes[0]!,
+      { name: Routes.boxDetail, load: () => (loads.detail(), { page: () => <ArgsPage id="detail" route={Routes.boxDetail} /> }) },
+      {
+        name: Routes.addressList,
+        load: () => (loads.pick(), { page: PickPage, binding: { type: PickController, create: (args) => new PickController(args) } }),
+      },
+    ];
+    render(<AppNavigationContainer routes={counted} initialRouteName={Routes.appMain} pageBackground="#161619" />);
+    await settle(() => undefined);
+    expect(loads.detail).not.toHaveBeenCalled();
+    expect(loads.pick).not.toHaveBeenCalled();
+
+    await settle(() => openRouteFromOutside(Routes.addressList, { selectId: 2 }));
+    await settle(() => openRoute(Routes.addressList, { selectId: 3 }, { allowDuplicate: true }));
+    expect(loads.pick).toHaveBeenCalledTimes(1);
+    expect(loads.detail).not.toHaveBeenCalled();
+    // The binding loaded with the page still makes each page's own controller.
+    expect(findController(PickController)?.args).toEqual({ select: false, selectId: 3 });
+    expect(events).toEqual(['start {"select":false,"selectId":2}', 'start {"select":false,"selectId":3}']);
   });
 });
 

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { log } from '#/app/log';
-import { type Binding, registerBinding, syncScopes } from '#/app/navigation/controllers';
+import { registerBinding, syncScopes } from '#/app/navigation/controllers';
 import { BOX_CONFIRM_ROUTE, routeHistory } from '#/app/navigation/routeHistory';
 import { isRouteName, readRouteArgs, type RouteName } from '#/app/navigation/routes';
 import type {
@@ -19,6 +19,7 @@ import type {
   OverlayOptions,
   OverlayRender,
   ReplaceRouteRest,
+  RoutePage,
 } from '#/app/navigation/types';
 import { exitApp } from '#/platform/os';
 
@@ -42,7 +43,9 @@ interface OverlayEntry {
 
 type BackHandlerFn = () => boolean | Promise<boolean>;
 
-let bindings = new Map<string, Binding<unknown, never>>();
+/** Each route's loader, and the pages and bindings of the routes drawn so far (each loaded once). */
+let loaders = new Map<string, () => RoutePage>();
+const loadedPages = new Map<string, RoutePage>();
 /** The route table's names; undefined until the app root hands the table over. */
 let knownRoutes: ReadonlySet<string> | undefined;
 let nextId = 1;
@@ -68,11 +71,26 @@ function whenReady(action: () => void): void {
   else beforeReady.push(action);
 }
 
-/** Hands the route table over: which routes the navigator has and which make which controller. */
+/**
+ * Hands the route table over: which routes the navigator has, and how to load each one's page and binding.
+ * Nothing is loaded here: a route's page is loaded when the route is first drawn.
+ */
 export function configureRoutes(routes: readonly AnyRouteDefinition[]): void {
-  bindings = new Map();
-  for (const route of routes) if (route.binding) bindings.set(route.name, route.binding as Binding<unknown, never>);
+  loaders = new Map(routes.map((route) => [route.name, route.load as () => RoutePage]));
+  loadedPages.clear();
   knownRoutes = new Set(routes.map((r) => r.name));
+}
+
+/** The page and binding of a route of the table, loaded on the first call. */
+export function routePage(name: string): RoutePage {
+  let loaded = loadedPages.get(name);
+  if (!loaded) {
+    const load = loaders.get(name);
+    if (!load) throw new Error(`no page for the route ${name}`);
+    loaded = load();
+    loadedPages.set(name, loaded);
+  }
+  return loaded;
 }
 
 function newKey(name: string): string {
@@ -98,7 +116,7 @@ function toOpenRoute(route: { key: string; name: string; params?: object }): Ope
 
 /** Registers the binding of a route that is about to be drawn; its controller gets the arguments as read by the table. */
 export function prepareRouteScope(key: string, name: string, args: ArgMap): void {
-  const binding = bindings.get(name);
+  const binding = routePage(name).binding;
   if (binding && isRouteName(name)) registerBinding(key, binding.type, () => binding.create(readRouteArgs(name, args) as never));
 }
 

@@ -53,12 +53,21 @@ export interface OverlayOptions {
 
 export type OverlayRender<T> = (props: OverlayProps<T>) => ReactNode;
 
-/** One row of the route table. */
-export interface RouteDefinition<N extends RouteName = RouteName> {
-  name: N;
+/** What a route draws: its page, and how the page's controller is made. */
+export interface RoutePage<N extends RouteName = RouteName> {
   page: ComponentType;
   /** Makes the page's controller lazily from the route's arguments, scoped to the route instance. */
   binding?: Binding<unknown, PageArgs<N>>;
+}
+
+/** One row of the route table. */
+export interface RouteDefinition<N extends RouteName = RouteName> {
+  name: N;
+  /**
+   * The route's page and binding. Called when the route is first drawn, and only then: with the bundler's
+   * inline requires, a page module (and its controller's) named only in here runs when its route first opens.
+   */
+  load: () => RoutePage<N>;
   /** 'none' shows the page at once; the default is the iOS-style slide. */
   transition?: 'none';
 }

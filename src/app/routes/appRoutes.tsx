@@ -22,7 +22,7 @@ import { PointsController } from '#/account/points/PointsController';
 import { PointsPage } from '#/account/points/PointsPage';
 import { MainTabPage } from '#/app/mainTabs/MainTabPage';
 import { routeNames, Routes, type RouteName } from '#/app/navigation/routes';
-import type { AnyRouteDefinition, RouteDefinition } from '#/app/navigation/types';
+import type { AnyRouteDefinition, RouteDefinition, RoutePage } from '#/app/navigation/types';
 import { BoxDetailPage } from '#/catalogue/boxDetail/BoxDetailPage';
 import { DrawResultRoutePage } from '#/catalogue/boxDetail/DrawResultRoutePage';
 import { IpBoxListPage } from '#/catalogue/ipLists/IpBoxListPage';
@@ -66,72 +66,148 @@ import { ShopSearchPage } from '#/mall/search/ShopSearchPage';
 /** The first route of every start. */
 export const INITIAL_ROUTE = Routes.splash;
 
-type RoutePage<N extends RouteName> = Omit<RouteDefinition<N>, 'name'>;
+type RouteEntry<N extends RouteName> = Omit<RouteDefinition<N>, 'name'>;
 
-/** Every route's page; the compiler holds it to the route names, each once. */
-const pages: { [N in RouteName]: RoutePage<N> } = {
-  [Routes.splash]: { page: SplashPage, binding: { type: SplashController, create: () => new SplashController() } },
+/**
+ * A route built with the start, its module run as this table is read: the splash, and the tab page with its
+ * four tab pages (which keep their state from the start).
+ */
+function atStart<N extends RouteName>(page: RoutePage<N>): () => RoutePage<N> {
+  return () => page;
+}
+
+/**
+ * Every route's page; the compiler holds it to the route names, each once. Every other route names its page
+ * and controller only inside its `load`, so (with the bundler's inline requires) their modules run when the
+ * route is first opened, not at start.
+ */
+const pages: { [N in RouteName]: RouteEntry<N> } = {
+  [Routes.splash]: {
+    load: atStart({ page: SplashPage, binding: { type: SplashController, create: () => new SplashController() } }),
+  },
   [Routes.login]: {
-    page: LoginPage,
-    binding: { type: LoginController, create: (args) => new LoginController(args) },
+    load: () => ({ page: LoginPage, binding: { type: LoginController, create: (args) => new LoginController(args) } }),
     transition: 'none',
   },
-  [Routes.register]: { page: RegisterPage, binding: { type: RegisterController, create: () => new RegisterController() } },
+  [Routes.register]: {
+    load: () => ({ page: RegisterPage, binding: { type: RegisterController, create: () => new RegisterController() } }),
+  },
   [Routes.forgotPassword]: {
-    page: ForgotPasswordPage,
-    binding: { type: ForgotPasswordController, create: () => new ForgotPasswordController() },
+    load: () => ({
+      page: ForgotPasswordPage,
+      binding: { type: ForgotPasswordController, create: () => new ForgotPasswordController() },
+    }),
   },
-  [Routes.appMain]: { page: MainTabPage, binding: { type: MainTabController, create: () => new MainTabController() } },
-  [Routes.html]: { page: HtmlPage },
-  [Routes.settings]: { page: SettingsPage },
-  [Routes.ipBoxList]: { page: IpBoxListPage },
-  [Routes.singleIp]: { page: SingleIpPage, binding: { type: SingleIpController, create: (args) => new SingleIpController(args) } },
-  [Routes.profileEdit]: { page: ProfileEditPage, binding: { type: ProfileEditController, create: () => new ProfileEditController() } },
-  [Routes.about]: { page: AboutPage },
+  [Routes.appMain]: {
+    load: atStart({ page: MainTabPage, binding: { type: MainTabController, create: () => new MainTabController() } }),
+  },
+  [Routes.html]: { load: () => ({ page: HtmlPage }) },
+  [Routes.settings]: { load: () => ({ page: SettingsPage }) },
+  [Routes.ipBoxList]: { load: () => ({ page: IpBoxListPage }) },
+  [Routes.singleIp]: {
+    load: () => ({ page: SingleIpPage, binding: { type: SingleIpController, create: (args) => new SingleIpController(args) } }),
+  },
+  [Routes.profileEdit]: {
+    load: () => ({ page: ProfileEditPage, binding: { type: ProfileEditController, create: () => new ProfileEditController() } }),
+  },
+  [Routes.about]: { load: () => ({ page: AboutPage }) },
   [Routes.addressList]: {
-    page: AddressListPage,
-    binding: { type: AddressListController, create: (args) => new AddressListController(args) },
+    load: () => ({
+      page: AddressListPage,
+      binding: { type: AddressListController, create: (args) => new AddressListController(args) },
+    }),
   },
-  [Routes.addressAdd]: { page: AddressAddPage, binding: { type: AddressFormController, create: () => new AddressFormController() } },
+  [Routes.addressAdd]: {
+    load: () => ({ page: AddressAddPage, binding: { type: AddressFormController, create: () => new AddressFormController() } }),
+  },
   [Routes.addressEdit]: {
-    page: AddressEditPage,
-    binding: { type: AddressFormController, create: (args) => new AddressFormController(args.model) },
+    load: () => ({
+      page: AddressEditPage,
+      binding: { type: AddressFormController, create: (args) => new AddressFormController(args.model) },
+    }),
   },
-  [Routes.coupon]: { page: CouponPage, binding: { type: CouponPageController, create: () => new CouponPageController() } },
-  [Routes.coin]: { page: CoinPage, binding: { type: CoinLogController, create: () => new CoinLogController() } },
-  [Routes.recharge]: { page: RechargePage, binding: { type: RechargeController, create: () => new RechargeController() } },
-  [Routes.points]: { page: PointsPage, binding: { type: PointsController, create: () => new PointsController() } },
+  [Routes.coupon]: {
+    load: () => ({ page: CouponPage, binding: { type: CouponPageController, create: () => new CouponPageController() } }),
+  },
+  [Routes.coin]: {
+    load: () => ({ page: CoinPage, binding: { type: CoinLogController, create: () => new CoinLogController() } }),
+  },
+  [Routes.recharge]: {
+    load: () => ({ page: RechargePage, binding: { type: RechargeController, create: () => new RechargeController() } }),
+  },
+  [Routes.points]: {
+    load: () => ({ page: PointsPage, binding: { type: PointsController, create: () => new PointsController() } }),
+  },
   [Routes.exchangeRecord]: {
-    page: ExchangeRecordPage,
-    binding: { type: ExchangeRecordController, create: () => new ExchangeRecordController() },
+    load: () => ({
+      page: ExchangeRecordPage,
+      binding: { type: ExchangeRecordController, create: () => new ExchangeRecordController() },
+    }),
   },
-  [Routes.eggshell]: { page: EggshellPage, binding: { type: EggshellController, create: () => new EggshellController() } },
-  [Routes.eggshellLog]: { page: EggshellLogPage, binding: { type: EggshellLogController, create: () => new EggshellLogController() } },
-  [Routes.boxCabinet]: { page: BoxCabinetPage, binding: { type: BoxCabinetController, create: () => new BoxCabinetController() } },
-  [Routes.safeBox]: { page: SafeBoxPage, binding: { type: SafeBoxController, create: () => new SafeBoxController() } },
-  [Routes.boxDetail]: { page: BoxDetailPage },
+  [Routes.eggshell]: {
+    load: () => ({ page: EggshellPage, binding: { type: EggshellController, create: () => new EggshellController() } }),
+  },
+  [Routes.eggshellLog]: {
+    load: () => ({ page: EggshellLogPage, binding: { type: EggshellLogController, create: () => new EggshellLogController() } }),
+  },
+  [Routes.boxCabinet]: {
+    load: () => ({ page: BoxCabinetPage, binding: { type: BoxCabinetController, create: () => new BoxCabinetController() } }),
+  },
+  [Routes.safeBox]: {
+    load: () => ({ page: SafeBoxPage, binding: { type: SafeBoxController, create: () => new SafeBoxController() } }),
+  },
+  [Routes.boxDetail]: { load: () => ({ page: BoxDetailPage }) },
   [Routes.orderList]: {
-    page: OrderListPage,
-    binding: { type: OrderListController, create: (args) => new OrderListController(args) },
+    load: () => ({
+      page: OrderListPage,
+      binding: { type: OrderListController, create: (args) => new OrderListController(args) },
+    }),
   },
   [Routes.orderDetail]: {
-    page: OrderDetailPage,
-    binding: { type: OrderDetailController, create: (args) => new OrderDetailController(args) },
+    load: () => ({
+      page: OrderDetailPage,
+      binding: { type: OrderDetailController, create: (args) => new OrderDetailController(args) },
+    }),
   },
-  [Routes.messageCenter]: { page: MessageCenterPage, binding: { type: MessageCenterController, create: () => new MessageCenterController() } },
-  [Routes.friendsCircle]: { page: FriendsCirclePage, binding: { type: FriendsCircleController, create: () => new FriendsCircleController() } },
-  [Routes.boxSearch]: { page: BoxSearchPage, binding: { type: BoxSearchController, create: () => new BoxSearchController() } },
-  [Routes.shopSearch]: { page: ShopSearchPage, binding: { type: ShopSearchController, create: () => new ShopSearchController() } },
-  [Routes.productDetail]: { page: ProductDetailPage, binding: { type: ProductDetailController, create: (args) => new ProductDetailController(args) } },
+  [Routes.messageCenter]: {
+    load: () => ({
+      page: MessageCenterPage,
+      binding: { type: MessageCenterController, create: () => new MessageCenterController() },
+    }),
+  },
+  [Routes.friendsCircle]: {
+    load: () => ({
+      page: FriendsCirclePage,
+      binding: { type: FriendsCircleController, create: () => new FriendsCircleController() },
+    }),
+  },
+  [Routes.boxSearch]: {
+    load: () => ({ page: BoxSearchPage, binding: { type: BoxSearchController, create: () => new BoxSearchController() } }),
+  },
+  [Routes.shopSearch]: {
+    load: () => ({ page: ShopSearchPage, binding: { type: ShopSearchController, create: () => new ShopSearchController() } }),
+  },
+  [Routes.productDetail]: {
+    load: () => ({
+      page: ProductDetailPage,
+      binding: { type: ProductDetailController, create: (args) => new ProductDetailController(args) },
+    }),
+  },
   [Routes.cabinetItemDetail]: {
-    page: CabinetItemDetailPage,
-    binding: { type: CabinetItemDetailController, create: (args) => new CabinetItemDetailController(args) },
+    load: () => ({
+      page: CabinetItemDetailPage,
+      binding: { type: CabinetItemDetailController, create: (args) => new CabinetItemDetailController(args) },
+    }),
   },
-  [Routes.feedback]: { page: FeedbackPage, binding: { type: FeedbackController, create: () => new FeedbackController() } },
-  [Routes.drawResult]: { page: DrawResultRoutePage, transition: 'none' },
+  [Routes.feedback]: {
+    load: () => ({ page: FeedbackPage, binding: { type: FeedbackController, create: () => new FeedbackController() } }),
+  },
+  [Routes.drawResult]: { load: () => ({ page: DrawResultRoutePage }), transition: 'none' },
   [Routes.logistics]: {
-    page: LogisticsPage,
-    binding: { type: LogisticsController, create: (args) => new LogisticsController(args) },
+    load: () => ({
+      page: LogisticsPage,
+      binding: { type: LogisticsController, create: (args) => new LogisticsController(args) },
+    }),
   },
 };
 

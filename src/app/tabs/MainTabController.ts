@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { findController } from '#/app/navigation/controllers';
+import { findController, useOptionalController } from '#/app/navigation/controllers';
 import { goBack, popTo } from '#/app/navigation/navigation';
 import { Routes } from '#/app/navigation/routes';
 import { appStore } from '#/session/AppStore';
@@ -23,6 +23,8 @@ export class MainTabController {
   selectedIndex = 0;
   /** The tab the page view shows; set together with selectedIndex, without animation. */
   pageIndex = 0;
+  /** The tabs shown at least once since the page opened. */
+  private readonly shownTabs = new Set<number>([HOME_TAB]);
   private backPressCount = 0;
 
   readonly tabs: readonly MainTab[] = [
@@ -50,6 +52,12 @@ export class MainTabController {
   jumpTo(index: number): void {
     this.selectedIndex = index;
     this.pageIndex = index;
+    this.shownTabs.add(index);
+  }
+
+  /** Whether the tab has been shown since the page opened (the first tab has, from the start). */
+  hasShown(index: MainTabIndex): boolean {
+    return this.shownTabs.has(index);
   }
 
   /** True lets the page close (leaving the app); the first press only warns. */
@@ -69,6 +77,14 @@ export class MainTabController {
 /** Shows a tab of "/app_main" from another page, without the refreshes of a tap; nothing while it isn't open. */
 export function switchMainTab(index: MainTabIndex): void {
   findController(MainTabController)?.jumpTo(index);
+}
+
+/**
+ * For a part of a tab page that only a shown tab needs: whether the page's tab of "/app_main" has been shown
+ * yet (true outside the main tabs, where the page stands alone). An observer re-renders when it changes.
+ */
+export function useMainTabShown(index: MainTabIndex): boolean {
+  return useOptionalController(MainTabController)?.hasShown(index) ?? true;
 }
 
 export function switchToMallTab(): void {
