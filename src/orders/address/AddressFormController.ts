@@ -1,15 +1,23 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { log } from '#/app/log';
 import { findController } from '#/app/navigation/controllers';
 import { goBack } from '#/app/navigation/navigation';
 import { ADDRESS_TAGS, type Address } from '#/models/address';
 import { postEncrypted } from '#/net/api';
 import { AddressListController } from '#/orders/address/AddressListController';
-import { pickRegion } from '#/orders/address/RegionSheet';
 import type { PickedRegion } from '#/orders/address/regions';
 import { showToast } from '#/ui/toast';
 
 export type RegionPicker = () => Promise<PickedRegion | undefined>;
+
+/**
+ * The region sheet's code (the wheels, with the date library they bring, and the whole division table) loads
+ * when the sheet is first opened: no first screen needs it.
+ */
+function openRegionSheet(): Promise<PickedRegion | undefined> {
+  return import('#/orders/address/RegionSheet').then(({ pickRegion }) => pickRegion());
+}
 
 /**
  * The form of a new or an edited address. A save reloads the address book beneath the form (the top-most
@@ -29,7 +37,7 @@ export class AddressFormController {
 
   constructor(
     editedAddress?: Address,
-    private readonly picker: RegionPicker = pickRegion,
+    private readonly picker: RegionPicker = openRegionSheet,
   ) {
     this.editedAddress = editedAddress;
     if (editedAddress) this.fill(editedAddress);
@@ -63,7 +71,14 @@ export class AddressFormController {
   }
 
   async pickRegion(): Promise<void> {
-    const picked = await this.picker();
+    let picked: PickedRegion | undefined;
+    try {
+      picked = await this.picker();
+    } catch (error) {
+      // The sheet's code could not be loaded (on the web, when offline): the form stays as it was.
+      log.warn('region sheet could not be opened', error);
+      return;
+    }
     if (!picked) return;
     runInAction(() => {
       this.pickedRegion = picked;

@@ -111,6 +111,14 @@ describe('the address form', () => {
     return f;
   }
 
+  it('keeps the form as it was when the region sheet cannot be opened', async () => {
+    const f = new AddressFormController(undefined, () => Promise.reject(new Error('chunk load failed')));
+    f.regionText = '北京市 北京市 东城区';
+    await expect(f.pickRegion()).resolves.toBeUndefined();
+    expect(f.pickedRegion).toBeUndefined();
+    expect(f.regionText).toBe('北京市 北京市 东城区');
+  });
+
   it.each([
     ['everything empty', {}, '收货人不能为空'],
     ['no phone', { name: 'a' }, '手机号码不能为空'],
