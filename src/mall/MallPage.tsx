@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { usePageController } from '#/app/navigation/controllers';
 import { openRoute } from '#/app/navigation/navigation';
 import { Routes } from '#/app/navigation/routes';
-import { listLook, shownItems } from '#/ui/listLooks';
 import { MallController, MallSort, type MallSortMode } from '#/mall/MallController';
 import type { Product, ProductCategory } from '#/mall/mallModels';
 import { ProductCard } from '#/mall/ProductCard';
@@ -16,8 +15,8 @@ import { openPointsPage } from '#/session/memberPages';
 import { AppCarousel } from '#/ui/AppCarousel';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
+import { CardGrid } from '#/ui/CardGrid';
 import { KitBox } from '#/ui/kit/KitBox';
-import { RefreshList } from '#/ui/RefreshList';
 import { scaleFont, scaleLength, screenWidth, statusBarInset } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, AppFonts, argb } from '#/ui/theme';
@@ -158,20 +157,18 @@ const SortRow = observer(function SortRow({ c }: { c: MallController }): ReactNo
   );
 });
 
-const ProductGrid = observer(function ProductGrid({ c, cardWidth }: { c: MallController; cardWidth: number }): ReactNode {
+function ProductGrid({ c, cardWidth }: { c: MallController; cardWidth: number }): ReactNode {
+  // The grid loads more as it scrolls; it has no pull.
   return (
-    <RefreshList<Product>
+    <CardGrid<Product>
       testID="mall.grid"
-      items={shownItems(c.loadState, c.products)}
-      keyOf={(p, i) => `${p.id ?? 'x'}-${i}`}
-      masonry
+      list={c}
+      inset={0}
       renderItem={(p) => <ProductCard product={p} width={cardWidth} />}
       onLoadMore={() => void c.loadMoreProducts()}
-      footer={c.refreshController.footer}
-      emptyLook={listLook(c.loadState)}
     />
   );
-});
+}
 
 /** The third main tab, 商城: made once with the main tabs and kept across tab switches. */
 export const MallPage = observer(function MallPage(): ReactNode {

@@ -9,15 +9,18 @@ import { RefreshList } from '#/ui/RefreshList';
 export interface CardGridProps<T extends { id?: number }> {
   list: BaseListController<T>;
   renderItem: (item: T) => ReactElement;
-  onRefresh: () => void;
+  /** Pull down; omitted, the grid can't be pulled. */
+  onRefresh?: () => void;
   onLoadMore: () => void;
+  /** Space in from both sides (5 unless given). */
+  inset?: number;
   scroll?: ListScroll;
   dismissKeyboardOnDrag?: boolean;
   testID: string;
 }
 
-/** A paged two-column staggered grid of cards, 5 in from both sides, with the list looks in place of none. */
-function CardGridInner<T extends { id?: number }>({ list, renderItem, onRefresh, onLoadMore, scroll, dismissKeyboardOnDrag, testID }: CardGridProps<T>): ReactNode {
+/** A paged two-column staggered grid of cards with the list looks in place of none. */
+function CardGridInner<T extends { id?: number }>({ list, renderItem, onRefresh, onLoadMore, inset = 5, scroll, dismissKeyboardOnDrag, testID }: CardGridProps<T>): ReactNode {
   return (
     <RefreshList<T>
       testID={testID}
@@ -32,7 +35,7 @@ function CardGridInner<T extends { id?: number }>({ list, renderItem, onRefresh,
       emptyLook={listLook(list.loadState)}
       scroll={scroll}
       dismissKeyboardOnDrag={dismissKeyboardOnDrag}
-      contentStyle={{ paddingHorizontal: 5 }}
+      contentStyle={{ paddingHorizontal: inset }}
     />
   );
 }
