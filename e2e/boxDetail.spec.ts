@@ -1,7 +1,7 @@
 import { expect, jest } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { apiUrl, byId, journey, resetServer, signInFromMineTab } from './support';
+import { byId, devPost, journey, loggedRequests, requestCount, resetServer, signInFromMineTab } from './support';
 
 beforeEach(resetServer);
 // The resting checks wait 12 s at a time.
@@ -15,22 +15,13 @@ interface Logged {
   at: number;
 }
 
-async function requests(path: string): Promise<Logged[]> {
-  const reply = await fetch(`${apiUrl}/__dev/requests?path=${encodeURIComponent(path)}`);
-  return (await reply.json()) as Logged[];
-}
-
 async function polls(since: number): Promise<Logged[]> {
-  return (await requests(LIST)).filter((r) => r.params.limitSize === 1 && r.at >= since);
+  return (await loggedRequests<Logged>(LIST)).filter((r) => r.params.limitSize === 1 && r.at >= since);
 }
 
 async function addDraw(blindBoxGoodId: number): Promise<{ memberNickname: string; blindBoxGoodName: string }> {
-  const reply = await fetch(`${apiUrl}/__dev/drawRecord`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ blindBoxId: 7, blindBoxGoodId }),
-  });
-  return ((await reply.json()) as { record: { memberNickname: string; blindBoxGoodName: string } }).record;
+  const reply = await devPost<{ record: { memberNickname: string; blindBoxGoodName: string } }>('/__dev/drawRecord', { blindBoxId: 7, blindBoxGoodId });
+  return reply.record;
 }
 
 async function openBox7(page: Page): Promise<void> {
@@ -89,10 +80,10 @@ describe('the box page', () => {
     await byId(page, 'drawRecords.tier.0.row.1').waitFor({ state: 'detached' });
     await byId(page, 'drawRecords.tier.1.row.0.more').click();
     await byId(page, 'drawRecords.tier.1.row.1').waitFor();
-    const before = (await requests('/blindBoxRecord/getBlindBoxRecordVO')).length;
+    const before = await requestCount('/blindBoxRecord/getBlindBoxRecordVO');
     await byId(page, 'drawRecords.refresh').click();
     await byId(page, 'drawRecords.tier.1.row.1').waitFor({ state: 'detached' });
-    expect((await requests('/blindBoxRecord/getBlindBoxRecordVO')).length).toBe(before + 1);
+    expect(await requestCount('/blindBoxRecord/getBlindBoxRecordVO')).toBe(before + 1);
     await byId(page, 'drawRecords.close').click();
 
     // A prize's detail and the rules.

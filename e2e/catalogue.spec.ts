@@ -2,7 +2,7 @@ import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { signInFromMineTab } from './accountSupport';
-import { apiUrl, byId, journey, resetServer } from './support';
+import { apiUrl, byId, fault, journey, resetServer } from './support';
 
 beforeEach(resetServer);
 
@@ -16,10 +16,6 @@ async function lastParams(path: string): Promise<Record<string, unknown>> {
 async function lastRequestAt(path: string): Promise<number | undefined> {
   const reply = await fetch(`${apiUrl}/__dev/lastRequest?path=${encodeURIComponent(path)}`);
   return reply.ok ? ((await reply.json()) as { at: number }).at : undefined;
-}
-
-async function fault(script: Record<string, unknown>): Promise<void> {
-  await fetch(`${apiUrl}/__dev/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(script) });
 }
 
 /** The box ids of the cards ("box.row", "box.card") drawn inside `scope`, top to bottom, left to right. */

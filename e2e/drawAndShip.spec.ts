@@ -1,7 +1,7 @@
 import { expect, jest } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { apiUrl, byId, drawOrders, journey, launchSignedIn, resetServer, scriptNextDraw } from './support';
+import { byId, drawOrders, journey, launchSignedIn, requestCount, resetServer, scriptNextDraw } from './support';
 
 beforeEach(resetServer);
 jest.setTimeout(120_000);
@@ -10,11 +10,6 @@ const PHONE = '13800000001';
 
 /** The member's pending cabinet pieces in the fixtures, before any draw. */
 const FIXTURE_PENDING = 333;
-
-async function requestCount(path: string): Promise<number> {
-  const reply = await fetch(`${apiUrl}/__dev/requests?path=${encodeURIComponent(path)}`);
-  return ((await reply.json()) as unknown[]).length;
-}
 
 async function openBox7(page: Page): Promise<void> {
   await byId(page, 'mainTabs.tab.1').click();

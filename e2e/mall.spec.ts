@@ -1,34 +1,13 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { apiUrl, type AppDriver, byId, dragAcross, journey, resetServer, signInFromMineTab, waitForSlidesSideBySide } from './support';
+import { type AppDriver, byId, dragAcross, fault, journey, requestCount, resetServer, signInFromMineTab, signInOnLoginPage, waitForSlidesSideBySide } from './support';
 
 beforeEach(resetServer);
 
 const MALL_MEMBER = '13700000003';
 const BADGES = 1030;
 const launchOptions = { storage: { splash: 'true', tip: 'true' } };
-
-async function fault(script: Record<string, unknown>): Promise<void> {
-  await fetch(`${apiUrl}/__dev/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(script) });
-}
-
-async function requestCount(path: string): Promise<number> {
-  const reply = await fetch(`${apiUrl}/__dev/requestCount?path=${encodeURIComponent(path)}`);
-  return ((await reply.json()) as { count: number }).count;
-}
-
-/** Fills the open login page for `phone` and submits it. */
-async function signInOnLoginPage(page: Page, phone: string): Promise<void> {
-  await byId(page, 'login.phone').fill(phone);
-  await byId(page, 'login.sendCode').click();
-  await page.getByText(/秒后重新获取/).waitFor();
-  const { code } = (await (await fetch(`${apiUrl}/__dev/sms?telephone=${phone}`)).json()) as { code: string };
-  await byId(page, 'login.code').fill(code);
-  await byId(page, 'login.agree').click();
-  await byId(page, 'login.submit').click();
-  await byId(page, 'login.submit').waitFor({ state: 'detached' });
-}
 
 async function signedIn(page: Page, phone: string): Promise<void> {
   await signInFromMineTab(page, phone);

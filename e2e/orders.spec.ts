@@ -2,7 +2,7 @@ import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { signInFromMineTab } from './accountSupport';
-import { apiUrl, byId, journey, lastRequest, resetServer, scrollListToEnd } from './support';
+import { byId, journey, lastRequest, requestCount, resetServer, scrollListToEnd } from './support';
 
 beforeEach(resetServer);
 
@@ -11,11 +11,6 @@ const THREE_LINES = '1790000000000000040';
 const WAIT_DELIVERY = '1790000000000000039';
 const CLOSED = '1790000000000000022';
 const WAIT_PAY = '1790000000000000045';
-
-async function requestCount(path: string): Promise<number> {
-  const reply = await fetch(`${apiUrl}/__dev/requestCount?path=${encodeURIComponent(path)}`);
-  return ((await reply.json()) as { count: number }).count;
-}
 
 async function lastParams(path: string): Promise<unknown> {
   return (await lastRequest(path))?.params;

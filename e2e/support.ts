@@ -115,6 +115,12 @@ export async function lastSmsCode(phone: string): Promise<string> {
 export async function signInFromMineTab(page: Page, phone = '13800000001'): Promise<void> {
   await byId(page, 'mainTabs.tab.3').click();
   await byId(page, 'mine.header').click();
+  await signInOnLoginPage(page, phone);
+  await byId(page, 'mine.id').waitFor();
+}
+
+/** Fills the open login page for `phone` with the code the server sent, agrees, submits; resolves once it closed. */
+export async function signInOnLoginPage(page: Page, phone: string): Promise<void> {
   await byId(page, 'login.phone').fill(phone);
   await byId(page, 'login.sendCode').click();
   await page.getByText(/秒后重新获取/).waitFor();
@@ -122,7 +128,6 @@ export async function signInFromMineTab(page: Page, phone = '13800000001'): Prom
   await byId(page, 'login.agree').click();
   await byId(page, 'login.submit').click();
   await byId(page, 'login').waitFor({ state: 'detached' });
-  await byId(page, 'mine.id').waitFor();
 }
 
 /**
@@ -224,6 +229,23 @@ export async function devPost<T = unknown>(path: string, body: unknown): Promise
   const reply = await fetch(`${apiUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
   return (await reply.json()) as T;
+}
+
+/** Scripts a fault of the local API server (a delay, a status, a body) for the next requests to a path. */
+export async function fault(script: Record<string, unknown>): Promise<void> {
+  await devPost('/__dev/fault', script);
+}
+
+/** How many requests reached `path` since the reset. */
+export async function requestCount(path: string): Promise<number> {
+  const reply = await fetch(`${apiUrl}/__dev/requestCount?path=${encodeURIComponent(path)}`);
+  return ((await reply.json()) as { count: number }).count;
+}
+
+/** The requests to `path` since the reset, oldest first (the newest 2,000). */
+export async function loggedRequests<T>(path: string): Promise<T[]> {
+  const reply = await fetch(`${apiUrl}/__dev/requests?path=${encodeURIComponent(path)}`);
+  return (await reply.json()) as T[];
 }
 
 /** Fixes the tiers (codes, in order) of the next prizes drawn from `boxId`, whatever the odds. */
