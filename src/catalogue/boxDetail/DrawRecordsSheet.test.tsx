@@ -16,6 +16,7 @@ import { BoxDetailController } from '#/catalogue/boxDetail/BoxDetailController';
 import { PeriodRecords } from '#/catalogue/boxDetail/boxDetailModels';
 import { openDrawRecordsSheet } from '#/catalogue/boxDetail/DrawRecordsSheet';
 import { fakeApi, settleReplies } from '#/testing/fakeApi';
+import { argb } from '#/ui/theme';
 /* eslint-enable import/first */
 
 const VO = '/blindBoxRecord/getBlindBoxRecordVO';
@@ -39,6 +40,11 @@ beforeEach(() => {
 });
 
 describe('the draw records sheet', () => {
+  it('dims the page under it only lightly', () => {
+    sheetFor({});
+    expect(screen.getByTestId('drawRecords')).toHaveStyle({ backgroundColor: argb(0x1f000000) });
+  });
+
   it.each([
     ['no tier list', {}],
     ['an empty tier list', { detailVOList: [] }],

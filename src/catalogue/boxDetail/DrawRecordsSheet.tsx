@@ -23,11 +23,12 @@ import { argb } from '#/ui/theme';
 export const DRAW_RECORDS_SHEET = 'drawRecordsSheet';
 export const CLICK_MORE = 'clickMore';
 const STRIP_COLORS = [argb(0x99ed6a0a), argb(0xfffdc33d)];
+const BARRIER = argb(0x1f000000);
 
 /** The box's draws by tier, each tier folded to its first record, with the page's footer. No sign-in needed. */
 export function openDrawRecordsSheet(controller: BoxDetailController): Promise<unknown> {
   return openOverlay(DRAW_RECORDS_SHEET, ({ close }) => (
-    <SheetLayer testID="drawRecords" onBarrierTap={() => close()}>
+    <SheetLayer testID="drawRecords" barrierColor={BARRIER} onBarrierTap={() => close()}>
       <DrawRecordsPanel controller={controller} onClose={() => close()} />
     </SheetLayer>
   ));
