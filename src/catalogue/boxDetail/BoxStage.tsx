@@ -60,7 +60,7 @@ export const BoxStage = observer(function BoxStage({ controller: c, backgroundSv
             style={{ width, height: stageHeight }}
             renderItem={({ item, index }) => (
               <View testID={`boxDetail.carousel.${index}`} style={[styles.center, { width, height: stageHeight }]}>
-                <AppImage name={item.blindBoxGoodPic} width={stageHeight * 0.6} height={stageHeight * 0.6} fit="contain" />
+                <AppImage testID={`boxDetail.carousel.${index}.picture`} name={item.blindBoxGoodPic} height={stageHeight} fit="fitHeight" />
               </View>
             )}
           />
@@ -75,17 +75,6 @@ export const BoxStage = observer(function BoxStage({ controller: c, backgroundSv
           <AppImage name="bx_good_left" width={scaleLength(32)} fit="fitWidth" />
         </TapArea>
       </View>
-      <View style={styles.price}>
-        <AppText text="￥" color={argb(0xffff2b28)} fontSize={scaleFont(16)} />
-        <AppText
-          testID="boxDetail.price"
-          text={formatAmount(c.boxDetail.price ?? 0)}
-          color={argb(0xffff2b28)}
-          fontSize={scaleFont(24)}
-          fontWeight="bold"
-          fontFamily={AppFonts.dinCondensed}
-        />
-      </View>
       <View style={styles.footRow}>
         <TapArea testID="boxDetail.rules" onTap={() => void showHtmlSheet('规则', appStore.aboutUs.get(AboutUsId.drawRules)?.content ?? '')}>
           <AppImage name="bx_good_regular" width={scaleLength(66)} fit="fitWidth" />
@@ -98,6 +87,17 @@ export const BoxStage = observer(function BoxStage({ controller: c, backgroundSv
         <AppText text="盲盒消费具有随机性，请理性消费" color={argb(0xff666666)} fontSize={scaleFont(10)} />
       </View>
       <View style={{ height: scaleLength(25) }} />
+      <View testID="boxDetail.priceRow" style={styles.price} pointerEvents="box-none">
+        <AppText text="￥" color={argb(0xffff2b28)} fontSize={scaleFont(16)} />
+        <AppText
+          testID="boxDetail.price"
+          text={formatAmount(c.boxDetail.price ?? 0)}
+          color={argb(0xffff2b28)}
+          fontSize={scaleFont(24)}
+          fontWeight="bold"
+          fontFamily={AppFonts.dinCondensed}
+        />
+      </View>
       <View style={styles.top}>
         <AutoScrollMarquee testID="boxDetail.winners" paused={!visible}>
           <View style={styles.chips}>
@@ -156,7 +156,8 @@ const styles = StyleSheet.create({
   stageBackground: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   center: { alignItems: 'center', justifyContent: 'center' },
   side: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  price: { flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline', marginTop: 0 },
+  // Centred between the rules and cabinet buttons: 44 (not scaled) above the block's bottom.
+  price: { position: 'absolute', left: 0, right: 0, bottom: 44, flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline' },
   footRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: scaleLength(12), alignItems: 'flex-end' },
   notice: { alignItems: 'center', marginTop: 4 },
   top: { position: 'absolute', left: 0, right: 0, top: 0 },
