@@ -9,8 +9,10 @@ jest.mock('#/app/navigation/navigation', () => ({
   openOverlay: (...args: Parameters<typeof mockRecorder.openOverlay>) => mockRecorder.openOverlay(...args),
 }));
 
-// eslint-disable-next-line import/first
+/* eslint-disable import/first */
 import { showConfirmDialog, showOptionSheet, showPermissionDeniedDialog } from '#/ui/dialogs';
+import { scaleLength, screenWidth } from '#/ui/scale';
+/* eslint-enable import/first */
 
 beforeEach(() => {
   mockRecorder.opened.splice(0);
@@ -95,6 +97,14 @@ describe('showOptionSheet', () => {
     render(<>{mockRecorder.top().element()}</>);
     expect(screen.getByTestId('sheet.option.1.text')).toHaveStyle({ color: primary });
     expect(screen.getByTestId('sheet.option.0.text')).toHaveStyle({ color: '#FFFFFF' });
+  });
+
+  it('draws every item and "取消" as a full-width row 50 high, the whole row being its tap target', () => {
+    void showOptionSheet({ items: ['男', '女'], onSelect: jest.fn() });
+    render(<>{mockRecorder.top().element()}</>);
+    for (const testID of ['sheet.option.0', 'sheet.option.1', 'sheet.option.cancel']) {
+      expect(screen.getByTestId(testID)).toHaveStyle({ width: screenWidth(), height: scaleLength(50) });
+    }
   });
 
   it('calls onSelect with the index after the sheet has closed', async () => {

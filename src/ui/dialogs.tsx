@@ -8,7 +8,7 @@ import { KitBox } from '#/ui/kit/KitBox';
 import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align, type Insets } from '#/ui/kit/layout';
-import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
+import { bottomInset, scaleFont, scaleLength, screenWidth } from '#/ui/scale';
 import { SheetLayer } from '#/ui/SheetLayer';
 import { AppColors, panelGradient } from '#/ui/theme';
 
@@ -198,6 +198,8 @@ function OptionSheetView({
   onFinish: (index: number | undefined) => void;
 }): ReactNode {
   const rowHeight = scaleLength(50);
+  // Rows span the screen, so a tap anywhere on one chooses it.
+  const rowWidth = screenWidth();
   return (
     <SheetLayer testID="sheet.option" onBarrierTap={() => onFinish(undefined)}>
       <KitColumn
@@ -221,6 +223,7 @@ function OptionSheetView({
               <KitLabel
                 testID={`sheet.option.${index}`}
                 textTestID={`sheet.option.${index}.text`}
+                width={rowWidth}
                 height={rowHeight}
                 wrap={false}
                 backgroundColor={AppColors.sheetItem}
@@ -239,6 +242,7 @@ function OptionSheetView({
         </KitColumn>
         <KitLabel
           testID="sheet.option.cancel"
+          width={rowWidth}
           height={rowHeight}
           wrap={false}
           text="取消"
