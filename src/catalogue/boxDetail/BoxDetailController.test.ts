@@ -333,9 +333,10 @@ describe('members and switches', () => {
     expect(getMemberSwitch(0, 'music')).toBe(true);
   });
 
-  it('shares the app text with its subject, and nothing without "app_share"', async () => {
+  it('shares through the app\u2019s one share action: the text with its subject, the same copied toast, nothing without "app_share"', async () => {
     signIn();
     const c = opened();
+    fakeApi.reply('/shareInfo/list', { code: 200, data: [] });
     await c.shareApp();
     expect(shareText).not.toHaveBeenCalled();
     appStore.shareInfos = [ShareInfo.fromJson({ code: 'app_share', title: '来抽赏', link: 'https://x.example/d', content: '好运' })];
@@ -343,6 +344,6 @@ describe('members and switches', () => {
     expect(shareText).toHaveBeenCalledWith('来抽赏 https://x.example/d', '好运');
     jest.mocked(shareText).mockResolvedValueOnce('copied');
     await c.shareApp();
-    expect(currentToast()).toBe('复制成功');
+    expect(currentToast()).toBe('分享链接已复制');
   });
 });

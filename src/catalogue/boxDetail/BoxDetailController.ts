@@ -19,13 +19,12 @@ import { DrawRecord, parseDrawRecords } from '#/models/drawRecord';
 import { nested } from '#/models/schema';
 import { postEncrypted } from '#/net/api';
 import { createSoundPlayer, type SoundPlayer } from '#/platform/sound';
-import { shareText } from '#/platform/share';
 import { type AppStore, appStore } from '#/session/AppStore';
 import { requireSignedIn } from '#/session/requireSignedIn';
+import { shareApp } from '#/session/shareApp';
 import { packagedSvga } from '#/ui/svga/packagedSvga';
 import type { SvgaController } from '#/ui/svga/SvgaController';
 import { loadPackagedMedia } from '#/ui/artIndex';
-import { showToast } from '#/ui/toast';
 
 export const BACKGROUND_SVGA = 'bx_assets/bx_good_bg.svga';
 export const BOX_SVGA = 'bx_assets/bx_good.svga';
@@ -309,12 +308,10 @@ export class BoxDetailController implements Controller {
     void setMemberSwitch(this.store.memberId, 'music', this.musicOn);
   }
 
+  /** The app's one share action, for members only on this page. */
   async shareApp(): Promise<void> {
     if (!requireSignedIn()) return;
-    const info = this.store.appShareInfo();
-    if (!info) return;
-    const outcome = await shareText(`${info.title ?? ''} ${info.link ?? ''}`, info.content ?? '');
-    if (outcome === 'copied') showToast('复制成功');
+    await shareApp(this.store);
   }
 
   /** The carousel's previous or next prize, with its sound; nothing moves on an empty carousel or at its end. */
