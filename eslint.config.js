@@ -5,6 +5,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const noImportCircle = require('./tools/eslint/noImportCircle');
+
 const rawTextRule = {
   name: 'react-native',
   importNames: ['Text', 'TextInput', 'Button'],
@@ -119,6 +121,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    plugins: { quorvel: { rules: { 'no-import-circle': noImportCircle } } },
     rules: {
       'no-console': 'error',
       'no-restricted-imports': [
@@ -131,7 +134,9 @@ module.exports = defineConfig([
       // The layer zones pass an import they can't resolve, so an unresolved one must fail on its own. Files
       // that a build step writes may be missing from a clean checkout.
       'import/no-unresolved': ['error', { commonjs: true, ignore: ['\\.generated$'] }],
+      // import/no-cycle passes circles through type-only imports; the local rule reports those.
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      'quorvel/no-import-circle': ['error', { srcDir: path.join(__dirname, 'src') }],
       'import/no-restricted-paths': restrictedPaths([
         ...layerZones,
         modelsZone,

@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppNavigationContainer } from '#/app/navigation/AppNavigator';
 import { installBackButton } from '#/app/navigation/backButton';
-import { appRoutes, INITIAL_ROUTE } from '#/app/routes/appRoutes';
+import { appOverlays, appRoutes, INITIAL_ROUTE } from '#/app/routes/appRoutes';
 import { applyAppLocale } from '#/platform/locale';
 import { KeyboardDismissWrapper } from '#/ui/KeyboardDismissWrapper';
 import { LoadingOverlayHost } from '#/ui/loadingOverlay';
@@ -26,7 +26,12 @@ export function AppRoot(): ReactNode {
       <ScreenScaleRoot>
         <KeyboardDismissWrapper>
           <View style={styles.fill}>
-            <AppNavigationContainer routes={appRoutes} initialRouteName={INITIAL_ROUTE} pageBackground={AppColors.pageBackground} />
+            <AppNavigationContainer
+              routes={appRoutes}
+              overlays={appOverlays}
+              initialRouteName={INITIAL_ROUTE}
+              pageBackground={AppColors.pageBackground}
+            />
           </View>
           <LoadingOverlayHost />
           <ToastHost />

@@ -1,19 +1,37 @@
 import { runInAction } from 'mobx';
 
 import { log } from '#/app/log';
-import { parseAboutUsItems } from '#/models/aboutUs';
+import { type AboutUsItem, parseAboutUsItems } from '#/models/aboutUs';
 import {
   BoxLevel,
+  type HotSearch,
   HotSearchType,
+  type IpInfo,
   parseBoxLevelList,
   parseHotSearchList,
   parseIpInfoList,
   parseStaticTextList,
+  type StaticText,
 } from '#/models/catalogue';
-import { parseCustomerServiceList } from '#/models/customerService';
-import { parseShareInfoList } from '#/models/shareInfo';
+import { type CustomerServiceEntry, parseCustomerServiceList } from '#/models/customerService';
+import { parseShareInfoList, type ShareInfo } from '#/models/shareInfo';
 import { postEncrypted } from '#/net/api';
-import type { AppStore } from '#/session/AppStore';
+
+/** What the fetchers fill of the store (the store's own fields: it hands itself in). */
+export interface CatalogueStore {
+  ipList: IpInfo[];
+  boxHotSearches: HotSearch[];
+  shopHotSearches: HotSearch[];
+  boxLevels: BoxLevel[];
+  readonly staticTexts: Map<string, StaticText>;
+  boxSearchPlaceholder: string;
+  shopSearchPlaceholder: string;
+  textByCode(code: string): string;
+  shareInfos: ShareInfo[];
+  readonly aboutUs: Map<number, AboutUsItem>;
+  readonly hooks: { showFirstRunNotice(): void };
+  customerServiceEntries: CustomerServiceEntry[];
+}
 
 // The lists the server configures; none depends on the member. A reply that can't be read changes nothing.
 
@@ -25,7 +43,7 @@ async function quietly(what: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
-export function fetchIpList(store: AppStore): Promise<void> {
+export function fetchIpList(store: CatalogueStore): Promise<void> {
   return quietly('IP list', async () => {
     const reply = await postEncrypted<unknown>('/blindBoxIp/list', { homeStatus: 1 });
     if (reply.code !== 200) return;
@@ -34,7 +52,7 @@ export function fetchIpList(store: AppStore): Promise<void> {
   });
 }
 
-export function fetchHotSearch(store: AppStore, type = HotSearchType.box as number): Promise<void> {
+export function fetchHotSearch(store: CatalogueStore, type = HotSearchType.box as number): Promise<void> {
   return quietly('hot searches', async () => {
     const reply = await postEncrypted<unknown>('/hotSearch/list', { type });
     if (reply.code !== 200) return;
@@ -46,7 +64,7 @@ export function fetchHotSearch(store: AppStore, type = HotSearchType.box as numb
   });
 }
 
-export function fetchBoxLevels(store: AppStore): Promise<void> {
+export function fetchBoxLevels(store: CatalogueStore): Promise<void> {
   return quietly('box levels', async () => {
     const reply = await postEncrypted<unknown>('/blindBoxLevel/list', {});
     if (reply.code !== 200) return;
@@ -56,7 +74,7 @@ export function fetchBoxLevels(store: AppStore): Promise<void> {
 }
 
 /** The static texts (and the two search placeholders among them), then the share texts. */
-export function fetchAppTexts(store: AppStore): Promise<void> {
+export function fetchAppTexts(store: CatalogueStore): Promise<void> {
   return quietly('app texts', async () => {
     const texts = await postEncrypted<unknown>('/staticMsg/getList', {});
     if (texts.code === 200) {
@@ -74,7 +92,7 @@ export function fetchAppTexts(store: AppStore): Promise<void> {
 }
 
 /** The share texts, replaced as a whole by every successful answer. */
-export async function loadShareInfos(store: AppStore): Promise<void> {
+export async function loadShareInfos(store: CatalogueStore): Promise<void> {
   const shares = await postEncrypted<unknown>('/shareInfo/list', {});
   if (shares.code !== 200) return;
   const list = parseShareInfoList(shares.data);
@@ -82,7 +100,7 @@ export async function loadShareInfos(store: AppStore): Promise<void> {
 }
 
 /** The about-us texts, merged by id (never cleared), then the first-run notice. */
-export function loadAboutUs(store: AppStore): Promise<void> {
+export function loadAboutUs(store: CatalogueStore): Promise<void> {
   return quietly('about-us texts', async () => {
     const reply = await postEncrypted<unknown>('/aboutUs/all', {});
     if (reply.code !== 200) return;
@@ -95,7 +113,7 @@ export function loadAboutUs(store: AppStore): Promise<void> {
 }
 
 /** The customer-service accounts; replaced as a whole by every successful load. */
-export function loadCustomerServiceList(store: AppStore): Promise<void> {
+export function loadCustomerServiceList(store: CatalogueStore): Promise<void> {
   return quietly('customer service list', async () => {
     const reply = await postEncrypted<unknown>('/kf/list', {});
     if (reply.code !== 200) return;

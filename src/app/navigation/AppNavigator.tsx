@@ -4,10 +4,10 @@ import { DarkTheme, NavigationContainer, type ParamListBase, type RouteProp } fr
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 
 import { RouteScopeContext, openScope } from '#/app/navigation/controllers';
-import { configureRoutes, argsOf, closeRoute, handleStateChange, navigationRef, OVERLAY_SCREEN, overlayRender, prepareRouteScope, routePage, scopeKeyOf } from '#/app/navigation/navigation';
+import { configureOverlays, configureRoutes, argsOf, closeRoute, handleStateChange, navigationRef, OVERLAY_SCREEN, overlayRender, prepareRouteScope, routePage, scopeKeyOf } from '#/app/navigation/navigation';
 import { RouteArgsContext } from '#/app/navigation/routeArgs';
 import type { RouteName } from '#/app/navigation/routes';
-import type { AnyRouteDefinition } from '#/app/navigation/types';
+import type { AnyRouteDefinition, OverlayTable } from '#/app/navigation/types';
 
 const Stack = createStackNavigator();
 
@@ -48,6 +48,8 @@ function OverlayScreen({ route }: ScreenProps) {
 
 interface Props {
   routes: readonly AnyRouteDefinition[];
+  /** The sheets and dialogs opened by name. */
+  overlays?: OverlayTable;
   initialRouteName: RouteName;
   pageBackground: string;
 }
@@ -90,8 +92,9 @@ export function AppNavigator({ routes, initialRouteName, pageBackground }: Props
 
 /** The navigation container wired to the navigation module and route history. */
 export function AppNavigationContainer(props: Props) {
-  const { routes, pageBackground } = props;
+  const { routes, overlays, pageBackground } = props;
   useMemo(() => configureRoutes(routes), [routes]);
+  useMemo(() => overlays && configureOverlays(overlays), [overlays]);
   const theme = useMemo(
     () => ({ ...DarkTheme, colors: { ...DarkTheme.colors, background: pageBackground, card: pageBackground } }),
     [pageBackground],

@@ -9,7 +9,7 @@ import {
 import { log } from '#/app/log';
 import { registerBinding, syncScopes } from '#/app/navigation/controllers';
 import { BOX_CONFIRM_ROUTE, routeHistory } from '#/app/navigation/routeHistory';
-import { isRouteName, readRouteArgs, type RouteName } from '#/app/navigation/routes';
+import { isRouteName, type OverlayArgs, type OverlayName, readRouteArgs, type RouteName } from '#/app/navigation/routes';
 import type {
   AnyRouteDefinition,
   ArgMap,
@@ -18,6 +18,7 @@ import type {
   OpenRouteRest,
   OverlayOptions,
   OverlayRender,
+  OverlayTable,
   ReplaceRouteRest,
   RoutePage,
 } from '#/app/navigation/types';
@@ -46,6 +47,8 @@ type BackHandlerFn = () => boolean | Promise<boolean>;
 /** Each route's loader, and the pages and bindings of the routes drawn so far (each loaded once). */
 let loaders = new Map<string, () => RoutePage>();
 const loadedPages = new Map<string, RoutePage>();
+/** How the named overlays open; empty until the app root hands the table over. */
+let overlayTable: Partial<OverlayTable> = {};
 /** The route table's names; undefined until the app root hands the table over. */
 let knownRoutes: ReadonlySet<string> | undefined;
 let nextId = 1;
@@ -223,6 +226,21 @@ export function openOverlay<T = unknown>(
   return push<T>(OVERLAY_SCREEN, key, name, opts.args ?? {}, { [OVERLAY_NAME]: name });
 }
 
+/** Hands over how each named overlay opens (see `Overlays`). */
+export function configureOverlays(table: OverlayTable): void {
+  overlayTable = table;
+}
+
+/** Opens a sheet or dialog of the overlay table by its name; resolves when it closes. */
+export function openNamedOverlay<N extends OverlayName>(name: N, args: OverlayArgs[N]): Promise<unknown> {
+  const open = overlayTable[name] as ((args: OverlayArgs[N]) => Promise<unknown>) | undefined;
+  if (!open) {
+    log.warn('no such overlay', name);
+    return Promise.resolve(undefined);
+  }
+  return open(args);
+}
+
 export function overlayRender(key: string): OverlayRender<unknown> | undefined {
   return overlays.get(key)?.render;
 }
@@ -308,6 +326,7 @@ export function resetNavigation(): void {
   backInterceptors.clear();
   beforeReady.splice(0);
   knownRoutes = undefined;
+  overlayTable = {};
   stackListeners.clear();
   routeHistory.routes.splice(0);
   syncScopes([]);

@@ -1,7 +1,8 @@
+import { Overlays } from '#/app/navigation/routes';
 import type { OpenRoute } from '#/app/navigation/types';
 
 /** The route name of the draw confirmation sheet. */
-export const BOX_CONFIRM_ROUTE = 'boxConfirmAlert';
+export const BOX_CONFIRM_ROUTE = Overlays.drawConfirm;
 
 /**
  * Knows which routes are open, in stack order (top last). Fed by the navigation module with every

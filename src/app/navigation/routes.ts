@@ -54,6 +54,24 @@ export const Routes = {
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
+/**
+ * The sheets and dialogs that code under their own module opens by name (the draw's steps open its
+ * confirmation sheet and its result page): the app root hands over how each is drawn, so the opener never
+ * imports the view, and the view may import the opener's controller.
+ */
+export const Overlays = {
+  drawConfirm: 'boxConfirmAlert',
+  drawResult: 'drawResultDialog',
+} as const;
+
+export type OverlayName = (typeof Overlays)[keyof typeof Overlays];
+
+/** What each named overlay is opened with. */
+export interface OverlayArgs {
+  [Overlays.drawConfirm]: { countText: string };
+  [Overlays.drawResult]: { hasSuper: boolean; fetchResult: boolean };
+}
+
 /** Every route name, in the order of the route table. */
 export const routeNames: readonly RouteName[] = Object.values(Routes);
 

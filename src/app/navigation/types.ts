@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 
 import type { Binding } from '#/app/navigation/controllers';
-import type { PageArgs, RouteArgs, RouteName } from '#/app/navigation/routes';
+import type { OverlayArgs, OverlayName, PageArgs, RouteArgs, RouteName } from '#/app/navigation/routes';
 
 /** An argument map as the navigator carries it, before a page reads it by its route's spec. */
 export type ArgMap = Readonly<Record<string, unknown>>;
@@ -52,6 +52,9 @@ export interface OverlayOptions {
 }
 
 export type OverlayRender<T> = (props: OverlayProps<T>) => ReactNode;
+
+/** How each named overlay opens; resolves when it closes. */
+export type OverlayTable = { [N in OverlayName]: (args: OverlayArgs[N]) => Promise<unknown> };
 
 /** What a route draws: its page, and how the page's controller is made. */
 export interface RoutePage<N extends RouteName = RouteName> {

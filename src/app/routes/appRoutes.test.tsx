@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppNavigationContainer } from '#/app/navigation/AppNavigator';
-import { openRouteFromOutside, resetNavigation } from '#/app/navigation/navigation';
+import { openNamedOverlay, openRoute, openRouteFromOutside, resetNavigation } from '#/app/navigation/navigation';
 import { routeHistory } from '#/app/navigation/routeHistory';
-import { type RouteArgs, type RouteName, Routes } from '#/app/navigation/routes';
-import { appRoutes } from '#/app/routes/appRoutes';
+import { Overlays, type RouteArgs, type RouteName, Routes } from '#/app/navigation/routes';
+import { appOverlays, appRoutes } from '#/app/routes/appRoutes';
 import { Address } from '#/models/address';
 import { Product } from '#/mall/mallModels';
 import { Order } from '#/orders/orderModels';
@@ -102,5 +102,25 @@ describe('every route opens with its arguments', () => {
     expect(top?.args).toEqual(args);
     const placeholder = screen.queryByTestId(`placeholder.${name}.args`);
     if (placeholder) expect(JSON.parse(placeholder.props.children)).toEqual(expect.objectContaining(args));
+  });
+});
+
+describe('the sheets the draw opens by name', () => {
+  async function run(step: () => void): Promise<void> {
+    await act(async () => {
+      step();
+      await jest.advanceTimersByTimeAsync(TRANSITIONS_DONE_MS);
+    });
+  }
+
+  it('opens the confirmation sheet over the box page, and nothing without one', async () => {
+    render(<AppNavigationContainer routes={appRoutes} overlays={appOverlays} initialRouteName={Routes.appMain} pageBackground="#161619" />);
+    await run(() => void openNamedOverlay(Overlays.drawConfirm, { countText: '五连发' }));
+    expect(routeHistory.routes.map((r) => r.name)).toEqual([Routes.appMain]);
+    await run(() => void openRoute(Routes.boxDetail, { id: 12 }));
+    await run(() => void openNamedOverlay(Overlays.drawConfirm, { countText: '五连发' }));
+    expect(routeHistory.routes.map((r) => r.name)).toEqual([Routes.appMain, Routes.boxDetail, Overlays.drawConfirm]);
+    expect(screen.getByTestId('drawConfirm')).toBeTruthy();
+    expect(screen.getByText('五连发')).toBeTruthy();
   });
 });

@@ -21,9 +21,11 @@ import { ExchangeRecordPage } from '#/account/exchange/ExchangeRecordPage';
 import { PointsController } from '#/account/points/PointsController';
 import { PointsPage } from '#/account/points/PointsPage';
 import { MainTabPage } from '#/app/mainTabs/MainTabPage';
-import { routeNames, Routes, type RouteName } from '#/app/navigation/routes';
-import type { AnyRouteDefinition, RouteDefinition, RoutePage } from '#/app/navigation/types';
+import { Overlays, routeNames, Routes, type RouteName } from '#/app/navigation/routes';
+import type { AnyRouteDefinition, OverlayTable, RouteDefinition, RoutePage } from '#/app/navigation/types';
 import { BoxDetailPage } from '#/catalogue/boxDetail/BoxDetailPage';
+import { openDrawConfirmDialog } from '#/catalogue/boxDetail/DrawConfirmDialog';
+import { openDrawResultDialog } from '#/catalogue/boxDetail/DrawResultDialog';
 import { DrawResultRoutePage } from '#/catalogue/boxDetail/DrawResultRoutePage';
 import { IpBoxListPage } from '#/catalogue/ipLists/IpBoxListPage';
 import { SingleIpController } from '#/catalogue/ipLists/SingleIpController';
@@ -217,3 +219,9 @@ function definition<N extends RouteName>(name: N): AnyRouteDefinition {
 
 /** Every named route of the app, in one table, in the order of the route names. */
 export const appRoutes: readonly AnyRouteDefinition[] = routeNames.map(definition);
+
+/** The sheets and dialogs opened by name; each finds the box page's controller itself. */
+export const appOverlays: OverlayTable = {
+  [Overlays.drawConfirm]: ({ countText }) => openDrawConfirmDialog(countText),
+  [Overlays.drawResult]: (args) => openDrawResultDialog(args),
+};

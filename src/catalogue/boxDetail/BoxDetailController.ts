@@ -14,6 +14,7 @@ import {
   type BoxGoods,
   type PriceRule,
 } from '#/catalogue/boxDetail/boxDetailModels';
+import type { DrawHost } from '#/catalogue/boxDetail/drawHost';
 import { showHtmlSheet } from '#/catalogue/boxDetail/HtmlSheet';
 import { DrawRecord, parseDrawRecords } from '#/models/drawRecord';
 import { nested } from '#/models/schema';
@@ -40,7 +41,7 @@ const readPeriod = nested(PeriodRecords).read;
 const readGoods = nested(GoodsDetail).read;
 
 /** What a box's page shows and does, and what its draw flow keeps (see boxDraw.ts). */
-export class BoxDetailController implements Controller {
+export class BoxDetailController implements Controller, DrawHost {
   readonly audioPlayer: SoundPlayer = createSoundPlayer();
   backgroundSvga: SvgaController | undefined = undefined;
   boxSvga: SvgaController | undefined = undefined;

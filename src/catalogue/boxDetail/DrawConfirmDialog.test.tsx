@@ -44,7 +44,7 @@ function showTop(): void {
 }
 
 function openSheet(c: BoxDetailController): void {
-  void openDrawConfirmDialog(c, '五连发');
+  void openDrawConfirmDialog('五连发', c);
   showTop();
 }
 

@@ -2,11 +2,11 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { useRouteScopeKey } from '#/app/navigation/controllers';
+import { findController, useRouteScopeKey } from '#/app/navigation/controllers';
 import { openOverlay, setBackInterceptor } from '#/app/navigation/navigation';
 import { BOX_CONFIRM_ROUTE } from '#/app/navigation/routeHistory';
 import { getMemberSwitch, setMemberSwitch } from '#/app/storage/prefs';
-import type { BoxDetailController } from '#/catalogue/boxDetail/BoxDetailController';
+import { BoxDetailController } from '#/catalogue/boxDetail/BoxDetailController';
 import type { PreCreationResult } from '#/catalogue/boxDetail/boxDetailModels';
 import { openCouponSelectPage } from '#/catalogue/boxDetail/CouponSelectPage';
 import { DrawSheetHeader } from '#/catalogue/boxDetail/DrawSheetHeader';
@@ -34,10 +34,12 @@ const RED = argb(0xfff03a37);
 const GREY = argb(0xff666666);
 
 /**
- * The draw's confirmation sheet over the box page, named "boxConfirmAlert". Closed by its close button, a tap
- * on the dimmed part or back, except while the payment runs.
+ * The draw's confirmation sheet over the box page, named "boxConfirmAlert" (the draw opens it by that name);
+ * of the box page's controller, found by type. Closed by its close button, a tap on the dimmed part or back,
+ * except while the payment runs.
  */
-export function openDrawConfirmDialog(controller: BoxDetailController, countText: string): Promise<unknown> {
+export function openDrawConfirmDialog(countText: string, controller = findController(BoxDetailController)): Promise<unknown> {
+  if (!controller) return Promise.resolve(undefined);
   return openOverlay(BOX_CONFIRM_ROUTE, ({ close }) => {
     const closeUnlessPaying = (): void => {
       if (!controller.draw.paying) close();

@@ -2,8 +2,10 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import { findController } from '#/app/navigation/controllers';
 import { openOverlay } from '#/app/navigation/navigation';
-import type { BoxDetailController } from '#/catalogue/boxDetail/BoxDetailController';
+import { type OverlayArgs, Overlays } from '#/app/navigation/routes';
+import { BoxDetailController } from '#/catalogue/boxDetail/BoxDetailController';
 import { DrawResultCard } from '#/catalogue/boxDetail/DrawResultCard';
 import { DrawPresentation, SUPER_FRAMES } from '#/catalogue/boxDetail/drawPresentation';
 import type { DrawRecord } from '#/models/drawRecord';
@@ -26,9 +28,16 @@ export function lastCardSpans(count: number): boolean {
   return count === 1 || count === 3 || count === 5;
 }
 
-/** The result page over the box page, pushed without transition after a paid or a try draw. */
-export function openDrawResultDialog(controller: BoxDetailController, hasSuper: boolean, fetchResult: boolean): Promise<unknown> {
-  return openOverlay('drawResultDialog', ({ close }) => (
+/**
+ * The result page over the box page, pushed without transition after a paid or a try draw (the draw opens it
+ * by its name); of the box page's controller, found by type.
+ */
+export function openDrawResultDialog(
+  { hasSuper, fetchResult }: OverlayArgs[typeof Overlays.drawResult],
+  controller = findController(BoxDetailController),
+): Promise<unknown> {
+  if (!controller) return Promise.resolve(undefined);
+  return openOverlay(Overlays.drawResult, ({ close }) => (
     <DrawResultDialog controller={controller} hasSuper={hasSuper} fetchResult={fetchResult} onClose={() => close()} />
   ));
 }

@@ -1,9 +1,8 @@
+import { openNamedOverlay } from '#/app/navigation/navigation';
 import { routeHistory } from '#/app/navigation/routeHistory';
 import { getMemberSwitch, resetPrefsForTests } from '#/app/storage/prefs';
 import { BoxDetailController } from '#/catalogue/boxDetail/BoxDetailController';
 import { PriceRule, resetBoxDetailCacheForTests } from '#/catalogue/boxDetail/boxDetailModels';
-import { openDrawConfirmDialog } from '#/catalogue/boxDetail/DrawConfirmDialog';
-import { openDrawResultDialog } from '#/catalogue/boxDetail/DrawResultDialog';
 import { PaymentService } from '#/payment/PaymentService';
 import { PayType } from '#/payment/PayType';
 import { appStore } from '#/session/AppStore';
@@ -17,29 +16,33 @@ jest.mock('#/platform/wechat', () => jest.requireActual('#/testing/fakePayments'
 jest.mock('#/platform/alipay', () => jest.requireActual('#/testing/fakePayments').fakeAlipayModule);
 jest.mock('#/ui/svga/packagedSvga', () => ({ packagedSvga: jest.fn(() => Promise.resolve(undefined)) }));
 jest.mock('#/catalogue/boxDetail/HtmlSheet', () => ({ showHtmlSheet: jest.fn(() => Promise.resolve()) }));
-jest.mock('#/catalogue/boxDetail/DrawResultDialog', () => ({ openDrawResultDialog: jest.fn(() => Promise.resolve()) }));
-// The sheet is a route history entry while it is open; closing it by name ends its promise.
+
+// The draw opens its sheets by name. The confirmation sheet is a route history entry while it is open;
+// closing it by name ends its promise.
 const mockSheet = { close: undefined as (() => void) | undefined };
-jest.mock('#/catalogue/boxDetail/DrawConfirmDialog', () => ({
-  openDrawConfirmDialog: jest.fn(() => {
-    const { routeHistory: history } = jest.requireActual('#/app/navigation/routeHistory');
-    const route = { key: 'sheet', name: 'boxConfirmAlert', args: {} };
-    history.routes.push(route);
-    return new Promise<void>((resolve) => {
-      mockSheet.close = () => {
-        history.routes.splice(history.routes.indexOf(route), 1);
-        mockSheet.close = undefined;
-        resolve();
-      };
-    });
-  }),
-}));
+function mockOpenSheet(): Promise<void> {
+  const { routeHistory: history } = jest.requireActual('#/app/navigation/routeHistory');
+  const route = { key: 'sheet', name: 'boxConfirmAlert', args: {} };
+  history.routes.push(route);
+  return new Promise<void>((resolve) => {
+    mockSheet.close = () => {
+      history.routes.splice(history.routes.indexOf(route), 1);
+      mockSheet.close = undefined;
+      resolve();
+    };
+  });
+}
 jest.mock('#/app/navigation/navigation', () => ({
   ...jest.requireActual('#/testing/fakeNavigation').fakeNavigationModule,
   closeRouteNamed: jest.fn((name: string) => {
     if (name === 'boxConfirmAlert') mockSheet.close?.();
   }),
+  openNamedOverlay: jest.fn((name: string) => (name === 'boxConfirmAlert' ? mockOpenSheet() : Promise.resolve())),
 }));
+
+/** How often the draw opened the confirmation sheet. */
+const sheetsOpened = () => jest.mocked(openNamedOverlay).mock.calls.filter(([name]) => name === 'boxConfirmAlert').length;
+const resultPages = () => jest.mocked(openNamedOverlay).mock.calls.filter(([name]) => name === 'drawResultDialog').map(([, args]) => args);
 
 const PRE = '/order-settlement/blindBox/preCreation';
 const GEN = '/order-settlement/blindBox/generate';
@@ -130,8 +133,7 @@ beforeEach(() => {
   routeHistory.routes.splice(0);
   mockSheet.close = undefined;
   paidOrders.length = 0;
-  jest.mocked(openDrawConfirmDialog).mockClear();
-  jest.mocked(openDrawResultDialog).mockClear();
+  jest.mocked(openNamedOverlay).mockClear();
   appStore.isLogin = true;
   fakeApi.reply('/blindBoxInfo/getOne', { code: 200, data: { id: 7, name: '星际漫游', priceRuleList: [RULE.toJson()] } });
   answerPreviews();
@@ -159,7 +161,7 @@ describe('the buy tap', () => {
       c.startDraw(RULE);
     }
     await settle();
-    expect(jest.mocked(openDrawConfirmDialog)).toHaveBeenCalledTimes(1);
+    expect(sheetsOpened()).toBe(1);
     expect(fakeApi.callsTo(PRE)).toHaveLength(1);
     expect(c.lastBuyTapTime).toBe(1_000_000 + windowFrom);
   });
@@ -173,7 +175,7 @@ describe('the buy tap', () => {
     await release(held, { code: 200, data: { orderTradeSn: 'sn', blindBoxPriceRuleId: 71 } });
     await settle();
     expect(fakeApi.callsTo(PRE)).toHaveLength(1);
-    expect(jest.mocked(openDrawConfirmDialog)).toHaveBeenCalledTimes(1);
+    expect(sheetsOpened()).toBe(1);
   });
 
   it.each<[string, FakeReply | Error]>([
@@ -184,7 +186,7 @@ describe('the buy tap', () => {
     const c = opened();
     c.startDraw(RULE);
     await settle();
-    expect(jest.mocked(openDrawConfirmDialog)).not.toHaveBeenCalled();
+    expect(sheetsOpened()).toBe(0);
   });
 
   it('opens nothing when the page closed while the preview was out', async () => {
@@ -194,7 +196,7 @@ describe('the buy tap', () => {
     c.onClose();
     await release(held, { code: 200, data: { orderTradeSn: 'sn' } });
     await settle();
-    expect(jest.mocked(openDrawConfirmDialog)).not.toHaveBeenCalled();
+    expect(sheetsOpened()).toBe(0);
   });
 
   it('signed out: asks for sign-in and sends nothing', async () => {
@@ -297,7 +299,7 @@ describe('paying', () => {
     expect(fakeApi.callsTo(RESULT)[0]!.params).toEqual({ orderId: 'order1' });
     expect(c.orderId).toBeUndefined();
     expect(routeHistory.isBoxConfirmOpen()).toBe(false);
-    expect(jest.mocked(openDrawResultDialog)).toHaveBeenCalledWith(c, false, true);
+    expect(resultPages()).toEqual([{ hasSuper: false, fetchResult: true }]);
     expect(isLoadingShown()).toBe(false);
   });
 
@@ -383,7 +385,7 @@ describe('paying', () => {
     expect(isLoadingShown()).toBe(true);
     await release(query, { code: 200, data: [{ id: 1, blindBoxLevelCode: 'rare' }] });
     expect(isLoadingShown()).toBe(false);
-    expect(jest.mocked(openDrawResultDialog)).toHaveBeenCalledWith(c, true, true);
+    expect(resultPages()).toEqual([{ hasSuper: true, fetchResult: true }]);
   });
 });
 
@@ -404,8 +406,8 @@ describe('the result query', () => {
     expect(routeHistory.isBoxConfirmOpen()).toBe(false);
     expect(c.orderId).toBeUndefined();
     expect(isLoadingShown()).toBe(false);
-    if (hasSuper === undefined) expect(jest.mocked(openDrawResultDialog)).not.toHaveBeenCalled();
-    else expect(jest.mocked(openDrawResultDialog)).toHaveBeenCalledWith(c, hasSuper, true);
+    if (hasSuper === undefined) expect(resultPages()).toEqual([]);
+    else expect(resultPages()).toEqual([{ hasSuper, fetchResult: true }]);
     if (toast) expect(currentToast()).toBe(toast);
     for (const path of refreshes) expect(fakeApi.callsTo(path)).toHaveLength(1);
   });
@@ -418,7 +420,7 @@ describe('the result query', () => {
     c.onClose();
     await release(query, { code: 200, data: [{ blindBoxLevelCode: 'rare' }] });
     await settle();
-    expect(jest.mocked(openDrawResultDialog)).not.toHaveBeenCalled();
+    expect(resultPages()).toEqual([]);
     expect(isLoadingShown()).toBe(false);
   });
 });
@@ -433,7 +435,7 @@ describe('the try draw', () => {
     await settle();
     expect(fakeApi.callsTo(TRY)).toHaveLength(1);
     expect(fakeApi.callsTo(TRY)[0]).toMatchObject({ params: { blindBoxId: 7, count: 1 }, showLoading: true });
-    expect(jest.mocked(openDrawResultDialog)).toHaveBeenCalledWith(c, false, false);
+    expect(resultPages()).toEqual([{ hasSuper: false, fetchResult: false }]);
     expect({ preCreation: c.preCreation, orderId: c.orderId, rule: c.lastPriceRule }).toEqual(before);
     expect(fakeApi.callsTo(RESULT)).toHaveLength(0);
     expect(fakeApi.callsTo('/sso/info')).toHaveLength(1);

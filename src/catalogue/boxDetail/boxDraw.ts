@@ -1,13 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { log } from '#/app/log';
-import { closeRouteNamed } from '#/app/navigation/navigation';
+import { closeRouteNamed, openNamedOverlay } from '#/app/navigation/navigation';
 import { BOX_CONFIRM_ROUTE, isBoxConfirmOpen } from '#/app/navigation/routeHistory';
+import { Overlays } from '#/app/navigation/routes';
 import { setMemberSwitch } from '#/app/storage/prefs';
-import type { BoxDetailController } from '#/catalogue/boxDetail/BoxDetailController';
 import { PreCreationResult, type PriceRule } from '#/catalogue/boxDetail/boxDetailModels';
-import { openDrawConfirmDialog } from '#/catalogue/boxDetail/DrawConfirmDialog';
-import { openDrawResultDialog } from '#/catalogue/boxDetail/DrawResultDialog';
+import type { DrawHost } from '#/catalogue/boxDetail/drawHost';
 import { parseDrawRecords, type DrawRecord } from '#/models/drawRecord';
 import { nested } from '#/models/schema';
 import { postEncrypted } from '#/net/api';
@@ -52,7 +51,7 @@ export class BoxDraw {
   paying = false;
   trying = false;
 
-  constructor(private readonly c: BoxDetailController) {
+  constructor(private readonly c: DrawHost) {
     makeObservable<BoxDraw, 'setPreview'>(this, {
       paying: observable,
       trying: observable,
@@ -82,7 +81,7 @@ export class BoxDraw {
     // Left, or a sheet came up meanwhile: nothing opens over another page.
     if (!ok || !c.isOpen || isBoxConfirmOpen()) return;
     this.sheetOpened();
-    void openDrawConfirmDialog(c, rule.name ?? '')
+    void openNamedOverlay(Overlays.drawConfirm, { countText: rule.name ?? '' })
       .catch((e: unknown) => log.warn('draw: the confirmation sheet failed', e))
       .finally(() => this.sheetClosed());
   }
@@ -207,7 +206,7 @@ export class BoxDraw {
       release();
       if (results.length === 0 || !c.isOpen) return;
       const hasSuper = results.some((r) => r.blindBoxLevelCode === 'rare');
-      void openDrawResultDialog(c, hasSuper, fetchResult).catch((e: unknown) => log.warn('draw: the result page failed', e));
+      void openNamedOverlay(Overlays.drawResult, { hasSuper, fetchResult }).catch((e: unknown) => log.warn('draw: the result page failed', e));
     } catch (e) {
       log.warn('draw: the result could not be shown', e);
     } finally {
