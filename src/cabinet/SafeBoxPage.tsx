@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { LoadState } from '#/app/list/LoadState';
-import { findController, useController } from '#/app/navigation/controllers';
+import { useController, useOptionalController } from '#/app/navigation/controllers';
 import { BoxCabinetController } from '#/cabinet/BoxCabinetController';
 import { CabinetItemCard } from '#/cabinet/CabinetItemCard';
 import { SafeBoxController } from '#/cabinet/SafeBoxController';
@@ -17,7 +17,8 @@ export const SafeBoxPage = observer(function SafeBoxPage(): ReactNode {
   const controller = useController(SafeBoxController);
   // Opened from the cabinet, whose controller unlocks (and reloads its list and count); opened alone, a
   // cabinet controller of its own does the unlocking.
-  const [cabinet] = useState(() => findController(BoxCabinetController) ?? new BoxCabinetController());
+  const openCabinet = useOptionalController(BoxCabinetController);
+  const [cabinet] = useState(() => openCabinet ?? new BoxCabinetController());
   let content: ReactNode;
   if (controller.loadState === LoadState.normal) content = <LoadingView />;
   else if (controller.loadState === LoadState.error) content = <ErrorView />;

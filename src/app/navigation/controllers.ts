@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
 
 /** A page's controller. The registry calls `onStart` on its first lookup and `onClose` when its route goes. */
 export interface Controller {
@@ -35,7 +35,15 @@ function scopeFor(key: string): Scope {
   return scope;
 }
 
+/**
+ * Controllers whose start hook has run. A page may make its controller while it renders, but starting it
+ * (loads that show the overlay, timers) changes other views, so a page starts it once it is on screen.
+ */
+const started = new WeakSet<object>();
+
 function start(instance: unknown): void {
+  if (typeof instance !== 'object' || instance === null || started.has(instance)) return;
+  started.add(instance);
   (instance as Controller).onStart?.();
 }
 
@@ -53,6 +61,7 @@ export function registerBinding<T>(scopeKey: string, type: ControllerType<T>, ma
   if (!scope.factories.has(type) && !scope.instances.has(type)) scope.factories.set(type, make);
 }
 
+/** The scope's controller of this type, made on the first lookup; not started here. */
 function lookupIn<T>(scopeKey: string, type: ControllerType<T>): T | undefined {
   const scope = scopes.get(scopeKey);
   if (!scope) return undefined;
@@ -62,8 +71,12 @@ function lookupIn<T>(scopeKey: string, type: ControllerType<T>): T | undefined {
   scope.factories.delete(type);
   const instance = factory() as T;
   scope.instances.set(type, instance);
-  start(instance);
   return instance;
+}
+
+/** Starts a controller a page looked up or made while rendering, once the page is on screen. */
+function useStarted<T>(instance: T): void {
+  useLayoutEffect(() => start(instance), [instance]);
 }
 
 /** Adds a controller that a page made itself to its route's scope, and starts it. */
@@ -81,13 +94,22 @@ export function deleteController<T>(scopeKey: string, type: ControllerType<T>): 
   close(instance);
 }
 
-/** The controller of this type of the top-most open route that has one. */
-export function findController<T>(type: ControllerType<T>): T | undefined {
+function findIn<T>(type: ControllerType<T>): T | undefined {
   for (let i = scopeOrder.length - 1; i >= 0; i--) {
     const found = lookupIn(scopeOrder[i]!, type);
     if (found !== undefined) return found;
   }
   return undefined;
+}
+
+/**
+ * The controller of this type of the top-most open route that has one, started. For actions and other code
+ * outside a render; a view uses `useController` or `useOptionalController`.
+ */
+export function findController<T>(type: ControllerType<T>): T | undefined {
+  const found = findIn(type);
+  if (found !== undefined) start(found);
+  return found;
 }
 
 /** Called by the navigation module whenever the stack changes. */
@@ -129,7 +151,8 @@ export function useController<T>(type: ControllerType<T>): T {
 /** As `useController`, for a controller a page can do without: undefined when no open route has one. */
 export function useOptionalController<T>(type: ControllerType<T>): T | undefined {
   const key = useContext(RouteScopeContext);
-  const [instance] = useState(() => (key !== undefined ? lookupIn(key, type) : undefined) ?? findController(type));
+  const [instance] = useState(() => (key !== undefined ? lookupIn(key, type) : undefined) ?? findIn(type));
+  useStarted(instance);
   return instance;
 }
 
@@ -138,9 +161,10 @@ export function usePageController<T>(type: ControllerType<T>, create: () => T): 
   const key = useRouteScopeKey();
   const [instance] = useState(() => {
     const made = create();
-    putController(key, type, made);
+    scopeFor(key).instances.set(type, made);
     return made;
   });
+  useStarted(instance);
   useEffect(
     () => () => {
       const scope = scopes.get(key);

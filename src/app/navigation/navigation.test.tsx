@@ -22,6 +22,7 @@ import { routeHistory } from '#/app/navigation/routeHistory';
 import { type PageArgs, type RouteName, Routes } from '#/app/navigation/routes';
 import type { AnyRouteDefinition } from '#/app/navigation/types';
 import { exitApp } from '#/platform/os';
+import { hideLoading, isLoadingShown, LoadingOverlayHost, resetLoadingOverlay, showLoading } from '#/ui/loadingOverlay';
 import { Address as AddressRecord } from '#/models/address';
 
 jest.mock('#/platform/os', () => ({ appPlatform: 'android', platformHeader: 'Android', exitApp: jest.fn() }));
@@ -45,6 +46,26 @@ class OwnController {
   onClose() {
     events.push('own close');
   }
+}
+
+/** Starts by showing the loading overlay, as a page's first load does. */
+class LoadingController {
+  onStart() {
+    showLoading();
+  }
+  onClose() {
+    hideLoading();
+  }
+}
+
+function OwnLoadingPage() {
+  usePageController(LoadingController, () => new LoadingController());
+  return <View testID="ownLoading" />;
+}
+
+function BoundLoadingPage() {
+  useController(LoadingController);
+  return <View testID="boundLoading" />;
 }
 
 function ArgsPage({ id, route }: { id: string; route: RouteName }) {
@@ -71,6 +92,11 @@ const routes: AnyRouteDefinition[] = [
     load: () => ({ page: PickPage, binding: { type: PickController, create: (args) => new PickController(args) } }),
   },
   { name: Routes.about, load: () => ({ page: OwnPage }) },
+  { name: Routes.html, load: () => ({ page: OwnLoadingPage }) },
+  {
+    name: Routes.settings,
+    load: () => ({ page: BoundLoadingPage, binding: { type: LoadingController, create: () => new LoadingController() } }),
+  },
   { name: Routes.login, load: () => ({ page: () => <ArgsPage id="login" route={Routes.login} /> }), transition: 'none' },
 ];
 
@@ -261,6 +287,27 @@ describe('arguments from outside', () => {
 });
 
 describe('controllers', () => {
+  it.each<[string, RouteName]>([
+    ['made by its page', Routes.html],
+    ['bound to its route', Routes.settings],
+  ])('starts a controller %s once the page is on screen, so its start changes no other view during a render', async (_name, route) => {
+    resetLoadingOverlay();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <>
+        <AppNavigationContainer routes={routes} initialRouteName={Routes.appMain} pageBackground="#161619" />
+        <LoadingOverlayHost />
+      </>,
+    );
+    await settle(() => openRouteFromOutside(route, {}));
+    const messages = errors.mock.calls.map((call) => String(call[0]));
+    errors.mockRestore();
+    expect(messages.filter((m) => m.includes('Cannot update a component'))).toEqual([]);
+    expect(isLoadingShown()).toBe(true);
+    await settle(() => goBack());
+    expect(isLoadingShown()).toBe(false);
+  });
+
   it('makes a bound controller on first lookup and closes it when its route goes', async () => {
     await mount();
     await settle(() => openRoute(Routes.addressList, { select: true }));

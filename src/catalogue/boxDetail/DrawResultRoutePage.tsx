@@ -1,6 +1,6 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode } from 'react';
 
-import { findController } from '#/app/navigation/controllers';
+import { useOptionalController } from '#/app/navigation/controllers';
 import { goBack } from '#/app/navigation/navigation';
 import { useRouteArgs } from '#/app/navigation/routeArgs';
 import { Routes } from '#/app/navigation/routes';
@@ -10,6 +10,6 @@ import { DrawResultDialog } from '#/catalogue/boxDetail/DrawResultDialog';
 /** "/box/win/result": the result page from its arguments, without the action row; empty without a box page. */
 export function DrawResultRoutePage(): ReactNode {
   const args = useRouteArgs(Routes.drawResult);
-  const [controller] = useState(() => findController(BoxDetailController));
+  const controller = useOptionalController(BoxDetailController);
   return <DrawResultDialog controller={controller} hasSuper={args.hasSuper ?? false} fetchResult={false} onClose={() => goBack()} />;
 }

@@ -15,6 +15,9 @@ import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb, withOpacity } from '#/ui/theme';
 
 const TRANSPARENT = 'transparent';
+const ROW_HEIGHT = 48;
+const SIDE = 15;
+const ICON = 28;
 
 /** The band's two colours for a banner colour at ratio r; a colour that can't be read tints nothing. */
 export function headerGradient(color: string | undefined, ratio: number): [string, string] {
@@ -46,32 +49,40 @@ export const HomeHeader = observer(function HomeHeader({ c }: { c: HomeControlle
         style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 20 + top + 32, backgroundColor: argb(0xff060606), opacity: r }}
         pointerEvents="none"
       />
-      <TapArea testID="home.header" onTap={openBoxSearch} style={[styles.row, { marginTop: top }]}>
-        <TapArea testID="home.header.cabinet" onTap={openBoxCabinet}>
-          <AppImage name="bx_assets/qv_home_hegui.png" width={28} height={28} />
+      {/* One tap target for the search: the row, search field included. The two icons lie over it, beside
+          it in the markup, so no button holds another. */}
+      <View style={[styles.bar, { marginTop: top }]} pointerEvents="box-none">
+        <TapArea testID="home.header" onTap={openBoxSearch} style={styles.row}>
+          <View style={styles.icon} />
+          <View
+            testID={solid ? 'home.header.search.solid' : 'home.header.search'}
+            style={[
+              styles.search,
+              solid
+                ? { backgroundColor: AppColors.white, borderColor: AppColors.primary }
+                : { backgroundColor: argb(0x3b000000), borderColor: argb(0x80ffffff) },
+            ]}
+          >
+            <AppImage name="bx_assets/qv_home_search.png" width={16} height={16} color={solid ? AppColors.primary : undefined} />
+            <AppText text={appStore.boxSearchPlaceholder} color={solid ? AppColors.primary : argb(0xa1ffffff)} fontSize={scaleFont(13)} maxLines={1} />
+          </View>
+          <View style={styles.icon} />
         </TapArea>
-        <TapArea
-          testID={solid ? 'home.header.search.solid' : 'home.header.search'}
-          onTap={openBoxSearch}
-          style={[
-            styles.search,
-            solid
-              ? { backgroundColor: AppColors.white, borderColor: AppColors.primary }
-              : { backgroundColor: argb(0x3b000000), borderColor: argb(0x80ffffff) },
-          ]}
-        >
-          <AppImage name="bx_assets/qv_home_search.png" width={16} height={16} color={solid ? AppColors.primary : undefined} />
-          <AppText text={appStore.boxSearchPlaceholder} color={solid ? AppColors.primary : argb(0xa1ffffff)} fontSize={scaleFont(13)} maxLines={1} />
+        <TapArea testID="home.header.cabinet" onTap={openBoxCabinet} style={[styles.iconSlot, { left: SIDE }]}>
+          <AppImage name="bx_assets/qv_home_hegui.png" width={ICON} height={ICON} />
         </TapArea>
-        <TapArea testID="home.header.signIn" onTap={openEggshellPage}>
-          <AppImage name="bx_assets/qv_qiandao.png" width={28} height={28} />
+        <TapArea testID="home.header.signIn" onTap={openEggshellPage} style={[styles.iconSlot, { right: SIDE }]}>
+          <AppImage name="bx_assets/qv_qiandao.png" width={ICON} height={ICON} />
         </TapArea>
-      </TapArea>
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, gap: 10, height: 48 },
+  bar: { height: ROW_HEIGHT },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIDE, gap: 10, height: ROW_HEIGHT },
+  icon: { width: ICON, height: ICON },
+  iconSlot: { position: 'absolute', top: (ROW_HEIGHT - ICON) / 2 },
   search: { flex: 1, height: 32, borderRadius: 20, borderWidth: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 6 },
 });
