@@ -6,11 +6,15 @@ import { CabinetItemCard } from '#/cabinet/CabinetItemCard';
 import { WarehouseItem } from '#/models/warehouseItem';
 import { fakeApi } from '#/testing/fakeApi';
 import { fakeNavigation } from '#/testing/fakeNavigation';
+import { loadArtIndex } from '#/ui/artIndex';
 
 jest.mock('#/net/api', () => jest.requireActual('#/testing/fakeApi').fakeApiModule);
 jest.mock('#/app/navigation/navigation', () => jest.requireActual('#/testing/fakeNavigation').fakeNavigationModule);
 
 const item = (json: Record<string, unknown>) => WarehouseItem.fromJson({ id: 4, type: 1, processStatus: 0, quantity: 2, blindBoxGoodId: 1, ...json });
+
+// The pictures of the art index are known before a view draws them.
+beforeAll(() => loadArtIndex());
 
 beforeEach(() => {
   fakeApi.reset();

@@ -6,6 +6,7 @@ import { DeliveryOrderSheet } from '#/cabinet/deliveryActions';
 import { DeliverySettlement } from '#/cabinet/deliverySettlement';
 import { PaymentService } from '#/payment/PaymentService';
 import { fakeNavigation } from '#/testing/fakeNavigation';
+import { loadArtIndex } from '#/ui/artIndex';
 
 jest.mock('#/net/api', () => jest.requireActual('#/testing/fakeApi').fakeApiModule);
 jest.mock('#/app/navigation/navigation', () => ({ ...jest.requireActual('#/testing/fakeNavigation').fakeNavigationModule, openOverlay: jest.fn() }));
@@ -18,6 +19,9 @@ function sheet(settlement: Record<string, unknown>): BoxCabinetController {
 }
 
 const text = (id: string) => screen.getByTestId(id).props.children as string;
+
+// The pictures of the art index are known before a view draws them.
+beforeAll(() => loadArtIndex());
 
 beforeEach(() => {
   fakeNavigation.reset(['/app_main', '/box/store']);

@@ -6,6 +6,7 @@ import { OrderCard } from '#/orders/OrderCard';
 import { Order } from '#/orders/orderModels';
 import { buildOrderStatusBadge } from '#/orders/orderViews';
 import { contactCustomerService } from '#/session/contactCustomerService';
+import { loadArtIndex } from '#/ui/artIndex';
 
 jest.mock('#/app/navigation/navigation', () => ({ openRoute: jest.fn(() => Promise.resolve()) }));
 jest.mock('#/orders/orderActions', () => ({ runOrderAction: jest.fn(), payWaitingOrder: jest.fn() }));
@@ -20,6 +21,9 @@ function show(json: Record<string, unknown>): Order {
   render(<OrderCard order={order} />);
   return order;
 }
+
+// The pictures of the art index are known before a view draws them.
+beforeAll(() => loadArtIndex());
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LoadingOverlayHost, resetLoadingOverlay, showLoadingMessage } from '#/ui/loadingOverlay';
 import { makeOverlayRecorder } from '#/ui/testing/overlayHarness';
@@ -45,8 +45,11 @@ describe('the simulated payment sheet', () => {
       </>,
     );
     expect(screen.getByTestId('loading.overlay').props.pointerEvents).toBe('none');
-    fireEvent.press(screen.getByTestId('pay.simulate.pay'));
-    await expect(choice).resolves.toBe('pay');
+    // The answer gives the overlay its touches back: an update of the overlay, waited for here.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('pay.simulate.pay'));
+      await expect(choice).resolves.toBe('pay');
+    });
     view.rerender(<LoadingOverlayHost />);
     expect(screen.getByTestId('loading.overlay').props.pointerEvents).toBe('auto');
   });

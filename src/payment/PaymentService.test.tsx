@@ -18,6 +18,7 @@ jest.mock('#/app/navigation/navigation', () => ({
 import { payOrder, requireSelectedPayType } from '#/payment/payOrder';
 import { PaymentService, WECHAT_RETURN_GRACE_MS } from '#/payment/PaymentService';
 import { PayType } from '#/payment/PayType';
+import { loadArtIndex } from '#/ui/artIndex';
 /* eslint-enable import/first */
 
 const LIST = '/paymentType/list';
@@ -70,6 +71,9 @@ function leaveForWechatAndComeBack(): void {
   fakeAppState.moveTo('background');
   fakeAppState.moveTo('active');
 }
+
+// The pictures of the art index are known before a view draws them.
+beforeAll(() => loadArtIndex());
 
 beforeEach(() => {
   fakeApi.reset();

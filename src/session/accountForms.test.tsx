@@ -11,6 +11,7 @@ import { RegisterPage } from '#/session/RegisterPage';
 import { CODE_LABEL_IDLE } from '#/session/smsCountdown';
 import { fakeApi } from '#/testing/fakeApi';
 import { fakeNavigation } from '#/testing/fakeNavigation';
+import { loadArtIndex } from '#/ui/artIndex';
 
 jest.mock('#/net/api', () => jest.requireActual('#/testing/fakeApi').fakeApiModule);
 jest.mock('#/platform/secureStore', () => jest.requireActual('#/testing/fakeSecureStore').fakeSecureStoreModule);
@@ -32,6 +33,9 @@ function openLoginBelow(): LoginController {
   syncScopes(['/login#1']);
   return findController(LoginController)!;
 }
+
+// The pictures of the art index are known before a view draws them.
+beforeAll(() => loadArtIndex());
 
 beforeEach(() => {
   fakeApi.reset();

@@ -4,6 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { goBack as navigationGoBack } from '#/app/navigation/navigation';
 import { AppButton } from '#/ui/AppButton';
 import { AppText } from '#/ui/AppText';
+import { loadArtIndex } from '#/ui/artIndex';
 import { BottomActionBar } from '#/ui/BottomActionBar';
 import { EmptyView, ErrorView, LoadingView, SkeletonList } from '#/ui/listLooks';
 import { TitleBar } from '#/ui/TitleBar';
@@ -12,6 +13,9 @@ jest.mock('#/app/navigation/navigation', () => ({ goBack: jest.fn() }));
 
 const flat = (testID: string): Record<string, unknown> =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+
+// The pictures of the art index are known before a view draws them.
+beforeAll(() => loadArtIndex());
 
 describe('AppText', () => {
   it('shows an empty line without text and allows 999 lines by default', () => {

@@ -6,10 +6,14 @@ import { Routes } from '#/app/navigation/routes';
 import { DeviceInfoHolder } from '#/platform/deviceInfo';
 import { appStore } from '#/session/AppStore';
 import { fakeNavigation } from '#/testing/fakeNavigation';
+import { loadArtIndex } from '#/ui/artIndex';
 
 jest.mock('#/net/api', () => jest.requireActual('#/testing/fakeApi').fakeApiModule);
 jest.mock('#/platform/secureStore', () => jest.requireActual('#/testing/fakeSecureStore').fakeSecureStoreModule);
 jest.mock('#/app/navigation/navigation', () => jest.requireActual('#/testing/fakeNavigation').fakeNavigationModule);
+
+// The pictures of the art index are known before a view draws them.
+beforeAll(() => loadArtIndex());
 
 beforeEach(() => {
   fakeNavigation.reset([Routes.appMain, Routes.settings]);

@@ -20,6 +20,8 @@ import { AGREEMENT_NEEDED_TEXT, couponRowText, openDrawConfirmDialog } from '#/c
 import { UserInfo } from '#/models/userInfo';
 import { appStore } from '#/session/AppStore';
 import { fakeApi } from '#/testing/fakeApi';
+import { loadArtIndex } from '#/ui/artIndex';
+import { HtmlView } from '#/ui/HtmlView';
 import { currentToast, resetToast } from '#/ui/toast';
 /* eslint-enable import/first */
 
@@ -47,6 +49,9 @@ function openSheet(c: BoxDetailController): void {
   void openDrawConfirmDialog('五连发', c);
   showTop();
 }
+
+// The pictures of the art index and the HTML view's code are there before the sheet draws them.
+beforeAll(() => Promise.all([loadArtIndex(), HtmlView.preload()]));
 
 beforeEach(() => {
   mockRecorder.opened.splice(0);
@@ -113,10 +118,14 @@ describe('the sheet', () => {
   it('closes on the dimmed part, but not while the payment runs', () => {
     const c = controllerWith({});
     openSheet(c);
-    c.draw.paying = true;
+    act(() => {
+      c.draw.paying = true;
+    });
     fireEvent.press(screen.getByTestId('drawConfirm.barrier'));
     expect(mockRecorder.top().closed).toBe(false);
-    c.draw.paying = false;
+    act(() => {
+      c.draw.paying = false;
+    });
     fireEvent.press(screen.getByTestId('drawConfirm.barrier'));
     expect(mockRecorder.top().closed).toBe(true);
   });

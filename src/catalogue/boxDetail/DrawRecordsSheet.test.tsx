@@ -16,6 +16,7 @@ import { BoxDetailController } from '#/catalogue/boxDetail/BoxDetailController';
 import { PeriodRecords } from '#/catalogue/boxDetail/boxDetailModels';
 import { openDrawRecordsSheet } from '#/catalogue/boxDetail/DrawRecordsSheet';
 import { fakeApi, settleReplies } from '#/testing/fakeApi';
+import { loadArtIndex } from '#/ui/artIndex';
 import { argb } from '#/ui/theme';
 /* eslint-enable import/first */
 
@@ -33,6 +34,9 @@ function sheetFor(json: unknown): BoxDetailController {
 }
 
 const nicknames = (tier: number) => screen.queryAllByTestId(new RegExp(`^drawRecords\\.tier\\.${tier}\\.row\\.\\d+\\.nickname$`));
+
+// The pictures of the art index are known before a view draws them.
+beforeAll(() => loadArtIndex());
 
 beforeEach(() => {
   mockRecorder.opened.splice(0);
