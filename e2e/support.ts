@@ -29,6 +29,12 @@ export async function resetServer(): Promise<void> {
   if (!reply.ok) throw new Error(`reset failed: ${reply.status}`);
 }
 
+/**
+ * Browser console errors that are a library's own message rather than a fault of the app, each with the
+ * reason it may pass. Everything else a journey prints as an error fails it.
+ */
+export const ALLOWED_CONSOLE_ERRORS: readonly { pattern: RegExp; reason: string }[] = [];
+
 export interface LaunchOptions {
   /** Key-value entries to store before the app starts (as the app stores them). */
   storage?: Record<string, string>;
@@ -37,6 +43,13 @@ export interface LaunchOptions {
 /** One app session in a fresh phone-sized browser context. */
 export class AppDriver {
   page?: Page;
+  /** The errors the page printed to the console or threw, in order, the allowed ones left out. */
+  readonly consoleErrors: string[] = [];
+
+  private noteConsoleError(text: string): void {
+    if (ALLOWED_CONSOLE_ERRORS.some((allowed) => allowed.pattern.test(text))) return;
+    this.consoleErrors.push(text);
+  }
 
   async launch(options: LaunchOptions = {}): Promise<Page> {
     const context = await (await getBrowser()).newContext({
@@ -56,6 +69,12 @@ export class AppDriver {
       );
     }
     this.page = await context.newPage();
+    this.page.on('console', (message) => {
+      // A failed load names its address only in the message's location.
+      const where = message.location().url;
+      if (message.type() === 'error') this.noteConsoleError(where ? `${message.text()} (${where})` : message.text());
+    });
+    this.page.on('pageerror', (error) => this.noteConsoleError(`uncaught: ${error.stack ?? error.message}`));
     await this.page.goto(webUrl);
     return this.page;
   }
@@ -84,13 +103,23 @@ export class AppDriver {
 
 export const byId = (page: Page, testId: string) => page.getByTestId(testId);
 
-/** Runs one journey; on failure a screenshot of the phone screen lands in e2e/artifacts/. */
+/**
+ * Runs one journey; it fails on an error in the browser console too. On failure a screenshot of the phone
+ * screen lands in e2e/artifacts/.
+ */
 export function journey(name: string, body: (app: AppDriver) => Promise<void>): void {
   test(name, async () => {
     const app = new AppDriver();
     try {
       await body(app);
+      if (app.consoleErrors.length > 0) {
+        throw new Error(`the browser console showed ${app.consoleErrors.length} error(s):\n${app.consoleErrors.join('\n')}`);
+      }
     } catch (error) {
+      // What the console showed often says why a step failed.
+      if (error instanceof Error && app.consoleErrors.length > 0 && !error.message.startsWith('the browser console')) {
+        error.message += `\n(the browser console showed: ${app.consoleErrors.join(' | ')})`;
+      }
       if (app.page) {
         mkdirSync(artifacts, { recursive: true });
         const file = join(artifacts, `${name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}.png`);
