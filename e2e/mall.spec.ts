@@ -263,6 +263,10 @@ describe('the friends circle', () => {
     await byId(page, 'circle.menu').waitFor();
     await byId(page, 'circle.menu.layer').click({ position: { x: 20, y: 600 } });
     await byId(page, 'circle.menu').waitFor({ state: 'detached' });
+    await byId(page, 'circle.entry.0').click();
+    await byId(page, 'messages').waitFor();
+    await byId(page, 'messages.titleBar.back').click();
+    await byId(page, 'messages').waitFor({ state: 'detached' });
     await byId(page, 'circle.entry.2').click();
     await page.getByText('复制链接').waitFor();
   });

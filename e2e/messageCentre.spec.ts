@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 
 import { lastRequest, RETURNING, signInFromMineTab, textOf } from './accountSupport';
-import { byId, journey, resetServer, scrollListToEnd, scrollListToTop } from './support';
+import { byId, journey, resetServer, scrollListToEnd, scrollListToTop, shownText } from './support';
 
 beforeEach(resetServer);
 
@@ -38,6 +38,7 @@ describe('the message centre', () => {
     expect(await textOf(page, `${first}.toggle.text`)).toBe('收起');
     await byId(page, 'messages.titleBar.back').click();
     await page.getByTestId('mine.messages.badge.text').getByText('11').waitFor();
+    expect(await shownText(page, 'mine.messages.badge')).toBe('11');
 
     await byId(page, 'mine.messages').click();
     await byId(page, 'messages.allRead').click();

@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 
 import { RETURNING, signInFromMineTab, textOf } from './accountSupport';
-import { byId, dragAcross, journey, resetServer, waitForSlidesSideBySide, webUrl } from './support';
+import { byId, dragAcross, journey, resetServer, shownText, waitForSlidesSideBySide, webUrl } from './support';
 
 beforeEach(resetServer);
 
@@ -33,13 +33,13 @@ describe('the mine tab', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
     await signInFromMineTab(page);
 
-    // The order fixture's counts for this member: 4 待付款, 22 待发货, 6 待收货.
-    expect(await textOf(page, 'mine.orders.0.badge.text')).toBe('4');
-    expect(await textOf(page, 'mine.orders.1.badge.text')).toBe('22');
-    expect(await textOf(page, 'mine.orders.2.badge.text')).toBe('6');
+    // The order fixture's counts for this member: 4 待付款, 22 待发货, 6 待收货, each badge on screen.
+    expect(await shownText(page, 'mine.orders.0.badge')).toBe('4');
+    expect(await shownText(page, 'mine.orders.1.badge')).toBe('22');
+    expect(await shownText(page, 'mine.orders.2.badge')).toBe('6');
     // The cabinet fixture's pending pieces for this member.
     expect(await textOf(page, 'mine.cabinet.pending')).toBe('333待处理');
-    expect(await textOf(page, 'mine.messages.badge.text')).toBe('12');
+    expect(await shownText(page, 'mine.messages.badge')).toBe('12');
     expect(await textOf(page, 'mine.coins.value')).toBe('***');
 
     await byId(page, 'mine.assets').click();

@@ -2,7 +2,7 @@ import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { signInFromMineTab } from './accountSupport';
-import { byId, journey, lastRequest, requestCount, resetServer, scrollListToEnd } from './support';
+import { byId, journey, lastRequest, requestCount, resetServer, scrollListToEnd, shownText } from './support';
 
 beforeEach(resetServer);
 
@@ -74,7 +74,7 @@ describe('orders', () => {
   journey('a parcel order: all its lines, the copied numbers, both parcels and the confirmed receipt', async (app) => {
     const page = await app.launch(launchOptions);
     await signedIn(page);
-    expect(await byId(page, 'mine.orders.2.badge').textContent()).toBe('6');
+    expect(await shownText(page, 'mine.orders.2.badge')).toBe('6');
     await byId(page, 'mine.orders.2').click();
     const order = card(page, 3, THREE_LINES);
     await order.waitFor();
@@ -113,6 +113,7 @@ describe('orders', () => {
     await card(page, 4, THREE_LINES).waitFor();
     await back(page, 'orders.titleBar');
     await page.getByTestId('mine.orders.2.badge').getByText('5').waitFor();
+    expect(await shownText(page, 'mine.orders.2.badge')).toBe('5');
   });
 
   journey('a paid order is cancelled from its card and closes', async (app) => {

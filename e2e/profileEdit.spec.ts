@@ -32,7 +32,12 @@ describe('profile edit', () => {
     await byId(page, 'nickname.ok').click();
     await byId(page, 'nickname').waitFor({ state: 'detached' });
     await byId(page, 'profile.gender').click();
-    await byId(page, 'sheet.option.1').click();
+    // Each choice is a row across the whole screen, 50 high, chosen by a tap anywhere on it: here at its
+    // left end, far from its text.
+    for (const row of ['sheet.option.0', 'sheet.option.1', 'sheet.option.cancel']) {
+      expect(await byId(page, row).boundingBox()).toMatchObject({ x: 0, width: 414, height: 50 });
+    }
+    await byId(page, 'sheet.option.1').click({ position: { x: 8, y: 25 } });
     expect(await textOf(page, 'profile.gender.value')).toBe('女');
     await pickAvatar(page);
 

@@ -334,3 +334,46 @@ export async function addAddressFromDeliverySheet(page: Page, address: NewAddres
   await byId(page, 'delivery.address.detail').filter({ hasText: address.detail }).waitFor();
   return region;
 }
+
+/**
+ * Why the element of `testId` would not be seen by a member: "" when it is on screen, else what hides it
+ * (empty, off screen, hidden or transparent, clipped by a box around it, covered by another view). Playwright's
+ * own "visible" passes a view that is transparent, clipped or covered.
+ */
+export async function whyNotShown(page: Page, testId: string): Promise<string> {
+  // Passed as text, so no test-side transpiling reaches the page.
+  return page.evaluate(`(function () {
+    var el = document.querySelector('[data-testid="${testId}"]');
+    if (!el) return 'absent';
+    var r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) return 'empty';
+    if (r.right <= 0 || r.bottom <= 0 || r.left >= innerWidth || r.top >= innerHeight) return 'off screen';
+    for (var e = el; e && e !== document.body; e = e.parentElement) {
+      var s = getComputedStyle(e);
+      if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return 'hidden';
+      if (e !== el && s.overflow !== 'visible') {
+        var p = e.getBoundingClientRect();
+        if (r.left < p.left - 0.5 || r.right > p.right + 0.5 || r.top < p.top - 0.5 || r.bottom > p.bottom + 0.5) return 'clipped';
+      }
+    }
+    // A badge takes no touches; for the look-up it must, for the moment of it.
+    var before = el.style.getPropertyValue('pointer-events');
+    var priority = el.style.getPropertyPriority('pointer-events');
+    el.style.setProperty('pointer-events', 'auto', 'important');
+    var top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    el.style.setProperty('pointer-events', before, priority);
+    if (top && (top === el || el.contains(top))) return '';
+    return 'covered by ' + (top ? top.getAttribute('data-testid') || top.tagName : 'nothing');
+  })()`);
+}
+
+/** The text of the element of `testId` once a member would see it (see `whyNotShown`). */
+export async function shownText(page: Page, testId: string, timeout = 10_000): Promise<string> {
+  let why = '';
+  for (const until = Date.now() + timeout; ; ) {
+    why = await whyNotShown(page, testId);
+    if (why === '') return (await byId(page, testId).first().textContent()) ?? '';
+    if (Date.now() > until) throw new Error(`${testId} is not on screen: ${why}`);
+    await page.waitForTimeout(100);
+  }
+}

@@ -8,15 +8,18 @@ configure({ enforceActions: 'never' });
 // the worker alive after its tests; sweep now instead.
 afterEach(() => clearTimers());
 
-// React's "not wrapped in act(...)" warning is an update a test didn't wait for: what it asserted may not be
-// what the screen then showed. Such a warning fails the test it came in.
-const actWarnings: string[] = [];
+// Two of React's warnings fail the test they come in. "not wrapped in act(...)": an update the test didn't
+// wait for, so what it asserted may not be what the screen then showed. "Cannot update a component while
+// rendering a different component": a render that changed another view (a controller started mid-render).
+const OUT_OF_PLACE = ['not wrapped in act(', 'Cannot update a component'];
+const outOfPlace: string[] = [];
 const reportError = console.error.bind(console);
 console.error = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) actWarnings.push(String(args[1] ?? args[0]));
+  const text = typeof args[0] === 'string' ? args[0] : '';
+  if (OUT_OF_PLACE.some((warning) => text.includes(warning))) outOfPlace.push(`${text.slice(0, 60)}… (${String(args[1] ?? '')})`);
   reportError(...args);
 };
 afterEach(() => {
-  const seen = actWarnings.splice(0);
-  if (seen.length > 0) throw new Error(`an update the test did not wait for (not wrapped in act): ${seen.join(', ')}`);
+  const seen = outOfPlace.splice(0);
+  if (seen.length > 0) throw new Error(`React warned of an update out of place: ${seen.join('; ')}`);
 });

@@ -14,15 +14,18 @@ jest.mock('#/app/navigation/navigation', () => ({
 jest.mock('#/ui/svga/packagedSvga', () => ({ packagedSvga: () => Promise.resolve(undefined) }));
 
 /* eslint-disable import/first */
-import { resetControllers, RouteScopeContext, syncScopes } from '#/app/navigation/controllers';
+import { findController, resetControllers, RouteScopeContext, syncScopes } from '#/app/navigation/controllers';
 import { RouteArgsContext } from '#/app/navigation/routeArgs';
+import { BoxDetailController } from '#/catalogue/boxDetail/BoxDetailController';
 import { resetBoxDetailCacheForTests } from '#/catalogue/boxDetail/boxDetailModels';
 import { BoxDetailPage } from '#/catalogue/boxDetail/BoxDetailPage';
 import { AboutUsItem } from '#/models/aboutUs';
+import { DrawRecord } from '#/models/drawRecord';
 import { UserInfo } from '#/models/userInfo';
 import { appStore } from '#/session/AppStore';
 import { fakeApi, settleReplies } from '#/testing/fakeApi';
 import { fakeNavigation } from '#/testing/fakeNavigation';
+import { packagedPicture } from '#/ui/images';
 import { scaleLength } from '#/ui/scale';
 import { currentToast, resetToast } from '#/ui/toast';
 /* eslint-enable import/first */
@@ -90,6 +93,28 @@ describe('BoxDetailPage', () => {
     await renderPage();
     expect(screen.getByTestId('boxDetail.carousel.0.picture')).toHaveStyle({ height: scaleLength(230) });
     expect(screen.getByTestId('boxDetail.priceRow')).toHaveStyle({ position: 'absolute', left: 0, right: 0, bottom: 44, justifyContent: 'center' });
+  });
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ['an ordinary record: no badge', 'ordinary', undefined],
+    ['a record without a tier: no badge', undefined, undefined],
+    ['a luck record: its badge, 52 high', 'luck', 'bx_assets/bx_good_record_ou.png'],
+    ['a rare record: its badge, 52 high', 'rare', 'bx_assets/bx_good_record_super.png'],
+    ['a hide record: its badge, 52 high', 'hide', 'bx_assets/bx_good_record_hide.png'],
+  ])('shows the ticker line of %s', async (_name, code, badge) => {
+    await renderPage();
+    expect(screen.queryByTestId('boxDetail.ticker')).toBeNull();
+    const c = findController(BoxDetailController)!;
+    act(() => {
+      c.tickerRecord = new DrawRecord({ id: 3, blindBoxLevelCode: code, memberNickname: '小鹿', blindBoxGoodName: '宇航员' });
+    });
+    expect(screen.getByTestId('boxDetail.ticker.text')).toHaveTextContent('小鹿 抽到宇航员');
+    if (badge === undefined) {
+      expect(screen.queryByTestId('boxDetail.ticker.badge')).toBeNull();
+    } else {
+      expect(screen.getByTestId('boxDetail.ticker.badge').props.source).toEqual([packagedPicture(badge)?.load()]);
+      expect(screen.getByTestId('boxDetail.ticker.badge')).toHaveStyle({ height: 52 });
+    }
   });
 
   it.each([

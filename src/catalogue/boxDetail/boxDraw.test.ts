@@ -441,3 +441,15 @@ describe('the try draw', () => {
     expect(fakeApi.callsTo('/sso/info')).toHaveLength(1);
   });
 });
+
+describe('the stage under the confirmation sheet', () => {
+  it('rests the record ticker while the sheet is open and runs it again, its count kept, once the sheet closes', async () => {
+    const c = await withSheet();
+    const count = c.tickCount;
+    await settle(3000);
+    expect(c.tickCount).toBe(count);
+    mockSheet.close?.();
+    await settle(3000);
+    expect(c.tickCount).toBe(count + 3);
+  });
+});
