@@ -232,9 +232,13 @@ describe('loading the box', () => {
   ])('keeps the empty box on %s, with the overlay for an uncached box', async (_name, reply) => {
     fakeApi.reply(ONE, reply);
     const c = opened();
+    const empty = c.boxDetail;
     await jest.advanceTimersByTimeAsync(0);
-    expect(c.boxDetail.name).toBeUndefined();
-    expect(fakeApi.callsTo(ONE)[0]?.showLoading).toBe(true);
+    // Nothing of the reply was applied: the page keeps the very empty box it started with.
+    expect(c.boxDetail).toBe(empty);
+    expect(c.boxDetail).toEqual(new BoxDetail());
+    expect(BoxDetailCache.get(7)).toBeUndefined();
+    expect(fakeApi.callsTo(ONE)).toEqual([{ path: ONE, params: { id: 7 }, showLoading: true }]);
   });
 
   it.each([[null], [{}], [{ id: 7.5 }]])('sends nothing and ticks nothing without an integer id (%j)', async (args) => {
@@ -246,10 +250,11 @@ describe('loading the box', () => {
   it('after the close applies nothing but still caches the detail', async () => {
     const held = fakeApi.hold(ONE);
     const c = open();
+    const shown = c.boxDetail;
     c.onClose();
     await release(held, { code: 200, data: { name: '新' } });
-    expect(c.boxDetail.name).toBeUndefined();
-    expect(BoxDetailCache.get(7)?.name).toBe('新');
+    expect(c.boxDetail).toBe(shown);
+    expect(BoxDetailCache.get(7)).toEqual(BoxDetail.fromJson({ name: '新' }));
   });
 });
 
