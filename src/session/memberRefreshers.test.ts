@@ -24,17 +24,6 @@ beforeEach(() => {
   fakeNavigation.reset();
 });
 
-describe('a guest', () => {
-  it.each(['refreshUserInfo', 'refreshUnusedCouponCount', 'refreshUnreadMessageCount', 'fetchWaitProcessCount', 'fetchOrderCounts', 'loadMemberConfig'] as const)(
-    'asks the server nothing with %s: a guest has no member data',
-    async (op) => {
-      const store = new AppStore();
-      await store[op]();
-      expect(fakeApi.paths()).toEqual([]);
-    },
-  );
-});
-
 describe('counters', () => {
   const counters = [
     ['refreshUnusedCouponCount', '/couponHistory/countNotUse', 'unusedCouponCount'],

@@ -11,7 +11,6 @@ import { postEncrypted } from '#/net/api';
 /** What the refreshers read and fill of the store (the store's own fields: it hands itself in). */
 export interface MemberStore {
   readonly sessionEpoch: number;
-  readonly isLogin: boolean;
   session: Session | undefined;
   user: UserInfo;
   unusedCouponCount: number;
@@ -23,11 +22,9 @@ export interface MemberStore {
 
 /**
  * Posts a member request and hands back its data on code 200, or nothing when the answer failed or came
- * for a session that has ended since the request left (a sign-out, another member's sign-in). A guest has
- * no member data: nothing is asked (the server would only answer "暂未登录").
+ * for a session that has ended since the request left (a sign-out, another member's sign-in).
  */
 async function memberData(store: MemberStore, path: string): Promise<{ data: unknown } | undefined> {
-  if (!store.isLogin) return undefined;
   const epoch = store.sessionEpoch;
   const reply = await postEncrypted<unknown>(path, {});
   if (epoch !== store.sessionEpoch || reply.code !== 200) return undefined;

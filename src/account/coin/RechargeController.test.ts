@@ -4,7 +4,6 @@ import { RechargeController } from '#/account/coin/RechargeController';
 import { appEventBus, CoinBalanceChangedEvent } from '#/app/events/appEventBus';
 import { PaymentService } from '#/payment/PaymentService';
 import { showPayTypeSheet } from '#/payment/PayTypeSheet';
-import { appStore } from '#/session/AppStore';
 import { fakeApi, settleReplies } from '#/testing/fakeApi';
 import { fakeAlipay } from '#/testing/fakePayments';
 import { isLoadingShown, resetLoadingOverlay } from '#/ui/loadingOverlay';
@@ -28,8 +27,6 @@ let off: () => void;
 beforeEach(() => {
   fakeApi.reset();
   fakeAlipay.reset();
-  // The coin page is a member's.
-  appStore.isLogin = true;
   resetLoadingOverlay();
   runInAction(() => {
     PaymentService.instance.payTypes = [];

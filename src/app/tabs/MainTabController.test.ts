@@ -11,7 +11,7 @@ import { fakeNavigation } from '#/testing/fakeNavigation';
 import { showToast } from '#/ui/toast';
 
 jest.mock('#/session/AppStore', () => ({
-  appStore: { fetchOrderCounts: jest.fn(async () => undefined), fetchWaitProcessCount: jest.fn(async () => undefined) },
+  appStore: { isLogin: true, fetchOrderCounts: jest.fn(async () => undefined), fetchWaitProcessCount: jest.fn(async () => undefined) },
 }));
 jest.mock('#/ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('#/app/navigation/navigation', () => jest.requireActual('#/testing/fakeNavigation').fakeNavigationModule);
@@ -19,6 +19,7 @@ jest.mock('#/app/navigation/navigation', () => jest.requireActual('#/testing/fak
 beforeEach(() => {
   jest.clearAllMocks();
   resetControllers();
+  appStore.isLogin = true;
 });
 
 /** "/app_main" open with its controller, and `above` pages on top of it. */
@@ -47,6 +48,15 @@ describe('the main tabs', () => {
     tabs.onTabTapped(3);
     expect(appStore.fetchOrderCounts).toHaveBeenCalledTimes(2);
     expect(appStore.fetchWaitProcessCount).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing of a guest\u2019s counters: the server would only answer 暂未登录', () => {
+    appStore.isLogin = false;
+    const tabs = new MainTabController();
+    tabs.onTabTapped(3);
+    expect(tabs.selectedIndex).toBe(3);
+    expect(appStore.fetchOrderCounts).not.toHaveBeenCalled();
+    expect(appStore.fetchWaitProcessCount).not.toHaveBeenCalled();
   });
 
   it('lets another page switch to the mall without the refreshes of a tap', () => {

@@ -41,8 +41,9 @@ export class MainTabController {
   onTabTapped(index: number): void {
     if (index === this.selectedIndex) return;
     this.jumpTo(index);
-    if (index === MINE_TAB) {
-      // The mine page shows fresh order and cabinet counters each time it is chosen.
+    // The mine page shows fresh order and cabinet counters each time it is chosen; a guest has none (the
+    // server would answer 暂未登录).
+    if (index === MINE_TAB && appStore.isLogin) {
       void appStore.fetchOrderCounts();
       void appStore.fetchWaitProcessCount();
     }
