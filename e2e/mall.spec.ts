@@ -154,6 +154,7 @@ describe('the purchase', () => {
 
     // A 500 changes nothing.
     await fault({ path: '/product/exchange/generate', status: 500, body: { code: 500, message: '服务器繁忙' } });
+    app.expectFailedLoad('/product/exchange/generate', 500);
     await byId(page, 'purchase.buy').click();
     await page.waitForTimeout(800);
     expect(await text(page, 'purchase.need')).toBe('220');
@@ -252,7 +253,8 @@ describe('the shop search', () => {
 describe('the friends circle', () => {
   journey('好友圈 with three entries, five rows, the menu, the message centre and customer service', async (app) => {
     const page = await app.launch(launchOptions);
-    await byId(page, 'mainTabs').waitFor();
+    // A member's page (no screen of the app opens it): its message centre lists the member's messages.
+    await signInFromMineTab(page);
     await app.openRoute('/box/circle');
     await page.getByText('好友圈').first().waitFor();
     for (const i of [0, 1, 2]) await byId(page, `circle.entry.${i}`).waitFor();

@@ -45,10 +45,25 @@ export class AppDriver {
   page?: Page;
   /** The errors the page printed to the console or threw, in order, the allowed ones left out. */
   readonly consoleErrors: string[] = [];
+  private readonly expectedFailures: RegExp[] = [];
 
   private noteConsoleError(text: string): void {
     if (ALLOWED_CONSOLE_ERRORS.some((allowed) => allowed.pattern.test(text))) return;
+    const expected = this.expectedFailures.findIndex((pattern) => pattern.test(text));
+    if (expected >= 0) {
+      this.expectedFailures.splice(expected, 1);
+      return;
+    }
     this.consoleErrors.push(text);
+  }
+
+  /**
+   * A journey that makes the server fail a request with an HTTP status (`fault`) gets the browser's report
+   * of that failed load; this one report of that path and status is then no fault of the app.
+   */
+  expectFailedLoad(path: string, status: number): void {
+    const escaped = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    this.expectedFailures.push(new RegExp(`^Failed to load resource: the server responded with a status of ${status} .*\\(https?://[^)]*${escaped}\\)$`));
   }
 
   async launch(options: LaunchOptions = {}): Promise<Page> {
