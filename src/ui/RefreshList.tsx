@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 
+import { usePageVisible } from '#/app/navigation/pageVisible';
 import { AppText } from '#/ui/AppText';
 import type { ListScroll } from '#/ui/listScroll';
 import { PullTracker } from '#/ui/pullTracker';
@@ -48,6 +49,16 @@ const WEB = Platform.OS === 'web';
 const REFRESH_ROW = 50;
 
 /**
+ * Whether a list may ask for its next page: only while it is on screen and its items run past the bottom
+ * of its view. A list in a tab that is not shown, under another page or not laid out has no height, so its
+ * end always counts as reached and it would page through everything; a list shorter than its view shows
+ * no load-more footer, so it loads no more either.
+ */
+export function mayLoadMore(shown: boolean, viewHeight: number, contentHeight: number): boolean {
+  return shown && viewHeight > 0 && contentHeight > viewHeight;
+}
+
+/**
  * The one pull-to-refresh list of the app: rows, or with `masonry` two staggered columns, under the shared
  * refresh look and load-more footer. The browser has no pull gesture, so on the web a press at the top and
  * a drag down pulls (see `PullTracker`).
@@ -60,6 +71,12 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const [contentHeight, setContentHeight] = useState(0);
   const [pull, setPull] = useState(0);
   const [tracker] = useState(() => new PullTracker(setPull));
+  const shown = usePageVisible();
+  // Read when the list reports its end, which may come before the measurements have been drawn.
+  const measured = useRef({ shown, view: 0, content: 0 });
+  useEffect(() => {
+    measured.current.shown = shown;
+  }, [shown]);
 
   useEffect(() => {
     const target = listRef.current;
@@ -75,10 +92,17 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     [scroll],
   );
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => setViewHeight(e.nativeEvent.layout.height), []);
-  const onContentSizeChange = useCallback((_w: number, h: number) => setContentHeight(h), []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    measured.current.view = e.nativeEvent.layout.height;
+    setViewHeight(e.nativeEvent.layout.height);
+  }, []);
+  const onContentSizeChange = useCallback((_w: number, h: number) => {
+    measured.current.content = h;
+    setContentHeight(h);
+  }, []);
   const onEndReached = useCallback(() => {
-    if (onLoadMore && items.length > 0) onLoadMore();
+    const { shown: onScreen, view, content } = measured.current;
+    if (onLoadMore && items.length > 0 && mayLoadMore(onScreen, view, content)) onLoadMore();
   }, [onLoadMore, items.length]);
 
   const webPull =

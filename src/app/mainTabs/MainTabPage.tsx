@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { MinePage } from '#/account/mine/MinePage';
-import { useController, useRouteScopeKey } from '#/app/navigation/controllers';
+import { ShownScope, useController, useRouteScopeKey } from '#/app/navigation/controllers';
 import { setBackInterceptor } from '#/app/navigation/navigation';
 import { BoxListPage } from '#/catalogue/boxList/BoxListPage';
 import { HomePage } from '#/catalogue/home/HomePage';
@@ -67,7 +67,10 @@ export const MainTabPage = observer(function MainTabPage(): ReactNode {
             style={[StyleSheet.absoluteFill, index === controller.pageIndex ? null : styles.hidden]}
             pointerEvents={index === controller.pageIndex ? 'auto' : 'none'}
           >
-            <Page />
+            {/* The other tabs keep their state but rest: their lists load no further page. */}
+            <ShownScope shown={index === controller.pageIndex}>
+              <Page />
+            </ShownScope>
           </View>
         ))}
       </View>
