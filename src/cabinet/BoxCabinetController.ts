@@ -140,12 +140,13 @@ export class BoxCabinetController extends BaseListController<WarehouseItem> {
       const reply = await postEncrypted('/blindBoxWarehouse/waitProcessList', filters, {
         showLoading: request.showLoading,
         read: parseWarehouseItemList,
+        quiet: request.quiet,
       });
       return { ...reply, data: reply.data ? { list: reply.data, total: reply.data.length } : undefined };
     }
     const params: Record<string, number> = { pageNum: request.pageNum, pageSize: request.pageSize, ...filters };
     if (this.processStatusFilter !== -1) params.processStatus = this.processStatusFilter;
-    return postEncrypted('/blindBoxWarehouse/list', params, { showLoading: request.showLoading, read: readWarehouseItemPage });
+    return postEncrypted('/blindBoxWarehouse/list', params, { showLoading: request.showLoading, read: readWarehouseItemPage, quiet: request.quiet });
   }
 
   protected override applyItems(received: WarehouseItem[], firstPage: boolean): void {

@@ -123,6 +123,7 @@ export class MallController extends BaseListController<Product> {
   protected fetchPage(request: PageRequest) {
     return postEncrypted('/product/list', productListBody(request.pageNum, request.pageSize, this.selectedCategoryId, this.sortMode), {
       read: readProductPage,
+      quiet: request.quiet,
     });
   }
 }

@@ -21,6 +21,11 @@ export interface PostOptions<T> {
   showLoading?: boolean;
   /** Converts the envelope's data; without it data is handed on as decoded. */
   read?: (data: unknown) => T;
+  /**
+   * Asked once the reply is in: true leaves out the toast of a failure (the caller's page is no longer on
+   * screen and shows its own error look when it comes back). Sign-outs happen all the same.
+   */
+  quiet?: () => boolean;
 }
 
 export type Params = Record<string, unknown> | Record<string, unknown>[] | null;
@@ -64,9 +69,9 @@ export async function postEncrypted<T = unknown>(
       );
       body = reply.data;
     } catch (error) {
-      return settle(transportFailure(error));
+      return settle(transportFailure(error), opts.quiet);
     }
-    return settle(await readReply(body, opts.read));
+    return settle(await readReply(body, opts.read), opts.quiet);
   } finally {
     if (showLoading) ui.hideLoading();
   }
@@ -100,8 +105,8 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-function settle<T>(response: ApiResponse<T>): ApiResponse<T> {
-  handleResultCode(response);
+function settle<T>(response: ApiResponse<T>, quiet?: () => boolean): ApiResponse<T> {
+  handleResultCode(response, { quiet: quiet?.() ?? false });
   return response;
 }
 
