@@ -116,6 +116,14 @@ export function lengthOf(value: Length, factor: number = widthScaleFactor()): nu
   return value instanceof Unscaled ? value.value : value * factor;
 }
 
+/**
+ * Screen pixels as a design length: a measured size or a safe-area inset added to design values
+ * (`7 + designFromPixels(bottomInset())`), so the kit's scaling gives the pixels back.
+ */
+export function designFromPixels(pixels: number, factor: number = widthScaleFactor()): number {
+  return pixels / factor;
+}
+
 /** `lengthOf` for an optional value. */
 export function optionalLength(value: Length | undefined, factor: number = widthScaleFactor()): number | undefined {
   return value === undefined ? undefined : lengthOf(value, factor);
