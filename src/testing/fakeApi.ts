@@ -113,6 +113,11 @@ export class FakeApi {
     if (responder instanceof Error) throw responder;
     const reply = typeof responder === 'function' ? await responder(params) : (responder ?? {});
     this.onReply?.(reply);
+    // As the client reads replies: data only under code 200, through the caller's reader.
+    if (reply.code !== 200) {
+      const { data: _unread, ...refusal } = reply;
+      return refusal;
+    }
     const data = reply.data !== undefined && opts?.read ? opts.read(reply.data) : reply.data;
     return { ...reply, data: data as T };
   };
