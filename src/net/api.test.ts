@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { ApiClient } from '#/net/apiClient';
 import { postEncrypted, SERVER_BUSY_TEXT, uploadFile } from '#/net/api';
 import { PayloadError, ReplyFormatError } from '#/net/errors';
+import { isUnanswered } from '#/net/unanswered';
 import { Coupon } from '#/models/coupon';
 import { pageOf } from '#/models/pageData';
 import { nested } from '#/models/schema';
@@ -233,6 +234,23 @@ describe('transport failures', () => {
     await arrange();
     expect(await postEncrypted('/aboutUs/all', {}, { showLoading: true })).toEqual(reply);
     expect(ports).toMatchObject({ toasts, logouts, loading: 0, shows: 1, hides: 1 });
+  });
+
+  it.each<[string, boolean, () => Promise<void> | void]>([
+    ['a time-out', true, () => {
+      http.defaults.timeout = 200;
+      server.fault({ path: '/aboutUs/all', delayMs: 2_000 });
+    }],
+    ['a refused connection', true, async () => {
+      http.defaults.baseURL = await closedPortUrl();
+    }],
+    ['a 502 page', true, () => server.fault({ path: '/aboutUs/all', status: 502, body: '<html></html>', contentType: 'text/html' })],
+    ["an error reply with the server's code", false, () => server.fault({ path: '/aboutUs/all', status: 401, body: { code: 10001, message: '登录已过期' } })],
+    ['a refusal', false, () => server.fault({ path: '/aboutUs/all', status: 200, body: { code: 500, message: '库存不足' } })],
+    ['a success', false, () => undefined],
+  ])('%s: unknown whether the server acted on it: %s', async (_name, unknown, arrange) => {
+    await arrange();
+    expect(isUnanswered(await postEncrypted('/aboutUs/all', {}))).toBe(unknown);
   });
 
   it('signs out once per call when three calls meet an expired session together', async () => {
