@@ -1,7 +1,9 @@
 import { BoxCabinetController } from '#/cabinet/BoxCabinetController';
 import { foldPendingItems } from '#/cabinet/foldItems';
 import { WarehouseItem } from '#/models/warehouseItem';
-import { fakeApi, settleReplies } from '#/testing/fakeApi';
+import { JsonReadError } from '#/models/json';
+import { recordToastsAsTheAppShowsThem } from '#/testing/appResultCodes';
+import { fakeApi, type FakeReply, settleReplies, timedOut } from '#/testing/fakeApi';
 import { currentToast, resetToast } from '#/ui/toast';
 
 jest.mock('#/net/api', () => jest.requireActual('#/testing/fakeApi').fakeApiModule);
@@ -263,5 +265,29 @@ describe('modes and selection', () => {
     await c.conversion.convertItem(folded, jest.fn());
     expect(fakeApi.callsTo('/blindBoxWarehouse/transfer')[0]!.params).toEqual([{ blindBoxWarehouseIdList: [1, 5], count: 2 }]);
     expect(currentToast()).toBe('转换成功');
+  });
+});
+
+describe('a conversion that meets a bad reply', () => {
+  const TRANSFER = '/blindBoxWarehouse/transfer';
+  // A conversion needs no data: a 200 without any is a success, so three bad replies.
+  it.each<[string, FakeReply | Error]>([
+    ['a time-out', timedOut()],
+    ['bad JSON', new SyntaxError('Unexpected token < in JSON at position 0')],
+    ['a reader error', new JsonReadError('message', 'expected a text, got a whole number')],
+  ])('%s: says so, keeps the dialog and the selection, and 确定 again converts', async (_name, reply) => {
+    const said = recordToastsAsTheAppShowsThem();
+    jest.spyOn(jest.requireActual('#/app/log').log, 'warn').mockImplementation(() => undefined);
+    const c = await loaded([{ id: 1, type: 1, blindBoxGoodId: 1, quantity: 1 }]);
+    c.startConvert(0);
+    c.shownItems[0]!.setSelected(true);
+    const close = jest.fn();
+    fakeApi.replyOnce(TRANSFER, reply);
+    await c.conversion.convertSelectedItems(close);
+    expect([said, close.mock.calls.length, c.conversion.isRunning, c.shownItems[0]!.selected]).toEqual([['服务器开小差了'], 0, false, true]);
+    fakeApi.reply(TRANSFER, { code: 200 });
+    await c.conversion.convertSelectedItems(close);
+    expect([said.at(-1), close.mock.calls.length]).toEqual(['转化成功', 1]);
+    jest.restoreAllMocks();
   });
 });

@@ -10,6 +10,7 @@ import { decryptPayload, encryptPayload } from '#/net/envelope';
 import { ReplyFormatError } from '#/net/errors';
 import { uiPort } from '#/net/ports';
 import { handleResultCode, SERVER_BUSY_TEXT } from '#/net/resultCode';
+import { markUnanswered } from '#/net/unanswered';
 
 export { decryptPayload, encryptPayload } from '#/net/envelope';
 export { handleResultCode, SERVER_BUSY_TEXT } from '#/net/resultCode';
@@ -136,9 +137,13 @@ function transportFailure(error: unknown): ApiResponse<never> {
   const body: unknown = transport?.failedReplyBody(error);
   let code = 500;
   let message = SERVER_BUSY_TEXT;
+  let answered = false;
   if (isJsonObject(body)) {
-    if (typeof body.code === 'number' && Number.isInteger(body.code) && body.code !== 200) code = body.code;
+    if (typeof body.code === 'number' && Number.isInteger(body.code) && body.code !== 200) {
+      code = body.code;
+      answered = true;
+    }
     if (typeof body.message === 'string') message = body.message;
   }
-  return { code, message };
+  return answered ? { code, message } : markUnanswered({ code, message });
 }

@@ -168,11 +168,12 @@ describe('去支付', () => {
   const wechat = { code: 'wechat', id: 2, name: '微信支付' };
 
   it.each([
-    ['the sheet closed without a type', undefined, false, false],
-    ['the server refused (a closed order)', wechat, false, false],
-    ['the payment did not go through', wechat, false, false],
-    ['paid', wechat, true, true],
-  ])('%s', async (_name, type, paid, done) => {
+    ['the sheet closed without a type', undefined, 'unpaid', false],
+    ['the server refused (a closed order)', wechat, 'unpaid', false],
+    ['the payment did not go through', wechat, 'unpaid', false],
+    ['the outcome is unknown', wechat, 'unknown', false],
+    ['paid', wechat, 'paid', true],
+  ] as const)('%s', async (_name, type, paid, done) => {
     choosePayType.mockResolvedValue(type as never);
     pay.mockResolvedValue(paid);
     fakeApi.reply('/order/getOne', { code: 200, data: { id: '1790000000000000007', status: 1 } });
