@@ -25,6 +25,8 @@ export interface PreviewOptions {
   addressId?: number;
 }
 
+const ORDER_ERROR_TEXT = '订单错误,请稍后再试';
+
 const readSettlement = (data: unknown): DeliverySettlement => DeliverySettlement.fromJson(objectValue(data));
 
 /**
@@ -99,7 +101,14 @@ export class CabinetDelivery {
     if (this.confirming) return;
     const s = this.host.deliverySettlement;
     if (!s.orderTradeSn) {
-      showToast('订单错误,请稍后再试');
+      showToast(ORDER_ERROR_TEXT);
+      return;
+    }
+    if (s.payAmount === undefined) {
+      // Absent is not 0: without the amount the order could ship unpaid. The server settles it again, so
+      // the sheet shows what the order costs before the next tap.
+      showToast(ORDER_ERROR_TEXT);
+      void this.requestDeliveryPreview();
       return;
     }
     const type = PaymentService.instance.selected;
@@ -117,7 +126,7 @@ export class CabinetDelivery {
     try {
       this.orderId ??= await this.createDeliveryOrder();
       if (this.orderId !== undefined) {
-        const nothingToPay = (s.payAmount ?? 0) === 0;
+        const nothingToPay = s.payAmount === 0;
         paid = await payOrder(this.orderId, { nothingToPay, skipInstalledCheck: nothingToPay }, type);
       }
     } catch (e) {
