@@ -232,6 +232,18 @@ describe('the exchange mends', () => {
     expect(c.sheetOpen).toBe(false);
   });
 
+  it('a preview answered after the page is gone opens nothing over the page then on top', async () => {
+    const c = controller();
+    await settleReplies();
+    const held = fakeApi.hold('/product/exchange/preCreation');
+    const open = jest.fn();
+    const buying = c.buyNow(open);
+    c.onClose();
+    await held.release(previewOf([]));
+    await buying;
+    expect([open.mock.calls.length, c.sheetOpen]).toEqual([0, false]);
+  });
+
   it('a reply the readers reject is a failure, not an unhandled rejection', async () => {
     fakeApi.reply('/blindBoxWarehouse/waitProcessList', { code: 200, data: [{ id: 'x' }] });
     fakeApi.reply('/product/detail', { code: 200, data: { product: { id: 'seven' } } });
