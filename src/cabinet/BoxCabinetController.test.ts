@@ -73,6 +73,22 @@ describe('what a load asks', () => {
     expect(c.pendingItems).toEqual([]);
   });
 
+  it('a top tab starts again at 待办 and every tier, without the overlay; the tab it is on does nothing', async () => {
+    const c = await loaded([]);
+    c.selectTab(1);
+    c.selectLevel(4);
+    c.selectSubTab(1);
+    await settleReplies();
+    fakeApi.calls = [];
+    c.selectTab(2);
+    expect([c.tabIndex, c.subTabIndex, c.levelId]).toEqual([2, 0, 0]);
+    await settleReplies();
+    expect(fakeApi.calls).toEqual([{ path: PENDING, params: { type: 2 }, showLoading: false }]);
+    c.selectTab(2);
+    await settleReplies();
+    expect(fakeApi.calls).toHaveLength(1);
+  });
+
   it('keeps the list when a load fails, and the mall tab with mall items withholds 批量转化', async () => {
     const c = await loaded([{ id: 1, type: 2, productId: 1, quantity: 1 }]);
     expect(c.batchConvertAllowed).toBe(true);
@@ -137,6 +153,26 @@ describe('the fold', () => {
     await settleReplies();
     expect(fakeApi.callsTo('/blindBoxWarehouse/lock')[0]).toMatchObject({ params: { ids: [11, 13] }, showLoading: true });
     expect([currentToast(), c.lockCount, fakeApi.callsTo(PENDING).length]).toEqual(['已转入保险箱', 4, 2]);
+  });
+
+  it.each<[string, { folded: boolean }, number[]]>([
+    ['a record', { folded: false }, [11]],
+    ['a folded card', { folded: true }, [11, 13]],
+  ])('unlocking %s sends its record ids with the overlay, toasts, reloads the list and the lock count, and says yes', async (_name, fold, sent) => {
+    const c = await loaded([A, C], fold);
+    fakeApi.reply('/blindBoxWarehouse/unlock', { code: 200 }).reply('/blindBoxWarehouse/lockCount', { code: 200, data: 2 });
+    await expect(c.unlockItem(c.shownItems[0]!)).resolves.toBe(true);
+    await settleReplies();
+    expect(fakeApi.callsTo('/blindBoxWarehouse/unlock')).toEqual([{ path: '/blindBoxWarehouse/unlock', params: { ids: sent }, showLoading: true }]);
+    expect([currentToast(), c.lockCount, fakeApi.callsTo(PENDING).length]).toEqual(['解锁成功', 2, 2]);
+  });
+
+  it('a refused unlock says no, toasts nothing of its own and reloads nothing', async () => {
+    const c = await loaded([A]);
+    fakeApi.reply('/blindBoxWarehouse/unlock', { code: 500, message: '不行' });
+    await expect(c.unlockItem(c.shownItems[0]!)).resolves.toBe(false);
+    await settleReplies();
+    expect([currentToast(), fakeApi.callsTo(PENDING).length, fakeApi.callsTo('/blindBoxWarehouse/lockCount').length]).toEqual([undefined, 1, 0]);
   });
 
   it('a refused lock reloads nothing', async () => {
