@@ -6,6 +6,7 @@ import { UserInfo } from '#/models/userInfo';
 import { WarehouseItem } from '#/models/warehouseItem';
 import { appStore } from '#/session/AppStore';
 import { fakeApi, settleReplies } from '#/testing/fakeApi';
+import { loadArtIndex } from '#/ui/artIndex';
 import { makeOverlayRecorder } from '#/ui/testing/overlayHarness';
 
 const mockOverlays = makeOverlayRecorder();
@@ -25,6 +26,9 @@ jest.mock('#/ui/dialogs', () => ({
 
 const PRIZE = { id: 4, type: 1, processStatus: 0, quantity: 3, blindBoxGoodId: 1, goodName: '星河徽章', transferIntegration: 120, transferShell: 12 };
 const text = (id: string) => screen.getByTestId(id).props.children as string;
+
+// The dialogs' pictures are drawn at once, not redrawn when the art index lands after the test looked.
+beforeAll(() => loadArtIndex());
 
 beforeEach(() => {
   fakeApi.reset();
