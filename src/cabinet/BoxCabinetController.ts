@@ -88,6 +88,7 @@ export class BoxCabinetController extends BaseListController<WarehouseItem> {
       resetSelection: action,
       leaveConvertMode: action,
       leaveDeliveryMode: action,
+      leaveSelectionModes: action,
       recountSelection: action,
       recountConvertCount: action,
       recountDelivery: action,
@@ -150,6 +151,8 @@ export class BoxCabinetController extends BaseListController<WarehouseItem> {
   }
 
   protected override applyItems(received: WarehouseItem[], firstPage: boolean): void {
+    // A new first page is a new list (an empty one too): nothing selected on the old one carries over.
+    if (firstPage) this.leaveSelectionModes();
     if (this.requestedPending) {
       this.pendingItems = received;
       this.items = received;
@@ -167,8 +170,7 @@ export class BoxCabinetController extends BaseListController<WarehouseItem> {
   /** Rebuilds the shown list from the pending one, folded or not. */
   regroupCabinetItems({ byHand = false }: { byHand?: boolean } = {}): void {
     if (this.pendingItems.length === 0) return;
-    this.leaveConvertMode();
-    this.leaveDeliveryMode();
+    this.leaveSelectionModes();
     if (this.folded && byHand) showToast('发货操作暂不支持折叠处理');
     this.items = foldPendingItems(this.pendingItems, this.folded);
   }
@@ -190,6 +192,16 @@ export class BoxCabinetController extends BaseListController<WarehouseItem> {
   leaveDeliveryMode(): void {
     this.deliveryMode = false;
     for (const item of this.items) item.selected = false;
+  }
+
+  /**
+   * Every mode off and nothing selected: done whenever the shown list changes, so neither a mode nor the
+   * bar's counters outlive the cards they were made on.
+   */
+  leaveSelectionModes(): void {
+    this.foldedConvertMode = false;
+    this.leaveConvertMode();
+    this.leaveDeliveryMode();
   }
 
   selectedItemLines(): WarehouseItemLine[] {
@@ -224,20 +236,21 @@ export class BoxCabinetController extends BaseListController<WarehouseItem> {
     this.tabIndex = index;
     this.subTabIndex = PENDING_SUB_TAB;
     this.levelId = 0;
+    this.leaveSelectionModes();
     this.refreshCabinetList();
   }
 
   selectSubTab(index: number): void {
     if (index === this.subTabIndex) return;
     this.subTabIndex = index;
-    this.leaveConvertMode();
-    this.leaveDeliveryMode();
+    this.leaveSelectionModes();
     this.refreshCabinetList({ showLoading: true });
   }
 
   selectLevel(id: number | undefined): void {
     if ((id ?? 0) === this.levelId) return;
     this.levelId = id ?? 0;
+    this.leaveSelectionModes();
     this.refreshCabinetList();
   }
 

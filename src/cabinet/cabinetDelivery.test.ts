@@ -154,6 +154,29 @@ describe('confirmDelivery', () => {
     expect(pay[via as 'alipay' | 'wechat']).toHaveBeenCalledWith('O1', options);
   });
 
+  it.each(['alipay', 'wechat'])('a settlement without "payAmount" is not "nothing to pay" (%s): it is asked again, and nothing is made or paid', async (code) => {
+    PaymentService.instance.selected = PayType.fromJson({ code, name: code });
+    const c = await cabinet();
+    c.startDelivery();
+    c.shownItems[0]!.setSelected(true);
+    fakeApi.replyOnce(PRE, settled({ payAmount: undefined })).replyOnce(PRE, settled({ payAmount: 12 }));
+    fakeApi.reply(GENERATE, { code: 200, data: 'O1' });
+    void openDeliveryOrder(c);
+    await settleReplies();
+    await c.delivery.confirmDelivery();
+    await settleReplies();
+    expect([currentToast(), fakeApi.callsTo(GENERATE).length, pay.alipay.mock.calls.length + pay.wechat.mock.calls.length]).toEqual(['订单错误,请稍后再试', 0, 0]);
+    // Asked again for the same lines, to the address the first answer settled.
+    const line = [{ blindBoxWarehouseIdList: [1], count: 1 }];
+    expect(fakeApi.callsTo(PRE).map((call) => call.params)).toEqual([
+      { detailVOList: line, orderType: 5 },
+      { detailVOList: line, orderType: 5, memberReceiveAddressId: 8 },
+    ]);
+    expect(c.deliverySettlement.payAmount).toBe(12);
+    await c.delivery.confirmDelivery();
+    expect(pay[code as 'alipay' | 'wechat']).toHaveBeenCalledWith('O1', expect.objectContaining({ nothingToPay: false }));
+  });
+
   it('an unknown type says so and pays nothing', async () => {
     const c = await withSettlement();
     PaymentService.instance.selected = PayType.fromJson({ code: 'unionpay', name: '云闪付' });

@@ -26,6 +26,8 @@ export interface PreviewOptions {
   addressId?: number;
 }
 
+const ORDER_ERROR_TEXT = '订单错误,请稍后再试';
+
 const readSettlement = (data: unknown): DeliverySettlement => DeliverySettlement.fromJson(objectValue(data));
 
 /**
@@ -108,7 +110,14 @@ export class CabinetDelivery {
     if (this.confirming) return;
     const s = this.host.deliverySettlement;
     if (!s.orderTradeSn) {
-      showToast('订单错误,请稍后再试');
+      showToast(ORDER_ERROR_TEXT);
+      return;
+    }
+    if (s.payAmount === undefined) {
+      // Absent is not 0: without the amount the order could ship unpaid. The server settles it again, so
+      // the sheet shows what the order costs before the next tap.
+      showToast(ORDER_ERROR_TEXT);
+      void this.requestDeliveryPreview();
       return;
     }
     const type = PaymentService.instance.selected;
@@ -127,7 +136,7 @@ export class CabinetDelivery {
       this.orderId ??= await this.createDeliveryOrder();
       const orderId = this.orderId;
       if (orderId !== undefined) {
-        const nothingToPay = (s.payAmount ?? 0) === 0;
+        const nothingToPay = s.payAmount === 0;
         outcome = await payOrder(orderId, { nothingToPay, skipInstalledCheck: nothingToPay }, type);
         // Perhaps paid: the server's order says. Kept for the retry, it is paid again only while it waits.
         if (outcome === 'unknown' && (await this.paidAtServer(orderId))) outcome = 'paid';

@@ -29,7 +29,7 @@ const AddressCard = observer(function AddressCard({ controller, address, index }
         <View style={designStyle({ flex: 1, gap: 6 })}>
           <View style={styles.line}>
             {address.tip ? (
-              <View style={styles.tip}>
+              <View testID={`${id}.tip`} style={styles.tip}>
                 <AppText text={address.tip} fontSize={11} color={AppColors.primary} />
               </View>
             ) : null}
