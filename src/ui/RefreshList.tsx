@@ -13,10 +13,10 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 
 import { usePageVisible } from '#/app/navigation/pageVisible';
 import { AppText } from '#/ui/AppText';
+import { designStyle, unscaled } from '#/ui/designStyle';
 import type { ListScroll } from '#/ui/listScroll';
 import { PullTracker } from '#/ui/pullTracker';
 import { buildRefreshHeader, RefreshFooter, type RefreshFooterLook } from '#/ui/refreshLook';
-import { scaleFont } from '#/ui/scale';
 import { Spinner } from '#/ui/Spinner';
 import { AppColors } from '#/ui/theme';
 
@@ -158,14 +158,14 @@ function WebPullRow({ distance, refreshing, willRefresh }: { distance: number; r
   return (
     <View
       testID="list.pull"
-      style={{ height, overflow: 'hidden', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 }}
+      style={designStyle({ height: unscaled(height), overflow: 'hidden', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 })}
     >
       {refreshing ? <Spinner color={AppColors.primary} size={18} /> : null}
       <AppText
         testID={refreshing ? 'list.pull.refreshing' : willRefresh ? 'list.pull.ready' : 'list.pull.pulling'}
         text={refreshing ? '正在刷新...' : '下拉刷新'}
         color={AppColors.white}
-        fontSize={scaleFont(13)}
+        fontSize={13}
       />
     </View>
   );
