@@ -1,5 +1,9 @@
+import { format } from 'node:util';
+
 import { configure } from 'mobx';
 import { clearTimers } from 'mobx-react-lite';
+
+import { DESIGN_HEIGHT, DESIGN_WIDTH, setScreenMetrics } from '#/ui/scale';
 
 // Tests change observables from outside actions while arranging state.
 configure({ enforceActions: 'never' });
@@ -7,6 +11,10 @@ configure({ enforceActions: 'never' });
 // An observer whose render threw (or never committed) leaves mobx-react-lite a 10 s sweep timer that keeps
 // the worker alive after its tests; sweep now instead.
 afterEach(() => clearTimers());
+
+// Views lay out on the design canvas unless a test says otherwise, so design values are pixels there;
+// a test of another width sets it and the next test starts from the canvas again.
+beforeEach(() => setScreenMetrics({ width: DESIGN_WIDTH, height: DESIGN_HEIGHT }));
 
 // Two of React's warnings fail the test they come in. "not wrapped in act(...)": an update the test didn't
 // wait for, so what it asserted may not be what the screen then showed. "Cannot update a component while
@@ -16,7 +24,7 @@ const outOfPlace: string[] = [];
 const reportError = console.error.bind(console);
 console.error = (...args: unknown[]) => {
   const text = typeof args[0] === 'string' ? args[0] : '';
-  if (OUT_OF_PLACE.some((warning) => text.includes(warning))) outOfPlace.push(`${text.slice(0, 60)}… (${String(args[1] ?? '')})`);
+  if (OUT_OF_PLACE.some((warning) => text.includes(warning))) outOfPlace.push(format(...args).split('\n')[0] ?? text);
   reportError(...args);
 };
 afterEach(() => {

@@ -87,6 +87,7 @@ describe('the paged list view', () => {
   it('asks its list for page 1 on a pull and for the next page near the end', async () => {
     const list = fakeList({ loadState: LoadState.data, items: [1, 2, 3] });
     await show(list);
+    await fillView();
     const control = screen.UNSAFE_root.findAll((n) => n.props.refreshControl !== undefined && n.props.refreshControl !== null)[0]!;
     act(() => control.props.refreshControl.props.onRefresh());
     expect(list.loadFirstPage).toHaveBeenCalledWith({ pullToRefresh: true });

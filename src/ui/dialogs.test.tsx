@@ -11,7 +11,7 @@ jest.mock('#/app/navigation/navigation', () => ({
 
 /* eslint-disable import/first */
 import { showConfirmDialog, showOptionSheet, showPermissionDeniedDialog } from '#/ui/dialogs';
-import { scaleLength, screenWidth } from '#/ui/scale';
+import { setScreenMetrics } from '#/ui/scale';
 /* eslint-enable import/first */
 
 beforeEach(() => {
@@ -99,11 +99,12 @@ describe('showOptionSheet', () => {
     expect(screen.getByTestId('sheet.option.0.text')).toHaveStyle({ color: '#FFFFFF' });
   });
 
-  it('draws every item and "取消" as a full-width row 50 high, the whole row being its tap target', () => {
+  it.each([360, 414, 430])('draws every item and "取消" as a row across a %i-wide screen, 50 high, the whole row its tap target', (width) => {
+    setScreenMetrics({ width });
     void showOptionSheet({ items: ['男', '女'], onSelect: jest.fn() });
     render(<>{mockRecorder.top().element()}</>);
     for (const testID of ['sheet.option.0', 'sheet.option.1', 'sheet.option.cancel']) {
-      expect(screen.getByTestId(testID)).toHaveStyle({ width: screenWidth(), height: scaleLength(50) });
+      expect(screen.getByTestId(testID)).toHaveStyle({ width, height: 50 * (width / 414) });
     }
   });
 

@@ -3,6 +3,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { openOverlay } from '#/app/navigation/navigation';
 import { log } from '#/app/log';
+import { unscaled } from '#/ui/designStyle';
 import { ThinDivider } from '#/ui/dividers';
 import { KitBox } from '#/ui/kit/KitBox';
 import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
@@ -197,9 +198,10 @@ function OptionSheetView({
   options: OptionSheetOptions;
   onFinish: (index: number | undefined) => void;
 }): ReactNode {
-  const rowHeight = scaleLength(50);
-  // Rows span the screen, so a tap anywhere on one chooses it.
-  const rowWidth = screenWidth();
+  // Rows 50 high (a design value, scaled by the kit) across the whole screen, so a tap anywhere on one
+  // chooses it.
+  const rowHeight = 50;
+  const rowWidth = unscaled(screenWidth());
   return (
     <SheetLayer testID="sheet.option" onBarrierTap={() => onFinish(undefined)}>
       <KitColumn

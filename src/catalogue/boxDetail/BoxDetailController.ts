@@ -355,8 +355,8 @@ export class BoxDetailController implements Controller, DrawHost {
     return this.draw.showDrawResult(fetchResult);
   }
 
-  drawResultQuery(): Promise<void> {
-    return this.draw.drawResultQuery(this.orderId);
+  async drawResultQuery(): Promise<void> {
+    await this.draw.drawResultQuery(this.orderId);
   }
 
   refreshAfterDraw(): void {

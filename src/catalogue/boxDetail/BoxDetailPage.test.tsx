@@ -26,7 +26,7 @@ import { appStore } from '#/session/AppStore';
 import { fakeApi, settleReplies } from '#/testing/fakeApi';
 import { fakeNavigation } from '#/testing/fakeNavigation';
 import { packagedPicture } from '#/ui/images';
-import { scaleLength } from '#/ui/scale';
+import { setScreenMetrics } from '#/ui/scale';
 import { currentToast, resetToast } from '#/ui/toast';
 /* eslint-enable import/first */
 
@@ -88,10 +88,11 @@ describe('BoxDetailPage', () => {
     expect(screen.getByTestId('boxDetail.prize.0.name')).toHaveTextContent('宇航员 x1');
   });
 
-  it('shows each prize at the stage\u2019s full height, and the price centred 44 above the stage block\u2019s foot, level with its buttons', async () => {
+  it.each([360, 414])('shows each prize at the stage\u2019s full height, and the price centred 44 above the stage block\u2019s foot, level with its buttons (%i wide)', async (width) => {
+    setScreenMetrics({ width });
     fakeApi.reply('/blindBoxInfo/getOne', { code: 200, data: { ...BOX, goodList: [{ ...BOX.goodList[0], blindBoxGoodPic: 'goods/31.png' }] } });
     await renderPage();
-    expect(screen.getByTestId('boxDetail.carousel.0.picture')).toHaveStyle({ height: scaleLength(230) });
+    expect(screen.getByTestId('boxDetail.carousel.0.picture')).toHaveStyle({ height: 230 * (width / 414) });
     expect(screen.getByTestId('boxDetail.priceRow')).toHaveStyle({ position: 'absolute', left: 0, right: 0, bottom: 44, justifyContent: 'center' });
   });
 

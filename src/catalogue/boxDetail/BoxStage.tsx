@@ -14,6 +14,7 @@ import { AppCarousel } from '#/ui/AppCarousel';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { AutoScrollMarquee } from '#/ui/AutoScrollMarquee';
+import { unscaled } from '#/ui/designStyle';
 import { formatAmount } from '#/ui/format';
 import { scaleFont, scaleLength, screenWidth } from '#/ui/scale';
 import { SvgaView } from '#/ui/svga/SvgaView';
@@ -60,7 +61,7 @@ export const BoxStage = observer(function BoxStage({ controller: c, backgroundSv
             style={{ width, height: stageHeight }}
             renderItem={({ item, index }) => (
               <View testID={`boxDetail.carousel.${index}`} style={[styles.center, { width, height: stageHeight }]}>
-                <AppImage testID={`boxDetail.carousel.${index}.picture`} name={item.blindBoxGoodPic} height={stageHeight} fit="fitHeight" />
+                <AppImage testID={`boxDetail.carousel.${index}.picture`} name={item.blindBoxGoodPic} height={unscaled(stageHeight)} fit="fitHeight" />
               </View>
             )}
           />

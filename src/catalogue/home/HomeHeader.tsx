@@ -10,7 +10,7 @@ import { openBoxCabinet, openEggshellPage } from '#/session/memberPages';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { colorFromHex, colorFromHexOpaque } from '#/ui/format';
-import { scaleFont, screenHeight, statusBarInset } from '#/ui/scale';
+import { scaleFont, scaleLength, screenHeight, statusBarInset } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb, withOpacity } from '#/ui/theme';
 
@@ -53,7 +53,7 @@ export const HomeHeader = observer(function HomeHeader({ c }: { c: HomeControlle
           it in the markup, so no button holds another. */}
       <View style={[styles.bar, { marginTop: top }]} pointerEvents="box-none">
         <TapArea testID="home.header" onTap={openBoxSearch} style={styles.row}>
-          <View style={styles.icon} />
+          <View style={{ width: scaleLength(ICON) }} />
           <View
             testID={solid ? 'home.header.search.solid' : 'home.header.search'}
             style={[
@@ -66,7 +66,7 @@ export const HomeHeader = observer(function HomeHeader({ c }: { c: HomeControlle
             <AppImage name="bx_assets/qv_home_search.png" width={16} height={16} color={solid ? AppColors.primary : undefined} />
             <AppText text={appStore.boxSearchPlaceholder} color={solid ? AppColors.primary : argb(0xa1ffffff)} fontSize={scaleFont(13)} maxLines={1} />
           </View>
-          <View style={styles.icon} />
+          <View style={{ width: scaleLength(ICON) }} />
         </TapArea>
         <TapArea testID="home.header.cabinet" onTap={openBoxCabinet} style={[styles.iconSlot, { left: SIDE }]}>
           <AppImage name="bx_assets/qv_home_hegui.png" width={ICON} height={ICON} />
@@ -82,7 +82,7 @@ export const HomeHeader = observer(function HomeHeader({ c }: { c: HomeControlle
 const styles = StyleSheet.create({
   bar: { height: ROW_HEIGHT },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIDE, gap: 10, height: ROW_HEIGHT },
-  icon: { width: ICON, height: ICON },
-  iconSlot: { position: 'absolute', top: (ROW_HEIGHT - ICON) / 2 },
+  // Over the row's two blanks of the icons' width, centred in its height.
+  iconSlot: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   search: { flex: 1, height: 32, borderRadius: 20, borderWidth: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 6 },
 });
