@@ -33,7 +33,15 @@ export async function resetServer(): Promise<void> {
  * Browser console errors that are a library's own message rather than a fault of the app, each with the
  * reason it may pass. Everything else a journey prints as an error fails it.
  */
-export const ALLOWED_CONSOLE_ERRORS: readonly { pattern: RegExp; reason: string }[] = [];
+export const ALLOWED_CONSOLE_ERRORS: readonly { pattern: RegExp; reason: string }[] = [
+  {
+    pattern: /^uncaught: AbortError: The play\(\) request was interrupted by a call to pause\(\)/,
+    reason:
+      "expo-audio's web player starts the audio element's play() without handling the promise it returns; a " +
+      'stop that comes while that start is pending (a skipped result sequence stops its sound) rejects it with ' +
+      'this, where no code of ours can catch it. The sound stops, as asked.',
+  },
+];
 
 export interface LaunchOptions {
   /** Key-value entries to store before the app starts (as the app stores them). */
@@ -104,7 +112,7 @@ export class AppDriver {
       const where = message.location().url;
       if (message.type() === 'error') this.noteConsoleError(where ? `${message.text()} (${where})` : message.text());
     });
-    this.page.on('pageerror', (error) => this.noteConsoleError(`uncaught: ${error.stack ?? error.message}`));
+    this.page.on('pageerror', (error) => this.noteConsoleError(`uncaught: ${String(error)}${error.stack ? `\n${error.stack}` : ''}`));
     await this.page.goto(webUrl);
     return this.page;
   }
