@@ -57,6 +57,29 @@ describe('the mine tab', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('1');
   });
 
+  journey('the eggshell badge shows its count over the assets card, in sight at the card\'s top right', async (app) => {
+    const page = await app.launch({ storage: RETURNING });
+    await signInFromMineTab(page);
+    await byId(page, 'mine.assets').click();
+    expect(await textOf(page, 'mine.eggshell.text')).toBe('蛋壳:36');
+    // What is drawn topmost at the middle of the text, whatever takes touches there: the text itself, or
+    // whatever covers it. Passed as text: no test-side transpiling reaches the page.
+    const seen = await page.evaluate(`(() => {
+      const style = document.createElement('style');
+      style.textContent = '* { pointer-events: auto !important; }';
+      document.head.appendChild(style);
+      const text = document.querySelector('[data-testid="mine.eggshell.text"]');
+      const card = document.querySelector('[data-testid="mine.assets"]').parentElement.parentElement.getBoundingClientRect();
+      const box = text.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const top = document.elementFromPoint(x, y);
+      style.remove();
+      return { onTop: text.contains(top), inCard: x > card.left && x < card.right && y > card.top && y < card.bottom };
+    })()`);
+    expect(seen).toEqual({ onTop: true, inCard: true });
+  });
+
   journey('after sign-out another member sees their own name and switch', async (app) => {
     const page = await app.launch({ storage: RETURNING });
     await signInFromMineTab(page);
