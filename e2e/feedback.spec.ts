@@ -1,18 +1,25 @@
 import { join } from 'node:path';
 
 import { expect } from '@jest/globals';
+import type { Page } from 'playwright-core';
 
 import { lastRequest, RETURNING, signInFromMineTab, typeWithInputMethod } from './accountSupport';
-import { byId, journey, resetServer } from './support';
+import { type AppDriver, byId, journey, resetServer } from './support';
 
 beforeEach(resetServer);
 
+/** A returning member signed in from the mine tab, on "意见反馈" (from the settings page). */
+async function openFeedback(app: AppDriver): Promise<Page> {
+  const page = await app.launch({ storage: RETURNING });
+  await signInFromMineTab(page);
+  await byId(page, 'mine.settings').click();
+  await byId(page, 'settings.feedback').click();
+  return page;
+}
+
 describe('feedback', () => {
   journey('a type, a text and one screenshot are thanked for and close the page', async (app) => {
-    const page = await app.launch({ storage: RETURNING });
-    await signInFromMineTab(page);
-    await byId(page, 'mine.settings').click();
-    await byId(page, 'settings.feedback').click();
+    const page = await openFeedback(app);
     await byId(page, 'feedback.type.1').click();
     await byId(page, 'feedback.type.1.check').waitFor();
     await byId(page, 'feedback.content').fill('快递一直没有更新物流');
@@ -31,10 +38,7 @@ describe('feedback', () => {
   });
 
   journey('a text typed with a pinyin keyboard up to the 200-character end keeps the picked word', async (app) => {
-    const page = await app.launch({ storage: RETURNING });
-    await signInFromMineTab(page);
-    await byId(page, 'mine.settings').click();
-    await byId(page, 'settings.feedback').click();
+    const page = await openFeedback(app);
     await byId(page, 'feedback.type.0.check').waitFor();
     const field = byId(page, 'feedback.content');
     const start = '物流'.repeat(99);

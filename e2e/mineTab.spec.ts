@@ -62,8 +62,9 @@ describe('the mine tab', () => {
     await signInFromMineTab(page);
     await byId(page, 'mine.assets').click();
     expect(await textOf(page, 'mine.eggshell.text')).toBe('蛋壳:36');
-    // What is drawn topmost at the middle of the text, whatever takes touches there: the text itself, or
-    // whatever covers it. Passed as text: no test-side transpiling reaches the page.
+    // At the middle of the text, what is painted over it (a picture, a fill): nothing may be. Touches are
+    // let through everything first, so the lookup sees what is drawn, not what takes taps. Passed as text:
+    // no test-side transpiling reaches the page.
     const seen = await page.evaluate(`(() => {
       const style = document.createElement('style');
       style.textContent = '* { pointer-events: auto !important; }';
@@ -73,11 +74,17 @@ describe('the mine tab', () => {
       const box = text.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
-      const top = document.elementFromPoint(x, y);
+      const stack = document.elementsFromPoint(x, y);
+      const at = stack.findIndex((el) => text.contains(el));
+      const paints = (el) => {
+        const look = getComputedStyle(el);
+        return el.tagName === 'IMG' || look.backgroundImage !== 'none' || !/rgba\\(.*, 0\\)$|transparent/.test(look.backgroundColor);
+      };
+      const coveredBy = stack.slice(0, Math.max(0, at)).filter((el) => !text.contains(el) && paints(el)).map((el) => el.tagName);
       style.remove();
-      return { onTop: text.contains(top), inCard: x > card.left && x < card.right && y > card.top && y < card.bottom };
+      return { found: at >= 0, coveredBy, inCard: x > card.left && x < card.right && y > card.top && y < card.bottom };
     })()`);
-    expect(seen).toEqual({ onTop: true, inCard: true });
+    expect(seen).toEqual({ found: true, coveredBy: [], inCard: true });
   });
 
   journey('after sign-out another member sees their own name and switch', async (app) => {

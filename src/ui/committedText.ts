@@ -40,8 +40,9 @@ export function useCommittedText({ value, onChangeText, maxChars, holdOverflow =
   return {
     shown: draft ?? value,
     change: (text) => {
-      const overLimit = maxChars !== undefined && codePointLength(text) > maxChars;
-      if (composing.current || (holdOverflow && overLimit)) setDraft(text);
+      // A field without a limit has nothing to cut: it hands on every change, spellings too.
+      const held = maxChars !== undefined && (composing.current || (holdOverflow && codePointLength(text) > maxChars));
+      if (held) setDraft(text);
       else commit(text);
     },
     compositionStart: () => {

@@ -1,7 +1,7 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { showNicknameDialog } from '#/account/profile/NicknameDialog';
+import { input, renderWeb, typeWithInputMethod } from '#/testing/webTextInput';
 import { makeOverlayRecorder } from '#/ui/testing/overlayHarness';
 
 const mockOverlays = makeOverlayRecorder();
@@ -9,54 +9,20 @@ jest.mock('#/app/navigation/navigation', () => ({
   openOverlay: (...args: Parameters<typeof mockOverlays.openOverlay>) => mockOverlays.openOverlay(...args),
 }));
 
-// react-dom's act() checks for this flag.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
+let view: ReturnType<typeof renderWeb> | undefined;
 let host: HTMLElement;
 
 beforeEach(() => {
   mockOverlays.opened.length = 0;
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+afterEach(() => view?.unmount());
 
 function openDialog(current: string): { answer: Promise<string | undefined>; field: HTMLInputElement } {
   const answer = showNicknameDialog(current);
-  act(() => root.render(<>{mockOverlays.top().element()}</>));
+  view = renderWeb(<>{mockOverlays.top().element()}</>);
+  host = view.host;
   return { answer, field: host.querySelector<HTMLInputElement>('[data-testid="nickname.field"]')! };
-}
-
-/** What the browser does as the member's keys reach the field: a new value and its input event. */
-function input(field: HTMLInputElement, value: string, isComposing: boolean): void {
-  act(() => {
-    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(field, value);
-    field.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing }));
-  });
-}
-
-/**
- * A pinyin input method as Chromium drives the field: the composition starts, the spelling grows in the
- * field letter by letter, the picked word replaces it (its last input event still composing), and the
- * composition ends. Returns what the field showed at each step.
- */
-function typeWithInputMethod(field: HTMLInputElement, spelling: string, word: string): string[] {
-  const before = field.value;
-  const seen: string[] = [];
-  act(() => field.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true, data: '' })));
-  for (let i = 1; i <= spelling.length; i++) {
-    input(field, before + spelling.slice(0, i), true);
-    seen.push(field.value);
-  }
-  input(field, before + word, true);
-  act(() => field.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: word })));
-  seen.push(field.value);
-  return seen;
 }
 
 function tapOk(): void {
