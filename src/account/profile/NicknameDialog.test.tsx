@@ -43,6 +43,7 @@ it('answers the text as typed on "确定", and nothing on "取消"', async () =>
 
 describe('on a phone, whose input method reports no composition', () => {
   const field = () => screen.getByTestId('nickname.field');
+  afterEach(() => jest.restoreAllMocks());
 
   it('on iOS leaves a spelling past the limit alone until the word is picked', async () => {
     const answer = openDialog('抽赏达人');
