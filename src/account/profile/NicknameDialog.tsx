@@ -48,7 +48,7 @@ function NicknameDialogView({ initial, close }: { initial: string; close: (name?
           onChangeText={setText}
           maxChars={NICKNAME_MAX}
           placeholder="请输入昵称"
-          fontSize={scaleFont(14)}
+          fontSize={14}
           flex={1}
         />
       </KitBox>
