@@ -59,6 +59,13 @@ export const NOT_SIGNED_IN = { code: 401, message: '暂未登录' };
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
+const answeredCodes = new WeakMap<FastifyRequest, number | string>();
+
+/** The code of the envelope a route answered `request` with (not of a scripted or error reply). */
+export function answeredCode(request: FastifyRequest): number | string | undefined {
+  return answeredCodes.get(request);
+}
+
 export function createRouter(app: FastifyInstance, state: DevState, control: DevControl, keys: ServerKeys): ApiRouter {
   const memberOf = (request: FastifyRequest): Member | undefined => {
     const header = request.headers.authorization;
@@ -102,6 +109,7 @@ export function createRouter(app: FastifyInstance, state: DevState, control: Dev
         return reply.code(401).send(hasToken ? SESSION_EXPIRED : NOT_SIGNED_IN);
       }
       const envelope = await run(request, params, member);
+      answeredCodes.set(request, envelope.code);
       return sendEnvelope(reply, keys, envelope, fault?.mode);
     });
   };
