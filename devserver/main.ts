@@ -12,9 +12,11 @@ import { dirname, relative } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { artPictures } from './artPictures';
+import { fixturePictureNames } from './fixturePictures';
 import { answeredCode } from './router';
 import { buildServer } from './server';
-import { databaseFile } from './store/dataFolder';
+import { databaseFile, picturesDir } from './store/dataFolder';
 import { IN_MEMORY } from './store/keptState';
 
 const colour = process.env.FORCE_COLOR ? process.env.FORCE_COLOR !== '0' : Boolean(process.stdout.isTTY) && !process.env.NO_COLOR;
@@ -42,6 +44,10 @@ async function main(): Promise<void> {
     const where = relative(process.cwd(), database) || database;
     console.log(`devserver: ${server.restored ? 'goes on with the state kept in' : 'keeps its state in'} ${where} (QV_DB_RESET=1 starts afresh)`);
   }
+
+  // The fixtures' pictures, drawn once and kept beside the state.
+  artPictures.keepIn(picturesDir());
+  void artPictures.drawInBackground(fixturePictureNames(server.state));
 
   const stop = (): void => {
     void server.app.close().then(() => process.exit(0));
