@@ -97,7 +97,7 @@ export function createRouter(app: FastifyInstance, state: DevState, control: Dev
         ...(decrypted ? { params } : {}),
         at: state.time(),
       });
-      if (fault?.delayMs) await delay(fault.delayMs, reply);
+      if (fault?.delayMs && !fault.runFirst) await delay(fault.delayMs, reply);
       if (fault && (fault.status !== undefined || fault.body !== undefined)) return sendRaw(reply, fault);
       if (body === 'encrypted' && !decrypted) {
         return reply.code(400).send({ code: 400, message: '请求无法解密' });
@@ -110,6 +110,7 @@ export function createRouter(app: FastifyInstance, state: DevState, control: Dev
       }
       const envelope = await run(request, params, member);
       answeredCodes.set(request, envelope.code);
+      if (fault?.delayMs && fault.runFirst) await delay(fault.delayMs, reply);
       return sendEnvelope(reply, keys, envelope, fault?.mode);
     });
   };
