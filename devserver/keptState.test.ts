@@ -3,12 +3,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { addressesOf } from './routes/addresses';
 import { KeptState, rootOf } from './store/keptState';
 import { AppWire, postJson, send, startDevServer, type RunningDevServer } from './testing';
 
 // Box 7's one-draw rule: 29.9, paid with member 1's coins and eggshells, so nothing is left to pay.
 const ONE_DRAW = 71;
 const MEMBER = '13800000001';
+const ADDRESS = { city: '杭州市', defaultStatus: 1, detailAddress: '文三路1号', name: '李四', tip: '家', phoneNumber: '13800000001', province: '浙江省', region: '西湖区' };
 
 let dir: string;
 let file: string;
@@ -63,7 +65,7 @@ async function aMembersSession(server: RunningDevServer, wire: AppWire, token: s
   const orderId = (await post('/order-settlement/blindBox/generate', Object.fromEntries(keys.map((k) => [k, preview[k] ?? null])))).data;
   expect((await post('/payment/pay', { orderId, type: 'alipay' })).code).toBe(200);
 
-  await post('/ums/memberAddress/add', { city: '杭州市', defaultStatus: 1, detailAddress: '文三路1号', name: '李四', tip: '家', phoneNumber: '13800000001', province: '浙江省', region: '西湖区' });
+  await post('/ums/memberAddress/add', ADDRESS);
   const added = await postJson(`${server.url}/__dev/cabinet/items`, { telephone: MEMBER, items: [{ quantity: 3, transferIntegration: 40 }, {}] });
   const [toConvert, toShip] = (JSON.parse(added.body.toString()) as { ids: number[] }).ids;
   expect((await post('/blindBoxWarehouse/transfer', [{ blindBoxWarehouseIdList: [toConvert], count: 2 }])).code).toBe(200);
@@ -98,7 +100,7 @@ describe('the state kept in a file', () => {
 
     // New records go on from the kept numbering.
     const ids = (seen.addresses as { id: number }[]).map((a) => a.id);
-    await second.wire.post('/ums/memberAddress/add', { city: '杭州市', defaultStatus: 0, detailAddress: '文二路2号', name: '李四', tip: '公司', phoneNumber: '13800000001', province: '浙江省', region: '西湖区' }, token);
+    await second.wire.post('/ums/memberAddress/add', { ...ADDRESS, defaultStatus: 0, detailAddress: '文二路2号', tip: '公司' }, token);
     const after = (await second.wire.post('/ums/memberAddress/list', {}, token)).envelope.data as { id: number }[];
     expect(after.map((a) => a.id).filter((id) => !ids.includes(id))).toHaveLength(1);
   });
@@ -194,6 +196,47 @@ describe('the state kept in a file', () => {
     kept.close();
   }, 30_000);
 });
+
+describe('an answer held back', () => {
+  it('is not waited for: what the route did is kept at once, also when the process dies before answering', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', '-e', SERVER], {
+      cwd: join(__dirname, '..'),
+      env: { ...process.env, KEPT_FILE: file },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    const url = await new Promise<string>((resolve, reject) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        const match = /listening on (\S+)/.exec(chunk.toString());
+        if (match) resolve(match[1]!);
+      });
+      child.once('exit', (code) => reject(new Error(`the server stopped early (${code})`)));
+    });
+    const wire = new AppWire(url);
+    await wire.post('/sso/sendAuthCode', { telephone: MEMBER, type: '2' });
+    const { code } = JSON.parse((await send(`${url}/__dev/sms?telephone=${MEMBER}`)).body.toString()) as { code: string };
+    const login = await wire.post('/sso/loginByPhone', { telephone: MEMBER, authCode: code, deviceNumber: '', registrationId: '' });
+    const token = (login.envelope.data as { token: string }).token;
+    await postJson(`${url}/__dev/fault`, { path: '/ums/memberAddress/add', delayMs: 10_000, runFirst: true });
+
+    const held = wire.post('/ums/memberAddress/add', { ...ADDRESS, detailAddress: '答复未到1号' }, token).catch(() => 'no answer');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    child.kill('SIGKILL');
+    await exited;
+    expect(await held).toBe('no answer');
+
+    const { server } = await open();
+    expect(addressesOf(server.state).map((a) => a.detailAddress)).toContain('答复未到1号');
+  }, 30_000);
+});
+
+/** A devserver on KEPT_FILE that says where it listens. */
+const SERVER = `
+const { buildServer } = require('./devserver/server.ts');
+buildServer({ database: process.env.KEPT_FILE })
+  .then((s) => s.app.listen({ host: '127.0.0.1', port: 0 }))
+  .then((url) => console.log('listening on ' + url));
+`;
 
 /** A process that commits 20 times, says so, and then waits to be killed. */
 const KEEPER = `

@@ -66,7 +66,17 @@ export function answeredCode(request: FastifyRequest): number | string | undefin
   return answeredCodes.get(request);
 }
 
-export function createRouter(app: FastifyInstance, state: DevState, control: DevControl, keys: ServerKeys): ApiRouter {
+/**
+ * `settle` runs as soon as a route has answered, before anything else may run (a scripted delay of its answer):
+ * the server keeps what the route changed there.
+ */
+export function createRouter(
+  app: FastifyInstance,
+  state: DevState,
+  control: DevControl,
+  keys: ServerKeys,
+  settle: () => void = () => undefined,
+): ApiRouter {
   const memberOf = (request: FastifyRequest): Member | undefined => {
     const header = request.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
@@ -109,6 +119,7 @@ export function createRouter(app: FastifyInstance, state: DevState, control: Dev
         return reply.code(401).send(hasToken ? SESSION_EXPIRED : NOT_SIGNED_IN);
       }
       const envelope = await run(request, params, member);
+      settle();
       answeredCodes.set(request, envelope.code);
       if (fault?.delayMs && fault.runFirst) await delay(fault.delayMs, reply);
       return sendEnvelope(reply, keys, envelope, fault?.mode);

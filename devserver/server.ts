@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { DevControl } from './control';
 import { loadServerKeys, type ServerKeys } from './protocol';
-import { createRouter } from './router';
+import { answeredCode, createRouter } from './router';
 import * as routeModules from './routes';
 import { DevState } from './state';
 import { IN_MEMORY, KeptState, rootOf } from './store/keptState';
@@ -67,15 +67,18 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
     kept.commit();
   };
 
-  // A reply is sent only once what its request changed is in the file; a request that failed put back.
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (READ_ONLY_METHODS.has(request.method)) return payload;
+  // A reply is sent only once what its request changed is in the file; a request that failed is put back.
+  const commit = (): void => {
     try {
       kept.commit();
     } catch (error) {
       kept.revert();
       throw error;
     }
+  };
+  // The API routes commit as soon as they have answered (router.ts); the others (test control) here.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!READ_ONLY_METHODS.has(request.method) && answeredCode(request) === undefined) commit();
     return payload;
   });
 
@@ -89,7 +92,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
   });
 
   registerControl(app, state, control, reset);
-  const router = createRouter(app, state, control, keys);
+  const router = createRouter(app, state, control, keys, commit);
   for (const register of Object.values(routeModules)) register(router);
 
   return { app, state, control, reset, restored: kept.restored };
