@@ -167,6 +167,17 @@ describe('the state kept in a file', () => {
     expect(fresh.server.state.memberByPhone(MEMBER)).toMatchObject({ balance: 128.5, shell: 36 });
   });
 
+  it('tells when the fixtures changed since the kept state was seeded from them', () => {
+    const reopen = (seed: string) => {
+      const kept = new KeptState(rootOf({ n: 1 }, []), file, { seed });
+      kept.close();
+      return { restored: kept.restored, seedChanged: kept.seedChanged };
+    };
+    expect(reopen('fixtures-1')).toEqual({ restored: false, seedChanged: false });
+    expect(reopen('fixtures-1')).toEqual({ restored: true, seedChanged: false });
+    expect(reopen('fixtures-2')).toEqual({ restored: true, seedChanged: true });
+  });
+
   it('refuses a second devserver on the same file, naming it', async () => {
     await open();
     await expect(startDevServer({ database: file })).rejects.toThrow(`${file} is in use by another devserver`);

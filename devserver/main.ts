@@ -43,6 +43,9 @@ async function main(): Promise<void> {
   if (database !== IN_MEMORY && !quiet) {
     const where = relative(process.cwd(), database) || database;
     console.log(`devserver: ${server.restored ? 'goes on with the state kept in' : 'keeps its state in'} ${where} (QV_DB_RESET=1 starts afresh)`);
+    if (server.fixturesChanged) {
+      console.log(paint('33', 'devserver: the fixtures changed since that state was seeded; QV_DB_RESET=1 (or npm run devserver:reset) starts from the new ones'));
+    }
   }
 
   // The fixtures' pictures, drawn once and kept beside the state.

@@ -10,7 +10,7 @@ import { DevControl } from './control';
 import { loadServerKeys, type ServerKeys } from './protocol';
 import { answeredCode, createRouter } from './router';
 import * as routeModules from './routes';
-import { DevState } from './state';
+import { DevState, fixturesHash } from './state';
 import { IN_MEMORY, KeptState, rootOf } from './store/keptState';
 
 export interface DevServerOptions {
@@ -35,6 +35,8 @@ export interface DevServer {
   reset(): void;
   /** The state's file held a state from an earlier run, which the server goes on with. */
   restored: boolean;
+  /** That state was seeded from fixtures that have changed since. */
+  fixturesChanged: boolean;
 }
 
 /** Fields of the state that belong to this process only. */
@@ -48,7 +50,10 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 export async function buildServer(options: DevServerOptions = {}): Promise<DevServer> {
   const keys = options.keys ?? loadServerKeys();
   const state = new DevState(options.now);
-  const kept = new KeptState(rootOf(state, TRANSIENT_FIELDS), options.database ?? IN_MEMORY, { fresh: options.freshDatabase });
+  const kept = new KeptState(rootOf(state, TRANSIENT_FIELDS), options.database ?? IN_MEMORY, {
+    fresh: options.freshDatabase,
+    seed: fixturesHash(),
+  });
   const control = new DevControl();
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   app.addHook('onClose', async () => kept.close());
@@ -95,7 +100,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
   const router = createRouter(app, state, control, keys, commit);
   for (const register of Object.values(routeModules)) register(router);
 
-  return { app, state, control, reset, restored: kept.restored };
+  return { app, state, control, reset, restored: kept.restored, fixturesChanged: kept.seedChanged };
 }
 
 /** The test-only surface; never part of the production server. */

@@ -4,7 +4,7 @@
  * between runs (store/keptState.ts), so it holds data only: a function in it is made with `restorable`.
  */
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const FIXTURES_DIR = join(__dirname, 'fixtures');
@@ -48,6 +48,13 @@ export const SMS_CODE_TTL_MS = 5 * 60_000;
 
 function sessionKey(token: string): string {
   return createHash('sha256').update(token).digest('hex');
+}
+
+/** A hash of every fixture file: what a new state is seeded from. */
+export function fixturesHash(): string {
+  const hash = createHash('sha256');
+  for (const file of readdirSync(FIXTURES_DIR).sort()) hash.update(file).update(readFileSync(join(FIXTURES_DIR, file)));
+  return hash.digest('hex');
 }
 
 export function loadFixture<T>(name: string): T {

@@ -19,6 +19,8 @@ const LAYOUT = '1';
 export interface KeptStateOptions {
   /** Forget what the file holds and start from the state as it is (the fixtures). */
   fresh?: boolean;
+  /** What a new file is seeded from (a hash of the fixtures), kept with it to tell when they changed. */
+  seed?: string;
 }
 
 /** Opens the file for this process alone: a second devserver on it would write over the first one's rows. */
@@ -71,6 +73,8 @@ export class KeptState {
   private readonly write: (changes: GraphChanges) => void;
   /** True when the file held a state from an earlier run. */
   readonly restored: boolean;
+  /** True when that state was seeded from other fixtures than the ones of `options.seed`. */
+  readonly seedChanged: boolean;
 
   /** Opens `file` (made if missing) and loads the state from it, or seeds it from the state as it is. */
   constructor(root: GraphRoot, file: string, options: KeptStateOptions = {}) {
@@ -87,17 +91,21 @@ export class KeptState {
     });
     this.graph = new StateGraph(root);
 
-    const layout = this.db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'layout'").get()?.value;
+    const meta = (key: string) => this.db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?').get(key)?.value;
+    const layout = meta('layout');
     if (options.fresh || (layout !== undefined && layout !== LAYOUT)) this.db.exec('DELETE FROM node');
     const rows = new Map<number, string>();
     for (const row of this.db.prepare<[], { id: number; body: string }>('SELECT id, body FROM node').iterate()) {
       rows.set(row.id, row.body);
     }
     this.restored = rows.size > 0;
+    this.seedChanged = this.restored && options.seed !== undefined && meta('seed') !== options.seed;
     if (this.restored) {
       this.graph.load(rows);
     } else {
-      this.db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('layout', ?)").run(LAYOUT);
+      const setMeta = this.db.prepare<[string, string]>('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
+      setMeta.run('layout', LAYOUT);
+      if (options.seed !== undefined) setMeta.run('seed', options.seed);
       this.commit();
     }
   }
