@@ -58,20 +58,20 @@ describe('/sso/updateMsg', () => {
     expect(info.envelope.data).toMatchObject({ nickname: '星星', gender: 2, icon });
   });
 
-  it.each<[string, Record<string, unknown>, string]>([
-    ['an empty nickname', { nickname: '' }, '请输入昵称'],
-    ['spaces only', { nickname: '   ' }, '请输入昵称'],
-    ['no nickname', { nickname: undefined }, '请输入昵称'],
-    ['21 characters', { nickname: 'a'.repeat(21) }, '昵称最多20个字'],
-    ['gender 3', { gender: 3 }, '性别不正确'],
-    ['gender as text', { gender: '1' }, '性别不正确'],
-    ['a picture this server never stored', { icon: '/upload/9999.png' }, '头像不正确'],
-    ['an outside address', { icon: 'https://evil.example/x.png' }, '头像不正确'],
-    ['no icon', { icon: undefined }, '头像不正确'],
-  ])('refuses %s and changes nothing', async (_name, change, message) => {
+  it.each<[string, Record<string, unknown>, string, number]>([
+    ['an empty nickname', { nickname: '' }, '请输入昵称', 500],
+    ['spaces only', { nickname: '   ' }, '请输入昵称', 500],
+    ['no nickname', { nickname: undefined }, '请输入昵称', 500],
+    ['21 characters', { nickname: 'a'.repeat(21) }, '昵称最多20个字', 500],
+    ['gender 3', { gender: 3 }, '性别不正确', 500],
+    ['gender as text', { gender: '1' }, '参数错误: gender', 400],
+    ['a picture this server never stored', { icon: '/upload/9999.png' }, '头像不正确', 500],
+    ['an outside address', { icon: 'https://evil.example/x.png' }, '头像不正确', 500],
+    ['no icon', { icon: undefined }, '头像不正确', 500],
+  ])('refuses %s and changes nothing', async (_name, change, message, code) => {
     const token = await dev.signIn(ACTIVE);
     const reply = await dev.wire.post('/sso/updateMsg', { ...valid, ...change }, token);
-    expect(reply.envelope).toEqual({ code: 500, message });
+    expect(reply.envelope).toEqual({ code, message });
     expect((await dev.wire.post('/sso/info', {}, token)).envelope.data).toMatchObject({ nickname: '抽赏达人', gender: 1 });
   });
 
@@ -121,9 +121,13 @@ describe('member messages', () => {
     expect(page.list.every((m) => m.type === type)).toBe(true);
   });
 
-  it.each([2, '1', null])('refuses "type" %p', async (type) => {
+  it.each([
+    [2, { code: 500, message: '消息类型不正确' }],
+    [null, { code: 500, message: '消息类型不正确' }],
+    ['1', { code: 400, message: '参数错误: type' }],
+  ])('refuses "type" %p', async (type, refusal) => {
     const token = await dev.signIn(ACTIVE);
-    expect(await list(token, { pageNum: 1, type })).toEqual({ code: 500, message: '消息类型不正确' });
+    expect(await list(token, { pageNum: 1, type })).toEqual(refusal);
   });
 
   it('shows another member only their own', async () => {
@@ -148,9 +152,14 @@ describe('member messages', () => {
     expect(await count()).toBe(0);
   });
 
-  it.each([[{ ids: 1001 }], [{ ids: ['1001'] }], [{ ids: [1.5] }], [{}]])('refuses read %j', async (params) => {
+  it.each([
+    [{ ids: 1001 }, '参数错误: ids'],
+    [{ ids: ['1001'] }, '参数错误: ids'],
+    [{ ids: [1.5] }, '参数错误: ids'],
+    [{}, '缺少参数: ids'],
+  ])('refuses read %j', async (params, message) => {
     const token = await dev.signIn(ACTIVE);
-    expect((await dev.wire.post('/ums/memberMessage/read', params, token)).envelope).toEqual({ code: 500, message: '参数不正确' });
+    expect((await dev.wire.post('/ums/memberMessage/read', params, token)).envelope).toEqual({ code: 400, message });
   });
 });
 

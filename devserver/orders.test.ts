@@ -60,12 +60,11 @@ describe('/order/list', () => {
     [3, 8],
     [4, 3],
     [5, 2],
-  ])('filters by status %p (%p orders), also given as a text', async (status, count) => {
-    for (const asked of [status, String(status)]) {
-      const list = await listAll({ status: asked });
-      expect(list).toHaveLength(count);
-      expect(list.every((o) => o.status === status)).toBe(true);
-    }
+  ])('filters by status %p (%p orders), and refuses it given as a text', async (status, count) => {
+    const list = await listAll({ status });
+    expect(list).toHaveLength(count);
+    expect(list.every((o) => o.status === status)).toBe(true);
+    expect((await post('/order/list', { pageNum: 1, pageSize: 20, status: String(status) })).envelope).toEqual({ code: 400, message: '参数错误: status' });
   });
 
   it('never shows another member’s orders, and counts agree with the list', async () => {

@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { DevControl } from './control';
 import { loadServerKeys, type ServerKeys } from './protocol';
-import { createRouter } from './router';
+import { createRouter, type RouteTable } from './router';
 import * as routeModules from './routes';
 import { DevState } from './state';
 
@@ -26,6 +26,8 @@ export interface DevServer {
   app: FastifyInstance;
   state: DevState;
   control: DevControl;
+  /** The encrypted routes, answered in process without the wire (property tests, benches). */
+  routes: RouteTable;
   /** Back to the fixtures: state, scripted faults and request records. */
   reset(): void;
 }
@@ -58,10 +60,10 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
   });
 
   registerControl(app, state, control, reset);
-  const router = createRouter(app, state, control, keys);
+  const { router, table } = createRouter(app, state, control, keys);
   for (const register of Object.values(routeModules)) register(router);
 
-  return { app, state, control, reset };
+  return { app, state, control, routes: table, reset };
 }
 
 /** The test-only surface; never part of the production server. */

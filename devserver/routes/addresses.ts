@@ -1,6 +1,6 @@
 /** The member's delivery addresses. */
 import { fail, ok, okBare } from '../protocol';
-import { asMap, integer } from '../params';
+import { asMap, integer, type KeyKinds } from '../params';
 import type { RouteModule } from '../router';
 import type { DevState } from '../state';
 
@@ -19,6 +19,17 @@ export interface AddressRecord {
 }
 
 const TAGS = ['家', '公司', '学校', ''];
+
+const ADDRESS_KEYS: KeyKinds = {
+  city: 'text!',
+  defaultStatus: 'flag',
+  detailAddress: 'text!',
+  name: 'text!',
+  tip: 'text',
+  phoneNumber: 'text!',
+  province: 'text!',
+  region: 'text!',
+};
 
 // 13900000002 starts with two addresses, the first its default; 13800000001 with none.
 const SEED: AddressRecord[] = [
@@ -72,9 +83,9 @@ function makeDefault(state: DevState, address: AddressRecord): void {
 }
 
 export const addressRoutes: RouteModule = (api) => {
-  api.memberPost('/ums/memberAddress/list', ({ member, state }) => ok(memberAddresses(state, member.id)));
+  api.memberPost('/ums/memberAddress/list', {}, ({ member, state }) => ok(memberAddresses(state, member.id)));
 
-  api.memberPost('/ums/memberAddress/add', ({ params, member, state }) => {
+  api.memberPost('/ums/memberAddress/add', ADDRESS_KEYS, ({ params, member, state }) => {
     const fields = fieldsOf(params);
     if (typeof fields === 'string') return fail(fields);
     const address: AddressRecord = { id: state.nextId('address', 1000), memberId: member.id, postCode: '', ...fields };
@@ -83,7 +94,7 @@ export const addressRoutes: RouteModule = (api) => {
     return okBare();
   });
 
-  api.memberPost('/ums/memberAddress/update', ({ params, member, state }) => {
+  api.memberPost('/ums/memberAddress/update', { ...ADDRESS_KEYS, id: 'integer!' }, ({ params, member, state }) => {
     const id = integer(params, 'id', -1);
     const address = memberAddresses(state, member.id).find((a) => a.id === id);
     if (!address) return fail('地址不存在');
@@ -94,7 +105,7 @@ export const addressRoutes: RouteModule = (api) => {
     return okBare();
   });
 
-  api.memberPost('/ums/memberAddress/delete', ({ params, member, state }) => {
+  api.memberPost('/ums/memberAddress/delete', { id: 'integer!' }, ({ params, member, state }) => {
     const id = integer(params, 'id', -1);
     const list = addressesOf(state);
     const index = list.findIndex((a) => a.id === id && a.memberId === member.id);

@@ -134,7 +134,7 @@ export const cabinetRoutes: RouteModule = (api) => {
   };
 
   // Pieces still waiting to be converted or shipped.
-  api.memberPost('/blindBoxWarehouse/waitProcessCount', ({ member, state }) =>
+  api.memberPost('/blindBoxWarehouse/waitProcessCount', {}, ({ member, state }) =>
     ok(
       mine(state, member.id)
         .filter((item) => item.processStatus === ProcessStatus.pending)
@@ -142,24 +142,31 @@ export const cabinetRoutes: RouteModule = (api) => {
     ),
   );
 
-  api.memberPost('/blindBoxWarehouse/waitProcessList', ({ params, member, state }) =>
-    ok(filtered(params, mine(state, member.id).filter((i) => i.processStatus === ProcessStatus.pending)).sort(waitListOrder(params))),
+  api.memberPost(
+    '/blindBoxWarehouse/waitProcessList',
+    { type: 'integer', blindBoxLevelId: 'integer', sort: 'integer' },
+    ({ params, member, state }) =>
+      ok(filtered(params, mine(state, member.id).filter((i) => i.processStatus === ProcessStatus.pending)).sort(waitListOrder(params))),
   );
 
-  api.memberPost('/blindBoxWarehouse/list', ({ params, member, state }) => {
-    const status = asMap(params).processStatus;
-    let items = filtered(params, mine(state, member.id));
-    if (typeof status === 'number') items = items.filter((i) => i.processStatus === status);
-    items.sort(status === ProcessStatus.locked ? (a, b) => (b.lockTime ?? 0) - (a.lockTime ?? 0) || b.id - a.id : newestFirst);
-    return ok(pageOf(items, params));
-  });
+  api.memberPost(
+    '/blindBoxWarehouse/list',
+    { pageNum: 'integer', pageSize: 'integer', type: 'integer', blindBoxLevelId: 'integer', processStatus: 'integer' },
+    ({ params, member, state }) => {
+      const status = asMap(params).processStatus;
+      let items = filtered(params, mine(state, member.id));
+      if (typeof status === 'number') items = items.filter((i) => i.processStatus === status);
+      items.sort(status === ProcessStatus.locked ? (a, b) => (b.lockTime ?? 0) - (a.lockTime ?? 0) || b.id - a.id : newestFirst);
+      return ok(pageOf(items, params));
+    },
+  );
 
-  api.memberPost('/blindBoxWarehouse/getOne', ({ params, member, state }) => {
+  api.memberPost('/blindBoxWarehouse/getOne', { id: 'integer!' }, ({ params, member, state }) => {
     const item = memberItem(state, member.id, asMap(params).id);
     return item ? ok(item) : fail('物品不存在');
   });
 
-  api.memberPost('/blindBoxWarehouse/lock', ({ params, member, state }) => {
+  api.memberPost('/blindBoxWarehouse/lock', { ids: 'integers!' }, ({ params, member, state }) => {
     const records = lockedOrPending(state, member.id, params, ProcessStatus.pending);
     if (typeof records === 'string') return fail(records);
     for (const r of records) {
@@ -169,7 +176,7 @@ export const cabinetRoutes: RouteModule = (api) => {
     return okBare();
   });
 
-  api.memberPost('/blindBoxWarehouse/unlock', ({ params, member, state }) => {
+  api.memberPost('/blindBoxWarehouse/unlock', { ids: 'integers!' }, ({ params, member, state }) => {
     const records = lockedOrPending(state, member.id, params, ProcessStatus.locked);
     if (typeof records === 'string') return fail(records);
     for (const r of records) {
@@ -179,12 +186,12 @@ export const cabinetRoutes: RouteModule = (api) => {
     return okBare();
   });
 
-  api.memberPost('/blindBoxWarehouse/lockCount', ({ member, state }) =>
+  api.memberPost('/blindBoxWarehouse/lockCount', {}, ({ member, state }) =>
     ok(mine(state, member.id).filter((i) => i.processStatus === ProcessStatus.locked).length),
   );
 
   const estimate = (path: string, reward: Reward) =>
-    api.memberPost(path, ({ params, member, state }) => {
+    api.memberPost(path, 'lines', ({ params, member, state }) => {
       const conversion = conversionOf(state, member.id, params, reward);
       return typeof conversion === 'string' ? fail(conversion) : ok(conversion.amount);
     });
@@ -192,7 +199,7 @@ export const cabinetRoutes: RouteModule = (api) => {
   estimate('/blindBoxWarehouse/calShell', 'shell');
 
   const transfer = (path: string, reward: Reward) =>
-    api.memberPost(path, ({ params, member, state }) => {
+    api.memberPost(path, 'lines', ({ params, member, state }) => {
       const conversion = conversionOf(state, member.id, params, reward);
       if (typeof conversion === 'string') return fail(conversion);
       takeLines(state, conversion.lines, ProcessStatus.converted);

@@ -5,7 +5,7 @@
  */
 import { BADGE_SET_ID, type ProductRecord, productFixtures, SERVER_ONLY_KEYS } from '../mallFixtures';
 import { fail, ok } from '../protocol';
-import { asMap, integer, pageOf, requireKeys, text } from '../params';
+import { asMap, integer, type KeyKinds, pageOf, text } from '../params';
 import type { RouteModule } from '../router';
 import { type DevState, loadFixture, type Member } from '../state';
 import { cabinetItemsOf, type CabinetItemRecord, ProcessStatus, readLines, type TakenLine, takeLines, waitListOrder } from './cabinet';
@@ -24,6 +24,7 @@ interface CategoryRecord {
 /** A points purchase's order type. */
 const MALL_ORDER_TYPE = 3;
 const CHANGED = '所选物品已变更，请重新选择';
+const EXCHANGE_KEYS: KeyKinds = { productId: 'integer!', makeUpStatus: 'flag', detailVOList: 'lines' };
 
 function mall(state: DevState): { categories: CategoryRecord[]; products: ProductRecord[] } {
   return state.slice('mall', () => ({
@@ -133,25 +134,27 @@ function previewOf(v: Valuation): Record<string, unknown> {
 }
 
 export const mallRoutes: RouteModule = (api) => {
-  api.post('/productCategory/list', ({ state }) =>
+  api.post('/productCategory/list', {}, ({ state }) =>
     ok(mall(state).categories.filter((c) => c.showStatus === 1).sort((a, b) => a.sort - b.sort || a.id - b.id)),
   );
 
-  api.post('/product/list', ({ params, state }) => {
-    const categoryId = integer(params, 'productCategoryId', 0);
-    const keyword = text(params, 'keyword');
-    const products = mall(state)
-      .products.filter(listed)
-      .filter((p) => categoryId === 0 || p.productCategoryId === categoryId)
-      .filter((p) => keyword === '' || p.name.includes(keyword) || p.productCategoryName.includes(keyword))
-      .sort(productSorter(integer(params, 'sort', 0)));
-    const page = pageOf(products, params);
-    return ok({ ...page, list: page.list.map((p) => shown(p, false)) });
-  });
+  api.post(
+    '/product/list',
+    { pageNum: 'integer', pageSize: 'integer', productCategoryId: 'integer', sort: 'integer', keyword: 'text' },
+    ({ params, state }) => {
+      const categoryId = integer(params, 'productCategoryId', 0);
+      const keyword = text(params, 'keyword');
+      const products = mall(state)
+        .products.filter(listed)
+        .filter((p) => categoryId === 0 || p.productCategoryId === categoryId)
+        .filter((p) => keyword === '' || p.name.includes(keyword) || p.productCategoryName.includes(keyword))
+        .sort(productSorter(integer(params, 'sort', 0)));
+      const page = pageOf(products, params);
+      return ok({ ...page, list: page.list.map((p) => shown(p, false)) });
+    },
+  );
 
-  api.post('/product/detail', ({ params, state }) => {
-    const refused = requireKeys(params, ['id']);
-    if (refused) return refused;
+  api.post('/product/detail', { id: 'integer!' }, ({ params, state }) => {
     const product = listedProduct(state, asMap(params).id);
     if (!product) return fail('商品不存在');
     return ok({
@@ -160,31 +163,35 @@ export const mallRoutes: RouteModule = (api) => {
     });
   });
 
-  api.memberPost('/product/exchange/preCreation', ({ params, member, state }) => {
+  api.memberPost('/product/exchange/preCreation', EXCHANGE_KEYS, ({ params, member, state }) => {
     const valuation = valuationOf(state, member, params);
     return typeof valuation === 'string' ? fail(valuation) : ok(previewOf(valuation));
   });
 
   // Whole prizes in the list's order until they cover the price (all of them when they can't).
-  api.memberPost('/product/exchange/quickSelect', ({ params, member, state }) => {
-    const product = listedProduct(state, asMap(params).productId);
-    if (!product) return fail('商品不存在');
-    const price = effectivePrice(product);
-    const prizes = cabinetItemsOf(state)
-      .filter((r) => r.memberId === member.id && r.processStatus === ProcessStatus.pending && r.type === 1)
-      .sort(waitListOrder(params));
-    const ids: number[] = [];
-    let value = 0;
-    for (const r of prizes) {
-      if (value >= price) break;
-      ids.push(r.id);
-      value += (r.quantity ?? 1) * Number(r.transferIntegration ?? 0);
-    }
-    return ok(ids);
-  });
+  api.memberPost(
+    '/product/exchange/quickSelect',
+    { productId: 'integer!', sort: 'integer' },
+    ({ params, member, state }) => {
+      const product = listedProduct(state, asMap(params).productId);
+      if (!product) return fail('商品不存在');
+      const price = effectivePrice(product);
+      const prizes = cabinetItemsOf(state)
+        .filter((r) => r.memberId === member.id && r.processStatus === ProcessStatus.pending && r.type === 1)
+        .sort(waitListOrder(params));
+      const ids: number[] = [];
+      let value = 0;
+      for (const r of prizes) {
+        if (value >= price) break;
+        ids.push(r.id);
+        value += (r.quantity ?? 1) * Number(r.transferIntegration ?? 0);
+      }
+      return ok(ids);
+    },
+  );
 
   // Checked in full first, then applied in full: pieces, points, stock, the cabinet and the order.
-  api.memberPost('/product/exchange/generate', ({ params, member, state }) => {
+  api.memberPost('/product/exchange/generate', EXCHANGE_KEYS, ({ params, member, state }) => {
     const valuation = valuationOf(state, member, params);
     if (typeof valuation === 'string') return fail(valuation);
     const refused = refusalOf(valuation);

@@ -256,7 +256,7 @@ function timeText(ms: number): string {
 }
 
 export const orderRoutes: RouteModule = (api) => {
-  api.memberPost('/order/count', ({ member, state }) => {
+  api.memberPost('/order/count', {}, ({ member, state }) => {
     const orders = memberOrders(state, member.id);
     const count = (status: number) => orders.filter((o) => o.status === status).length;
     return ok({
@@ -269,27 +269,31 @@ export const orderRoutes: RouteModule = (api) => {
     });
   });
 
-  api.memberPost('/order/list', ({ params, member, state }) => {
-    const status = integer(params, 'status', -1);
-    const hasStatus = asMap(params).status !== undefined && asMap(params).status !== null;
-    const orders = memberOrders(state, member.id)
-      .filter((o) => !hasStatus || o.status === status)
-      .sort(byNewest);
-    return ok(pageOf(orders, params));
-  });
+  api.memberPost(
+    '/order/list',
+    { pageNum: 'integer', pageSize: 'integer', status: 'integer' },
+    ({ params, member, state }) => {
+      const status = integer(params, 'status', -1);
+      const hasStatus = asMap(params).status !== undefined && asMap(params).status !== null;
+      const orders = memberOrders(state, member.id)
+        .filter((o) => !hasStatus || o.status === status)
+        .sort(byNewest);
+      return ok(pageOf(orders, params));
+    },
+  );
 
-  api.memberPost('/order/getOne', ({ params, member, state }) => {
+  api.memberPost('/order/getOne', { orderId: 'text!' }, ({ params, member, state }) => {
     const order = memberOrder(state, member.id, text(params, 'orderId'));
     return order ? ok(order) : fail('订单不存在');
   });
 
-  api.memberPost('/order/queryTrack', ({ params, member, state }) => {
+  api.memberPost('/order/queryTrack', { orderId: 'text!' }, ({ params, member, state }) => {
     const order = memberOrder(state, member.id, text(params, 'orderId'));
     return order ? ok(tracksOf(state, order)) : fail('订单不存在');
   });
 
   // Only an order that is paid and not yet shipped: everything paid comes back.
-  api.memberPost('/order/cancel', ({ params, member, state }) => {
+  api.memberPost('/order/cancel', { id: 'text!' }, ({ params, member, state }) => {
     const order = memberOrder(state, member.id, text(params, 'id'));
     if (!order) return fail('订单不存在');
     if (order.status !== OrderStatus.waitDelivery) return fail(CANCEL_REFUSALS[order.status] ?? '订单状态不能取消');
@@ -302,7 +306,7 @@ export const orderRoutes: RouteModule = (api) => {
     return okBare();
   });
 
-  api.memberPost('/order/confirmReceiveOrder', ({ params, member, state }) => {
+  api.memberPost('/order/confirmReceiveOrder', { orderId: 'text!' }, ({ params, member, state }) => {
     const order = memberOrder(state, member.id, text(params, 'orderId'));
     if (!order) return fail('订单不存在');
     if (order.status !== OrderStatus.waitReceive) return fail(CONFIRM_REFUSALS[order.status] ?? '订单状态不能确认收货');
@@ -312,7 +316,7 @@ export const orderRoutes: RouteModule = (api) => {
     return okBare();
   });
 
-  api.memberPost('/order/deleteOrder', ({ params, member, state }) => {
+  api.memberPost('/order/deleteOrder', { orderId: 'text!' }, ({ params, member, state }) => {
     const order = memberOrder(state, member.id, text(params, 'orderId'));
     if (!order) return fail('订单不存在');
     if (order.status !== OrderStatus.closed) return fail('只能删除已关闭的订单');

@@ -4,7 +4,7 @@
  * figure the app sends.
  */
 import { fail, ok } from '../protocol';
-import { asMap, integer, pageOf, text } from '../params';
+import { asMap, integer, PAGE_KEYS, pageOf, text } from '../params';
 import type { RouteModule } from '../router';
 import { type DevState, loadFixture, type Member } from '../state';
 import { accountOf, type CouponRecord, effectiveUseStatus } from './account';
@@ -170,15 +170,15 @@ function signInfo(state: DevState, member: Member, justSigned?: number) {
 }
 
 export const walletRoutes: RouteModule = (api) => {
-  api.memberPost('/balanceOperateLog/list', ({ params, member, state }) => {
+  api.memberPost('/balanceOperateLog/list', { ...PAGE_KEYS, type: 'integer' }, ({ params, member, state }) => {
     const hasType = asMap(params).type !== undefined && asMap(params).type !== null;
     const type = integer(params, 'type', -1);
     return ownPage(walletOf(state).balanceLogs, member, params, (r) => !hasType || r.type === type);
   });
 
-  api.memberPost('/balanceSetting/list', ({ state }) => ok(walletOf(state).options));
+  api.memberPost('/balanceSetting/list', {}, ({ state }) => ok(walletOf(state).options));
 
-  api.memberPost('/order-settlement/balance/generate', ({ params, member, state }) => {
+  api.memberPost('/order-settlement/balance/generate', { balanceSettingId: 'integer' }, ({ params, member, state }) => {
     const option = walletOf(state).options.find((o) => o.id === integer(params, 'balanceSettingId', Number.NaN));
     if (!option) return fail('充值档位不存在');
     const order = addPayableOrder(state, {
@@ -202,7 +202,7 @@ export const walletRoutes: RouteModule = (api) => {
     return { code: 200, data: order.orderId };
   });
 
-  api.memberPost('/exchangeRecord/exchange/msg', ({ params, state }) => {
+  api.memberPost('/exchangeRecord/exchange/msg', { exchangeCode: 'text' }, ({ params, state }) => {
     const code = checkCode(state, text(params, 'exchangeCode'));
     if (typeof code === 'string') return fail(code);
     const { couponId: _couponId, ...preview } = code.coupon;
@@ -214,7 +214,7 @@ export const walletRoutes: RouteModule = (api) => {
     });
   });
 
-  api.memberPost('/exchangeRecord/exchange/confirm', ({ params, member, state }) => {
+  api.memberPost('/exchangeRecord/exchange/confirm', { exchangeCode: 'text' }, ({ params, member, state }) => {
     const code = checkCode(state, text(params, 'exchangeCode'));
     if (typeof code === 'string') return fail(code);
     const coupon = couponOf(state, code, member);
@@ -235,9 +235,9 @@ export const walletRoutes: RouteModule = (api) => {
     return ok(undefined, '兑换成功');
   });
 
-  api.memberPost('/exchangeRecord/list', ({ params, member, state }) => ownPage(walletOf(state).exchangeRecords, member, params));
+  api.memberPost('/exchangeRecord/list', PAGE_KEYS, ({ params, member, state }) => ownPage(walletOf(state).exchangeRecords, member, params));
 
-  api.memberPost('/couponHistory/list', ({ params, member, state }) => {
+  api.memberPost('/couponHistory/list', { ...PAGE_KEYS, useStatus: 'integer' }, ({ params, member, state }) => {
     const useStatus = integer(params, 'useStatus', 0);
     const now = state.time();
     const coupons = accountOf(state)
@@ -247,9 +247,9 @@ export const walletRoutes: RouteModule = (api) => {
     return ok(pageOf(coupons, params));
   });
 
-  api.memberPost('/shellOperateLog/msg', ({ member, state }) => ok(signInfo(state, member)));
+  api.memberPost('/shellOperateLog/msg', {}, ({ member, state }) => ok(signInfo(state, member)));
 
-  api.memberPost('/shellOperateLog/sign', ({ member, state }) => {
+  api.memberPost('/shellOperateLog/sign', {}, ({ member, state }) => {
     const wallet = walletOf(state);
     const today = chinaDay(state.time());
     const sign = wallet.signs.get(member.id);
@@ -263,7 +263,7 @@ export const walletRoutes: RouteModule = (api) => {
     return ok(signInfo(state, member, reward));
   });
 
-  api.memberPost('/shellOperateLog/list', ({ params, member, state }) => ownPage(walletOf(state).shellLogs, member, params));
+  api.memberPost('/shellOperateLog/list', PAGE_KEYS, ({ params, member, state }) => ownPage(walletOf(state).shellLogs, member, params));
 
-  api.memberPost('/ums/integrationOperateLog/list', ({ params, member, state }) => ownPage(walletOf(state).pointsLogs, member, params));
+  api.memberPost('/ums/integrationOperateLog/list', PAGE_KEYS, ({ params, member, state }) => ownPage(walletOf(state).pointsLogs, member, params));
 };
