@@ -1,5 +1,5 @@
 import { paymentState } from './routes/payment';
-import { signReward } from './routes/wallet';
+import { signReward } from './signDays';
 import { AppWire, postJson, type RunningDevServer, startDevServer } from './testing';
 
 const MEMBER_1 = '13800000001';
