@@ -113,6 +113,17 @@ function sameAmounts(a: Settlement, b: Settlement): boolean {
   return (Object.keys(a) as (keyof Settlement)[]).every((k) => cents(a[k]) === cents(b[k]));
 }
 
+/** The prizes each member has been handed by paid draws: member id → cabinet record ids. */
+export function drawnPrizes(state: DevState): Map<number, number[]> {
+  const byMember = new Map<number, number[]>();
+  for (const order of draws(state).orders.values()) {
+    const ids = byMember.get(order.preview.memberId) ?? [];
+    ids.push(...order.cabinetItemIds);
+    byMember.set(order.preview.memberId, ids);
+  }
+  return byMember;
+}
+
 /** Closes an unpaid draw order: it can't be paid any more and its prizes go back in stock. */
 function closeOrder(state: DevState, order: DrawOrder): void {
   if (order.payable.status !== 'unpaid') return;

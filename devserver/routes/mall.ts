@@ -22,15 +22,27 @@ interface CategoryRecord {
 }
 
 /** A points purchase's order type. */
-const MALL_ORDER_TYPE = 3;
+export const MALL_ORDER_TYPE = 3;
+
+/** One points exchange: the mall order it made and the cabinet records that paid for it. */
+export interface ExchangeRecord {
+  memberId: number;
+  orderId: string;
+  recordIds: number[];
+}
 const CHANGED = '所选物品已变更，请重新选择';
 const EXCHANGE_KEYS: KeyKinds = { productId: 'integer!', makeUpStatus: 'flag', detailVOList: 'lines' };
 
-function mall(state: DevState): { categories: CategoryRecord[]; products: ProductRecord[] } {
+function mall(state: DevState): { categories: CategoryRecord[]; products: ProductRecord[]; exchanges: ExchangeRecord[] } {
   return state.slice('mall', () => ({
     categories: loadFixture<CategoryRecord[]>('productCategories'),
     products: productFixtures(),
+    exchanges: [],
   }));
+}
+
+export function exchangesOf(state: DevState): readonly ExchangeRecord[] {
+  return mall(state).exchanges;
 }
 
 const listed = (p: ProductRecord): boolean => p.publishStatus === 1 && p.deleteStatus === 0;
@@ -197,7 +209,7 @@ export const mallRoutes: RouteModule = (api) => {
     const refused = refusalOf(valuation);
     if (refused) return fail(refused);
     const { product, lines, price, value } = valuation;
-    takeLines(state, lines, ProcessStatus.converted);
+    const paidWith = takeLines(state, lines, ProcessStatus.converted);
     member.integration = valuation.points + value - price;
     product.stock -= 1;
     product.sales += 1;
@@ -220,12 +232,13 @@ export const mallRoutes: RouteModule = (api) => {
       createTime: state.time(),
     };
     cabinetItemsOf(state).push(bought);
-    addOrder(state, {
+    const order = addOrder(state, {
       memberId: member.id,
       orderType: MALL_ORDER_TYPE,
       status: OrderStatus.completed,
       itemList: [{ goodName: product.name, goodPic: product.pic, goodPrice: product.price, quantity: 1, blindBoxWarehouseId: id }],
     });
+    mall(state).exchanges.push({ memberId: member.id, orderId: order.id, recordIds: paidWith.map((r) => r.id) });
     return ok(true);
   });
 };
