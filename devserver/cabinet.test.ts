@@ -119,6 +119,39 @@ describe('conversion', () => {
   });
 });
 
+describe('a line holds one goods', () => {
+  // A cheap prize first, a dear one after: a line priced by its first record would pay the cheap rate twice.
+  const mixed = () => addItems([{ blindBoxGoodId: 101, transferIntegration: 79, transferShell: 8 }, { blindBoxGoodId: 201, transferIntegration: 690, transferShell: 69 }]);
+
+  it.each([
+    ['/blindBoxWarehouse/calIntegration', (ids: number[]) => [line(ids, 2)]],
+    ['/blindBoxWarehouse/transfer', (ids: number[]) => [line(ids, 2)]],
+    ['/blindBoxWarehouse/calShell', (ids: number[]) => [line(ids, 2)]],
+    ['/blindBoxWarehouse/transferShell', (ids: number[]) => [line(ids, 2)]],
+    ['/order-settlement/delivery/preCreation', (ids: number[]) => ({ detailVOList: [line(ids, 2)], orderType: 5 })],
+  ])('%s refuses a line of two goods and changes nothing', async (path, body) => {
+    const ids = await mixed();
+    const member = dev.server.state.memberByPhone('13800000001')!;
+    const { integration, shell } = member;
+    expect(await envelope(path, body(ids))).toEqual({ code: 500, message: '同一行只能是同一种物品' });
+    expect(member).toMatchObject({ integration, shell });
+    expect(cabinetItemsOf(dev.server.state).filter((i) => ids.includes(i.id)).map((i) => i.processStatus)).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['/blindBoxWarehouse/transfer', 'integration', 79 + 120],
+    ['/blindBoxWarehouse/transferShell', 'shell', 8 + 12],
+  ] as const)('%s prices each record of a line at its own rate', async (path, figure, gain) => {
+    const ids = await addItems([{ transferIntegration: 79, transferShell: 8 }, { transferIntegration: 120, transferShell: 12 }]);
+    const member = dev.server.state.memberByPhone('13800000001')!;
+    const before = member[figure];
+    const estimate = path.endsWith('Shell') ? '/blindBoxWarehouse/calShell' : '/blindBoxWarehouse/calIntegration';
+    expect((await envelope(estimate, [line(ids, 2)])).data).toBe(gain);
+    expect(await envelope(path, [line(ids, 2)])).toEqual({ code: 200 });
+    expect(member[figure]).toBe(before + gain);
+  });
+});
+
 describe('delivery', () => {
   async function addAddress(province: string, defaultStatus = 1): Promise<number> {
     await envelope('/ums/memberAddress/add', { city: '某市', defaultStatus, detailAddress: '某路1号', name: '张三', tip: '', phoneNumber: '13800000001', province, region: '某区' });

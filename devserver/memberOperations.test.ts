@@ -7,7 +7,7 @@
  *
  * `npm run test:props` runs it longer (QV_PROPS_RUNS, QV_PROPS_SEED).
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { baselineOf, checkInvariants } from './invariants';
 import { ledgerOf } from './ledger';
@@ -46,16 +46,47 @@ type Op =
 const who = fc.constantFrom<Who>(0, 1);
 const pick = fc.nat({ max: 40 });
 const opArb: fc.Arbitrary<Op> = fc.oneof(
-  fc.record({ kind: fc.constant('draw' as const), who, box: fc.nat({ max: 2 }), rule: fc.nat({ max: 2 }), useBalance: fc.boolean(), useShell: fc.boolean(), pay: fc.constantFrom('wechat' as const, 'alipay' as const), twice: fc.boolean() }),
-  fc.record({ kind: fc.constant('convert' as const), who, group: pick, count: pick, reward: fc.constantFrom('integration' as const, 'shell' as const), mixed: fc.boolean(), twice: fc.boolean() }),
-  fc.record({ kind: fc.constant('ship' as const), who, group: pick, count: pick, cancel: fc.boolean(), twice: fc.boolean() }),
+  fc.record({
+    kind: fc.constant('draw' as const), who,
+    box: fc.nat({ max: 2 }),
+    rule: fc.nat({ max: 2 }),
+    useBalance: fc.boolean(),
+    useShell: fc.boolean(),
+    pay: fc.constantFrom('wechat' as const, 'alipay' as const),
+    twice: fc.boolean(),
+  }),
+  fc.record({
+    kind: fc.constant('convert' as const), who,
+    group: pick,
+    count: pick,
+    reward: fc.constantFrom('integration' as const, 'shell' as const),
+    mixed: fc.boolean(),
+    twice: fc.boolean(),
+  }),
+  fc.record({
+    kind: fc.constant('ship' as const), who,
+    group: pick,
+    count: pick,
+    cancel: fc.boolean(),
+    twice: fc.boolean(),
+  }),
   fc.record({ kind: fc.constant('cancel' as const), who, pick, twice: fc.boolean() }),
-  fc.record({ kind: fc.constant('exchange' as const), who, product: fc.nat({ max: 3 }), group: pick, count: pick, makeUp: fc.boolean(), twice: fc.boolean() }),
+  fc.record({
+    kind: fc.constant('exchange' as const), who,
+    product: fc.nat({ max: 3 }),
+    group: pick,
+    count: pick,
+    makeUp: fc.boolean(),
+    twice: fc.boolean(),
+  }),
   fc.record({ kind: fc.constant('recharge' as const), who, option: fc.nat({ max: 3 }) }),
   fc.record({ kind: fc.constant('sign' as const), who, twice: fc.boolean() }),
   fc.record({ kind: fc.constant('redeem' as const), who, code: fc.nat({ max: 3 }), twice: fc.boolean() }),
   fc.record({ kind: fc.constant('lock' as const), who, group: pick, unlock: fc.boolean() }),
-  fc.record({ kind: fc.constant('steal' as const), who, what: fc.constantFrom('convert' as const, 'ship' as const, 'lock' as const, 'cancel' as const, 'getOne' as const), pick }),
+  fc.record({
+    kind: fc.constant('steal' as const), who,
+    what: fc.constantFrom('convert' as const, 'ship' as const, 'lock' as const, 'cancel' as const, 'getOne' as const), pick,
+  }),
   fc.record({ kind: fc.constant('look' as const), who }),
 );
 

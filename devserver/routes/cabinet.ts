@@ -45,9 +45,17 @@ export interface TakenLine {
   count: number;
 }
 
+/** What makes records the same goods: a prize by its goods, a mall item by its product. */
+function goodsKey(record: CabinetItemRecord): string {
+  return record.type === 2 ? `product:${String(record.productId)}` : `goods:${String(record.blindBoxGoodId)}`;
+}
+
+export const MIXED_LINE = '同一行只能是同一种物品';
+
 /**
  * Reads a body's lines and checks them against the member's records: each id the member's, pending, named
- * once, and a count of 1 up to the pieces its records hold. The text is the refusal.
+ * once, all of a line's records the same goods, and a count of 1 up to the pieces its records hold. The
+ * text is the refusal.
  */
 export function readLines(state: DevState, memberId: number, value: unknown): TakenLine[] | string {
   if (!Array.isArray(value) || value.length === 0) return '请选择物品';
@@ -66,11 +74,30 @@ export function readLines(state: DevState, memberId: number, value: unknown): Ta
       seen.add(record.id);
       records.push(record);
     }
+    if (new Set(records.map(goodsKey)).size > 1) return MIXED_LINE;
     const pieces = records.reduce((sum, r) => sum + (r.quantity ?? 1), 0);
     if (count < 1 || count > pieces) return '数量错误';
     lines.push({ records, count });
   }
   return lines;
+}
+
+/** The pieces a line takes from each of its records, in order: whole records, then part of the last. */
+export function piecesTaken(line: TakenLine): { record: CabinetItemRecord; taken: number }[] {
+  let left = line.count;
+  const out: { record: CabinetItemRecord; taken: number }[] = [];
+  for (const record of line.records) {
+    if (left <= 0) break;
+    const taken = Math.min(left, record.quantity ?? 1);
+    out.push({ record, taken });
+    left -= taken;
+  }
+  return out;
+}
+
+/** What the lines' pieces are worth in points or eggshells, each piece at its own record's rate. */
+export function worthOf(lines: readonly TakenLine[], rate: 'transferIntegration' | 'transferShell'): number {
+  return lines.reduce((sum, l) => sum + piecesTaken(l).reduce((s, p) => s + p.taken * Number(p.record[rate] ?? 0), 0), 0);
 }
 
 /**
@@ -82,21 +109,17 @@ export function takeLines(state: DevState, lines: readonly TakenLine[], status: 
   const items = cabinetItemsOf(state);
   const moved: CabinetItemRecord[] = [];
   for (const line of lines) {
-    let left = line.count;
-    for (const record of line.records) {
-      if (left <= 0) break;
+    for (const { record, taken } of piecesTaken(line)) {
       const quantity = record.quantity ?? 1;
-      if (quantity <= left) {
+      if (taken === quantity) {
         record.processStatus = status;
         moved.push(record);
-        left -= quantity;
       } else {
-        const part: CabinetItemRecord = { ...record, id: state.nextId('cabinetItem', 90_000), quantity: left, processStatus: status };
+        const part: CabinetItemRecord = { ...record, id: state.nextId('cabinetItem', 90_000), quantity: taken, processStatus: status };
         part.sid = `QVSID${String(part.id).padStart(8, '0')}`;
-        record.quantity = quantity - left;
+        record.quantity = quantity - taken;
         items.push(part);
         moved.push(part);
-        left = 0;
       }
     }
   }
@@ -110,9 +133,7 @@ function conversionOf(state: DevState, memberId: number, params: unknown, reward
   if (typeof lines === 'string') return lines;
   if (lines.some((l) => l.records.some((r) => r.type !== 1))) return '商城物品不支持转化';
   if (reward === 'shell' && state.memberById(memberId)?.allowTransferShell !== 1) return '暂无转化蛋壳权限';
-  const key = reward === 'integration' ? 'transferIntegration' : 'transferShell';
-  // Every record of a line is the same goods: the line's pieces are worth the first record's rate each.
-  const amount = lines.reduce((sum, l) => sum + l.count * Number(l.records[0]![key] ?? 0), 0);
+  const amount = worthOf(lines, reward === 'integration' ? 'transferIntegration' : 'transferShell');
   return { lines, amount };
 }
 

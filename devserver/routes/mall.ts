@@ -8,7 +8,17 @@ import { fail, ok } from '../protocol';
 import { asMap, integer, type KeyKinds, pageOf, text } from '../params';
 import type { RouteModule } from '../router';
 import { type DevState, loadFixture, type Member } from '../state';
-import { cabinetItemsOf, type CabinetItemRecord, ProcessStatus, readLines, type TakenLine, takeLines, waitListOrder } from './cabinet';
+import {
+  cabinetItemsOf,
+  type CabinetItemRecord,
+  MIXED_LINE,
+  ProcessStatus,
+  readLines,
+  type TakenLine,
+  takeLines,
+  waitListOrder,
+  worthOf,
+} from './cabinet';
 import { addOrder, OrderStatus } from './orders';
 
 export { BADGE_SET_ID };
@@ -81,13 +91,12 @@ function listedProduct(state: DevState, id: unknown): ProductRecord | undefined 
 function exchangeLines(state: DevState, member: Member, value: unknown): TakenLine[] | string {
   if (value === undefined || value === null || (Array.isArray(value) && value.length === 0)) return [];
   const lines = readLines(state, member.id, value);
+  if (lines === MIXED_LINE) return lines;
   if (typeof lines === 'string') return CHANGED;
   if (lines.some((l) => l.records.some((r) => r.type !== 1))) return CHANGED;
   return lines;
 }
 
-const valueOf = (lines: readonly TakenLine[]): number =>
-  lines.reduce((sum, l) => sum + l.count * Number(l.records[0]!.transferIntegration ?? 0), 0);
 
 interface Valuation {
   product: ProductRecord;
@@ -108,7 +117,7 @@ function valuationOf(state: DevState, member: Member, params: unknown): Valuatio
     product,
     lines,
     price: effectivePrice(product),
-    value: valueOf(lines),
+    value: worthOf(lines, 'transferIntegration'),
     makeUp: integer(params, 'makeUpStatus', 0) === 1,
     points: Number(member.integration ?? 0),
   };
