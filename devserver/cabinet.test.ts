@@ -1,6 +1,6 @@
 import { cabinetItemsOf, ProcessStatus } from './routes/cabinet';
 import { FAR_SURCHARGE } from './routes/delivery';
-import { memberOrders, OrderStatus } from './routes/orders';
+import { memberOrders, orderState, OrderStatus } from './routes/orders';
 import { postJson, setUpDevServer } from './testing';
 
 const dev = setUpDevServer();
@@ -208,6 +208,32 @@ describe('delivery', () => {
     const second = (await envelope('/order-settlement/delivery/generate', { detailVOList: s2.detailVOList, memberReceiveAddressId: addressId, orderTradeSn: s2.orderTradeSn, orderType: 5 })).data as string;
     await envelope('/blindBoxWarehouse/transfer', [line([b!], 1)]);
     expect(await envelope('/payment/pay', { orderId: second, type: 'alipay' })).toMatchObject({ code: 500, message: '物品状态已变化，请重新提交' });
+  });
+});
+
+describe('cancelling a paid delivery', () => {
+  it.each([
+    ['a whole record and part of another', [2, 3], 4, 'alipay'],
+    ['part of one record', [3], 1, 'wechat'],
+    ['three whole records', [1, 1, 1], 3, 'alipay'],
+  ] as const)('gives back %s as the records they were split from, and the freight to where it came from', async (_name, quantities, count, channel) => {
+    const ids = await addItems(quantities.map((quantity) => ({ quantity })));
+    await envelope('/ums/memberAddress/add', { city: '上海市', defaultStatus: 1, detailAddress: '某路1号', name: '张三', tip: '', phoneNumber: '13800000001', province: '上海市', region: '某区' });
+    const mine = () =>
+      cabinetItemsOf(dev.server.state)
+        .filter((i) => i.memberId === 1)
+        .map((i) => [i.id, i.processStatus, i.quantity])
+        .sort((a, b) => a[0]! - b[0]!);
+    const before = mine();
+    const s = (await envelope('/order-settlement/delivery/preCreation', { detailVOList: [line(ids, count)], orderType: 5 })).data as Record<string, unknown>;
+    const orderId = (await envelope('/order-settlement/delivery/generate', { detailVOList: s.detailVOList, memberReceiveAddressId: s.memberReceiveAddressId, orderTradeSn: s.orderTradeSn, orderType: 5 })).data as string;
+    await envelope('/payment/pay', { orderId, type: channel });
+    await postJson(`${dev.server.url}/__dev/payment/confirm`, { orderId, type: channel });
+    expect(mine()).not.toEqual(before);
+
+    expect(await envelope('/order/cancel', { id: orderId })).toEqual({ code: 200 });
+    expect(mine()).toEqual(before);
+    expect(orderState(dev.server.state).refunds.get(orderId)).toEqual({ amount: 12, channel });
   });
 });
 

@@ -6,6 +6,7 @@
  */
 import { type Figure, ledgerOf, signedChange } from './ledger';
 import { cabinetItemsOf, ProcessStatus } from './routes/cabinet';
+import { shippedRecords } from './routes/delivery';
 import { drawnPrizes } from './routes/draw';
 import { exchangesOf, MALL_ORDER_TYPE } from './routes/mall';
 import { DELIVERY_ORDER_TYPE, type OrderRecord, ordersOf, OrderStatus } from './routes/orders';
@@ -131,21 +132,28 @@ export function checkInvariants(state: DevState, base: Baseline): string[] {
     }
   }
 
-  // Deliveries made since the baseline: a live one holds its records in the shipping place, once.
+  // Deliveries made since the baseline: a live one holds the records it took in the shipping place, once,
+  // as many pieces as its lines ask for.
   const newShipping = new Map<number, number>();
   const shippedBy = new Map<number, string>();
+  const taken = shippedRecords(state);
   for (const o of ordersOf(state)) {
     if (base.orderIds.has(o.id) || o.orderType !== DELIVERY_ORDER_TYPE || !LIVE_DELIVERY.includes(o.status)) continue;
-    for (const line of o.itemList) {
-      add(newShipping, o.memberId, line.quantity ?? 1);
-      const id = line.blindBoxWarehouseId;
-      const r = typeof id === 'number' ? byId.get(id) : undefined;
+    const asked = o.itemList.reduce((sum, line) => sum + (line.quantity ?? 1), 0);
+    add(newShipping, o.memberId, asked);
+    let held = 0;
+    for (const id of taken.get(o.id) ?? []) {
+      const r = byId.get(id);
       if (!r || r.memberId !== o.memberId || r.processStatus !== ProcessStatus.delivered) {
-        faults.push(`order ${o.id} ships record ${String(id)}, which is not the member's record in shipping`);
+        faults.push(`order ${o.id} ships record ${id}, which is not the member's record in shipping`);
       } else if (shippedBy.has(r.id)) {
         faults.push(`record ${r.id} ships with orders ${shippedBy.get(r.id)} and ${o.id}`);
-      } else shippedBy.set(r.id, o.id);
+      } else {
+        shippedBy.set(r.id, o.id);
+        held += r.quantity ?? 1;
+      }
     }
+    if (held !== asked) faults.push(`order ${o.id} ships ${asked} pieces but holds ${held}`);
   }
 
   const now = totals(state);

@@ -122,7 +122,7 @@ describe('order actions', () => {
     expect(reply.envelope).toEqual({ code: 200 });
     expect(await statusOf(WAIT_DELIVERY_WITH_COUPON)).toBe(OrderStatus.closed);
     expect(accountOf(dev.server.state).coupons.find((c) => c.id === 103)).toMatchObject({ useStatus: 0, orderId: null });
-    expect(orderState(dev.server.state).refunds.get(WAIT_DELIVERY_WITH_COUPON)).toBe(2);
+    expect(orderState(dev.server.state).refunds.get(WAIT_DELIVERY_WITH_COUPON)).toEqual({ amount: 2 });
     const line = orderState(dev.server.state).orders.find((o) => o.id === WAIT_DELIVERY_WITH_COUPON)!.itemList[0]!;
     expect(cabinetItemsOf(dev.server.state).find((i) => i.id === line.blindBoxWarehouseId)).toMatchObject({ processStatus: 0 });
     expect(await counts()).toEqual({

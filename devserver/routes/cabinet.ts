@@ -7,7 +7,6 @@ import { fail, ok, okBare } from '../protocol';
 import { asMap, integer, pageOf, text } from '../params';
 import type { RouteModule } from '../router';
 import { type DevState, loadFixture } from '../state';
-import { onOrderCancelled } from './orders';
 
 export type { CabinetItemRecord } from '../cabinetFixtures';
 
@@ -100,30 +99,56 @@ export function worthOf(lines: readonly TakenLine[], rate: 'transferIntegration'
   return lines.reduce((sum, l) => sum + piecesTaken(l).reduce((s, p) => s + p.taken * Number(p.record[rate] ?? 0), 0), 0);
 }
 
+/** A record moved by `takeLines`, and the record it was split from when only part of that was taken. */
+export interface MovedRecord {
+  id: number;
+  splitFrom?: number;
+}
+
 /**
  * Moves `count` pieces of each line to `status`, from its records in order; a record taken only in part is
  * split: the taken pieces become a new record, the rest stays pending under the old id. Returns the records
  * moved.
  */
-export function takeLines(state: DevState, lines: readonly TakenLine[], status: number): CabinetItemRecord[] {
+export function takeLines(state: DevState, lines: readonly TakenLine[], status: number): MovedRecord[] {
   const items = cabinetItemsOf(state);
-  const moved: CabinetItemRecord[] = [];
+  const moved: MovedRecord[] = [];
   for (const line of lines) {
     for (const { record, taken } of piecesTaken(line)) {
       const quantity = record.quantity ?? 1;
       if (taken === quantity) {
         record.processStatus = status;
-        moved.push(record);
+        moved.push({ id: record.id });
       } else {
         const part: CabinetItemRecord = { ...record, id: state.nextId('cabinetItem', 90_000), quantity: taken, processStatus: status };
         part.sid = `QVSID${String(part.id).padStart(8, '0')}`;
         record.quantity = quantity - taken;
         items.push(part);
-        moved.push(part);
+        moved.push({ id: part.id, splitFrom: record.id });
       }
     }
   }
   return moved;
+}
+
+/**
+ * Puts moved records back to pending: a split-off part joins the record it came from again while that one
+ * is still pending, so the member finds the records as they were.
+ */
+export function returnRecords(state: DevState, moved: readonly MovedRecord[]): void {
+  const items = cabinetItemsOf(state);
+  for (const { id, splitFrom } of moved) {
+    const index = items.findIndex((i) => i.id === id);
+    if (index < 0) continue;
+    const record = items[index]!;
+    const origin = splitFrom === undefined ? undefined : items.find((i) => i.id === splitFrom);
+    if (origin && origin.memberId === record.memberId && origin.processStatus === ProcessStatus.pending) {
+      origin.quantity = (origin.quantity ?? 1) + (record.quantity ?? 1);
+      items.splice(index, 1);
+    } else {
+      record.processStatus = ProcessStatus.pending;
+    }
+  }
 }
 
 type Reward = 'integration' | 'shell';
@@ -265,29 +290,3 @@ export const cabinetRoutes: RouteModule = (api) => {
     return { ids };
   });
 };
-
-// The goods of a cancelled delivery go back into the cabinet, waiting to be converted or shipped again.
-onOrderCancelled((state, order) => {
-  const items = cabinetItemsOf(state);
-  for (const line of order.itemList) {
-    const id = line.blindBoxWarehouseId;
-    if (typeof id !== 'number') continue;
-    const item = items.find((i) => i.id === id);
-    if (item) {
-      item.processStatus = ProcessStatus.pending;
-      continue;
-    }
-    items.push({
-      id,
-      memberId: order.memberId,
-      processStatus: ProcessStatus.pending,
-      quantity: line.quantity ?? 1,
-      blindBoxGoodId: line.blindBoxGoodId ?? null,
-      blindBoxId: line.blindBoxId ?? null,
-      goodName: line.goodName ?? null,
-      goodPic: line.goodPic ?? null,
-      goodPrice: line.goodPrice ?? null,
-      createTime: state.time(),
-    });
-  }
-});

@@ -8,8 +8,8 @@ import { asMap, badKey } from '../params';
 import type { RouteModule } from '../router';
 import type { DevState } from '../state';
 import { type AddressRecord, deliveryAddress } from './addresses';
-import { ProcessStatus, readLines, takeLines, type TakenLine } from './cabinet';
-import { addOrder, DELIVERY_ORDER_TYPE, OrderStatus } from './orders';
+import { cabinetItemsOf, type MovedRecord, ProcessStatus, readLines, returnRecords, takeLines, type TakenLine } from './cabinet';
+import { addOrder, DELIVERY_ORDER_TYPE, onOrderCancelled, OrderStatus } from './orders';
 
 /** Freight under FREE_FROM pieces; from there on shipping is free, except the surcharge of far regions. */
 export const BASE_FREIGHT = 12;
@@ -24,10 +24,19 @@ interface Settlement {
   addressId: number;
   freight: number;
   orderId?: string;
+  /** The records the paid order took from the cabinet. */
+  taken?: MovedRecord[];
 }
 
 function settlementsOf(state: DevState): Map<string, Settlement> {
   return state.slice('deliverySettlements', () => ({ bySn: new Map<string, Settlement>() })).bySn;
+}
+
+/** The cabinet records each paid delivery made here took: order id → record ids. */
+export function shippedRecords(state: DevState): Map<string, number[]> {
+  const out = new Map<string, number[]>();
+  for (const s of settlementsOf(state).values()) if (s.orderId && s.taken) out.set(s.orderId, s.taken.map((m) => m.id));
+  return out;
 }
 
 export function freightOf(pieces: number, address: AddressRecord | undefined): number {
@@ -132,7 +141,7 @@ export const deliveryRoutes: RouteModule = (api) => {
         refusal: () => (typeof linesOf(state, member.id, p.detailVOList) === 'string' ? '物品状态已变化，请重新提交' : undefined),
         onPaid: () => {
           const now = linesOf(state, member.id, p.detailVOList);
-          if (typeof now !== 'string') takeLines(state, now, ProcessStatus.delivered);
+          if (typeof now !== 'string') settlement.taken = takeLines(state, now, ProcessStatus.delivered);
         },
       });
       settlement.orderId = order.id;
@@ -140,3 +149,37 @@ export const deliveryRoutes: RouteModule = (api) => {
     },
   );
 };
+
+// The goods of a cancelled delivery go back into the cabinet, waiting to be converted or shipped again: a
+// delivery made here gives back the very records it took; an order from before the cabinet kept them (the
+// fixtures' old orders) gives back its lines as records.
+onOrderCancelled((state, order) => {
+  const settlement = [...settlementsOf(state).values()].find((s) => s.orderId === order.id);
+  if (settlement) {
+    returnRecords(state, settlement.taken ?? []);
+    settlement.taken = [];
+    return;
+  }
+  const items = cabinetItemsOf(state);
+  for (const line of order.itemList) {
+    const id = line.blindBoxWarehouseId;
+    if (typeof id !== 'number') continue;
+    const item = items.find((i) => i.id === id);
+    if (item) {
+      if (item.processStatus === ProcessStatus.delivered) item.processStatus = ProcessStatus.pending;
+      continue;
+    }
+    items.push({
+      id,
+      memberId: order.memberId,
+      processStatus: ProcessStatus.pending,
+      quantity: line.quantity ?? 1,
+      blindBoxGoodId: line.blindBoxGoodId ?? null,
+      blindBoxId: line.blindBoxId ?? null,
+      goodName: line.goodName ?? null,
+      goodPic: line.goodPic ?? null,
+      goodPrice: line.goodPrice ?? null,
+      createTime: state.time(),
+    });
+  }
+});

@@ -7,7 +7,7 @@ import { fail, ok, okBare } from '../protocol';
 import { asMap, integer, pageOf, text } from '../params';
 import type { RouteModule } from '../router';
 import { type DevState, loadFixture } from '../state';
-import { addPayableOrder, addPayableSource } from './payment';
+import { addPayableOrder, addPayableSource, type PayChannel, payableOrder } from './payment';
 
 export interface OrderLineRecord {
   id: string;
@@ -53,12 +53,18 @@ export const OrderStatus = { waitPay: 0, waitDelivery: 1, waitReceive: 2, comple
 /** Eggshells spent on an order count this many to the yuan. */
 export const SHELLS_PER_YUAN = 10;
 
+export interface Refund {
+  amount: number;
+  /** Unknown for the fixtures' orders, paid before the server kept channels. */
+  channel: PayChannel | undefined;
+}
+
 interface OrderSlice {
   orders: OrderRecord[];
   /** tracking number → its events, newest first */
   tracks: Map<string, TrackEventRecord[]>;
-  /** order id → money given back when a paid order was cancelled */
-  refunds: Map<string, number>;
+  /** order id → money given back when a paid order was cancelled, through the channel it was paid with */
+  refunds: Map<string, Refund>;
 }
 
 const cents = (value: number): number => Math.round(value * 100) / 100;
@@ -301,7 +307,10 @@ export const orderRoutes: RouteModule = (api) => {
     order.cancelStatus = 1;
     member.balance = cents(member.balance + order.balanceAmount);
     member.shell += order.shellAmount;
-    if (order.payAmount > 0) orderState(state).refunds.set(order.id, order.payAmount);
+    if (order.payAmount > 0) {
+      const paidWith = payableOrder(state, order.id)?.paidWith;
+      orderState(state).refunds.set(order.id, { amount: order.payAmount, channel: paidWith === 'none' ? undefined : paidWith });
+    }
     for (const listener of cancelListeners) listener(state, order);
     return okBare();
   });

@@ -85,7 +85,7 @@ export function addPayableSource(source: PayableSource): void {
   sources.push(source);
 }
 
-function payableOrder(state: DevState, orderId: string): PayableOrder | undefined {
+export function payableOrder(state: DevState, orderId: string): PayableOrder | undefined {
   for (const source of sources) source(state);
   return paymentState(state).orders.get(orderId);
 }
