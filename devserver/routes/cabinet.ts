@@ -3,10 +3,11 @@
  * or eggshells. Every id must be one of the member's records; the server works out every amount itself.
  */
 import { type CabinetItemRecord, cabinetFixtureRecords } from '../cabinetFixtures';
+import { changeFigure } from '../ledger';
 import { fail, ok, okBare } from '../protocol';
 import { asMap, integer, pageOf, text } from '../params';
 import type { RouteModule } from '../router';
-import { type DevState, loadFixture } from '../state';
+import { type DevState, loadFixture, type Member } from '../state';
 
 export type { CabinetItemRecord } from '../cabinetFixtures';
 
@@ -162,6 +163,20 @@ function conversionOf(state: DevState, memberId: number, params: unknown, reward
   return { lines, amount };
 }
 
+/** Points for converted records, one record each (the points records lead to the cabinet record). */
+export function bookConversion(state: DevState, member: Member, moved: readonly MovedRecord[]): void {
+  for (const { id } of moved) {
+    const record = cabinetItemsOf(state).find((i) => i.id === id)!;
+    const quantity = record.quantity ?? 1;
+    changeFigure(state, member, 'integration', quantity * Number(record.transferIntegration ?? 0), {
+      name: '藏品转换积分',
+      remark: '藏品转换获得积分',
+      blindBoxWarehouseId: id,
+      quantity,
+    });
+  }
+}
+
 function lockedOrPending(state: DevState, memberId: number, params: unknown, from: number): CabinetItemRecord[] | string {
   const ids = asMap(params).ids;
   if (!Array.isArray(ids) || ids.length === 0) return '请选择物品';
@@ -248,8 +263,9 @@ export const cabinetRoutes: RouteModule = (api) => {
     api.memberPost(path, 'lines', ({ params, member, state }) => {
       const conversion = conversionOf(state, member.id, params, reward);
       if (typeof conversion === 'string') return fail(conversion);
-      takeLines(state, conversion.lines, ProcessStatus.converted);
-      member[reward] = Number(member[reward] ?? 0) + conversion.amount;
+      const moved = takeLines(state, conversion.lines, ProcessStatus.converted);
+      if (reward === 'integration') bookConversion(state, member, moved);
+      else changeFigure(state, member, 'shell', conversion.amount, { remark: '藏品转换蛋壳' });
       return okBare();
     });
   transfer('/blindBoxWarehouse/transfer', 'integration');

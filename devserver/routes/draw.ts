@@ -16,6 +16,7 @@ import {
   settle,
   boxStock,
 } from '../drawData';
+import { changeFigure } from '../ledger';
 import { asMap, badKey, text } from '../params';
 import { fail, ok } from '../protocol';
 import type { RouteModule } from '../router';
@@ -136,8 +137,8 @@ function handOver(state: DevState, order: DrawOrder): void {
   const member = state.memberById(order.preview.memberId);
   if (!member) return;
   const a = order.preview.amounts;
-  member.balance = Math.round((member.balance - a.balanceAmount) * 100) / 100;
-  member.shell = Math.round(member.shell - a.shellAmount);
+  changeFigure(state, member, 'balance', -a.balanceAmount, { businessType: '抽赏消费', remark: '抽赏订单支付' });
+  changeFigure(state, member, 'shell', -a.shellAmount, { remark: '抽赏抵扣蛋壳' });
   const coupon = memberCoupon(state, member, order.preview.couponId);
   if (coupon) Object.assign(coupon, { useStatus: 1, orderId: order.orderId, orderSn: order.preview.sn, useTime: state.time() });
   const winner = { id: member.id, nickname: member.nickname ?? member.username, icon: member.icon ?? '' };

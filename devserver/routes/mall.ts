@@ -8,7 +8,9 @@ import { fail, ok } from '../protocol';
 import { asMap, integer, type KeyKinds, pageOf, text } from '../params';
 import type { RouteModule } from '../router';
 import { type DevState, loadFixture, type Member } from '../state';
+import { changeFigure } from '../ledger';
 import {
+  bookConversion,
   cabinetItemsOf,
   type CabinetItemRecord,
   MIXED_LINE,
@@ -217,9 +219,11 @@ export const mallRoutes: RouteModule = (api) => {
     if (typeof valuation === 'string') return fail(valuation);
     const refused = refusalOf(valuation);
     if (refused) return fail(refused);
-    const { product, lines, price, value } = valuation;
+    const { product, lines, price } = valuation;
     const paidWith = takeLines(state, lines, ProcessStatus.converted);
-    member.integration = valuation.points + value - price;
+    // The prizes become points, and the price is paid in points.
+    bookConversion(state, member, paidWith);
+    changeFigure(state, member, 'integration', -price, { name: '积分商城兑换', remark: '兑换商城商品', quantity: 1 });
     product.stock -= 1;
     product.sales += 1;
     const id = state.nextId('cabinetItem', 90_000);

@@ -3,6 +3,7 @@
  * every state change itself and works out what is to pay: an order's "payAmount" is recomputed from its
  * parts whenever an order is made or loaded, never taken from a client.
  */
+import { changeFigure } from '../ledger';
 import { fail, ok, okBare } from '../protocol';
 import { asMap, integer, pageOf, text } from '../params';
 import type { RouteModule } from '../router';
@@ -305,8 +306,8 @@ export const orderRoutes: RouteModule = (api) => {
     if (order.status !== OrderStatus.waitDelivery) return fail(CANCEL_REFUSALS[order.status] ?? '订单状态不能取消');
     order.status = OrderStatus.closed;
     order.cancelStatus = 1;
-    member.balance = cents(member.balance + order.balanceAmount);
-    member.shell += order.shellAmount;
+    changeFigure(state, member, 'balance', order.balanceAmount, { businessType: '订单退款', remark: '取消订单退还金币' });
+    changeFigure(state, member, 'shell', order.shellAmount, { remark: '取消订单退还蛋壳' });
     if (order.payAmount > 0) {
       const paidWith = payableOrder(state, order.id)?.paidWith;
       orderState(state).refunds.set(order.id, { amount: order.payAmount, channel: paidWith === 'none' ? undefined : paidWith });
