@@ -154,17 +154,13 @@ export function createRouter(
     upload: (path, handler) =>
       route(path, 'multipart', (request) =>
         guarded(request.headers, true, async (member) => {
-          let file: UploadedFile | undefined;
-          if (request.isMultipart()) {
-            for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })) {
-              if (part.type === 'file' && part.fieldname === 'file' && !file) {
-                file = { bytes: await part.toBuffer(), filename: part.filename, mimeType: part.mimetype };
-              } else if (part.type === 'file') {
-                await part.toBuffer();
-              }
-            }
-          }
+          const file = await uploadedFile(request).catch((error: unknown) => {
+            throw new UnreadableUpload(error);
+          });
           return handler({ params: null, member: member!, headers: request.headers, state, file });
+        }).catch((error: unknown) => {
+          if (error instanceof UnreadableUpload) return error.answer;
+          throw error;
         }),
       ),
   };
@@ -178,6 +174,33 @@ export function createRouter(
     },
   };
   return { router, table };
+}
+
+/** The multipart field "file", when there is one; throws on a body that is not well-formed multipart. */
+async function uploadedFile(request: FastifyRequest): Promise<UploadedFile | undefined> {
+  let file: UploadedFile | undefined;
+  if (!request.isMultipart()) return undefined;
+  for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })) {
+    if (part.type === 'file' && part.fieldname === 'file' && !file) {
+      file = { bytes: await part.toBuffer(), filename: part.filename, mimeType: part.mimetype };
+    } else if (part.type === 'file') {
+      await part.toBuffer();
+    }
+  }
+  return file;
+}
+
+/** A body the multipart reader gave up on: the sender's fault, answered like any other bad body. */
+class UnreadableUpload extends Error {
+  readonly answer: RouteAnswer;
+
+  constructor(cause: unknown) {
+    super('unreadable upload');
+    const tooLarge = (cause as { statusCode?: number } | null)?.statusCode === 413;
+    this.answer = tooLarge
+      ? { status: 413, body: { code: 413, message: '图片不能超过10MB' } }
+      : { status: 400, body: { code: 400, message: '上传内容无法读取' } };
+  }
 }
 
 function sendRaw(reply: FastifyReply, fault: FaultScript): FastifyReply {
