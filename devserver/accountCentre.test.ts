@@ -44,6 +44,46 @@ describe('/minio/upload', () => {
     const token = await dev.signIn(ACTIVE);
     expect(await upload(token, Buffer.from('<svg onload=alert(1)>'), 'x.png')).toEqual({ code: 500, message: '仅支持图片文件' });
   });
+
+  const part = (boundary: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="x.png"\r\nContent-Type: application/octet-stream\r\n\r\n`;
+  it.each([
+    ['a body cut off inside its part', 'multipart/form-data; boundary=qvb', `${part('qvb')}\x89PNG`],
+    ['a boundary the body never uses', 'multipart/form-data; boundary=other', `${part('qvb')}\x89PNG\r\n--qvb--\r\n`],
+    ['no boundary', 'multipart/form-data', `${part('qvb')}\x89PNG\r\n--qvb--\r\n`],
+    ['a part without a header end', 'multipart/form-data; boundary=qvb', '--qvb\r\nContent-Disposition: form-data; name="file"'],
+  ])('answers a malformed upload (%s) with a clear refusal and stores nothing', async (_name, contentType, body) => {
+    const token = await dev.signIn(ACTIVE);
+    const reply = await send(`${dev.server.url}/minio/upload`, {
+      method: 'POST',
+      headers: { 'content-type': contentType, authorization: `Bearer ${token}` },
+      body: Buffer.from(body, 'latin1'),
+    });
+    expect({ status: reply.status, body: JSON.parse(reply.body.toString('utf8')) as unknown }).toEqual({
+      status: 400,
+      body: { code: 400, message: '上传内容无法读取' },
+    });
+    expect(dev.server.state.pictures.size).toBe(0);
+  });
+});
+
+describe('a picture from the store is the member\'s own', () => {
+  it('refuses another member\'s upload as the avatar', async () => {
+    const theirs = await uploaded(await dev.signIn(QUIET));
+    const token = await dev.signIn(ACTIVE);
+    const reply = await dev.wire.post('/sso/updateMsg', { gender: 1, icon: theirs, nickname: '抽赏达人' }, token);
+    expect(reply.envelope).toEqual({ code: 500, message: '头像不正确' });
+    expect(((await dev.wire.post('/sso/info', {}, token)).envelope.data as { icon: unknown }).icon).not.toBe(theirs);
+  });
+
+  it('refuses another member\'s upload in feedback', async () => {
+    const theirs = await uploaded(await dev.signIn(QUIET));
+    const token = await dev.signIn(ACTIVE);
+    const mine = await uploaded(token);
+    const feedback = (pics: string) => dev.wire.post('/feedback/create', { pics, type: '发货问题', typeId: 2, content: '截图' }, token);
+    expect((await feedback(`${mine},${theirs}`)).envelope).toEqual({ code: 500, message: '图片不正确' });
+    expect((await feedback(mine)).envelope).toMatchObject({ code: 200 });
+  });
 });
 
 describe('/sso/updateMsg', () => {

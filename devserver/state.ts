@@ -32,6 +32,8 @@ export interface SmsCode {
 export interface Picture {
   bytes: Buffer;
   mimeType: string;
+  /** The member who uploaded it: only they may use it as an avatar or in feedback. */
+  memberId: number;
 }
 
 /** What an SMS code is for, as "/sso/sendAuthCode" names it. */
@@ -105,6 +107,11 @@ export class DevState {
 
   time(): number {
     return this.now();
+  }
+
+  /** Whether `path` names a picture `memberId` uploaded here. */
+  isOwnPicture(path: unknown, memberId: number): boolean {
+    return typeof path === 'string' && this.pictures.get(path)?.memberId === memberId;
   }
 
   memberById(id: number): Member | undefined {

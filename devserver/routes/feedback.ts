@@ -32,7 +32,7 @@ export const feedbackRoutes: RouteModule = (api) => {
       if (typeof body.pics !== 'string') return fail('图片不正确');
       const pics = body.pics === '' ? [] : body.pics.split(',');
       if (pics.length > FEEDBACK_PICS_MAX) return fail(`最多上传${FEEDBACK_PICS_MAX}张图片`);
-      if (!pics.every((p) => state.pictures.has(p))) return fail('图片不正确');
+      if (!pics.every((p) => state.isOwnPicture(p, member.id))) return fail('图片不正确');
       if (content.trim() === '' && pics.length === 0) return fail('请输入问题和建议');
       feedbackOf(state).push({
         id: state.nextId('feedback'),
