@@ -12,6 +12,8 @@ export const ssoRoutes: RouteModule = (api) => {
     const type = text(params, 'type');
     if (!MAINLAND_PHONE.test(telephone)) return fail('请输入正确的手机号码');
     if (!isSmsType(type)) return fail('验证码类型错误', BAD_REQUEST);
+    const tooSoon = state.smsRefusal(telephone);
+    if (tooSoon) return fail(tooSoon);
     state.sendSmsCode(telephone, type);
     return ok(undefined, '验证码已发送');
   });
