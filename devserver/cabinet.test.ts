@@ -249,6 +249,29 @@ describe('addresses', () => {
     expect((await envelope('/ums/memberAddress/add', { ...valid, ...change })).code).not.toBe(200);
   });
 
+  // The address form's limits: a name of 1 to 20 characters, 11 digits of phone, a picked region, a detail of 1 to 50.
+  it.each([
+    ['a name of spaces', { name: '   ' }, '收货人不能为空'],
+    ['a name of 21 characters', { name: '王'.repeat(21) }, '收货人最多20个字'],
+    ['a phone of 12 digits', { phoneNumber: '138000000011' }, '手机号码格式不正确'],
+    ['a phone of letters', { phoneNumber: '1380000000a' }, '手机号码格式不正确'],
+    ['no province', { province: '' }, '所在区域不能为空'],
+    ['a city of 21 characters', { city: '市'.repeat(21) }, '所在区域不正确'],
+    ['a detail of spaces', { detailAddress: '  ' }, '详细地址不能为空'],
+    ['a detail of 51 characters', { detailAddress: '路'.repeat(51) }, '详细地址最多50个字'],
+  ])('refuses %s on add and on update, and changes nothing', async (_name, change, message) => {
+    const other = await dev.signIn('13900000002');
+    const before = (await envelope('/ums/memberAddress/list', {}, other)).data;
+    expect(await envelope('/ums/memberAddress/add', { ...valid, ...change }, other)).toEqual({ code: 500, message });
+    expect(await envelope('/ums/memberAddress/update', { ...valid, ...change, id: 301 }, other)).toEqual({ code: 500, message });
+    expect((await envelope('/ums/memberAddress/list', {}, other)).data).toEqual(before);
+  });
+
+  it('takes the longest values the form lets through, counting an emoji as one character', async () => {
+    const longest = { ...valid, name: '😀'.repeat(20), detailAddress: '路'.repeat(49) + '😀', province: '新疆维吾尔自治区', city: '黔西南布依族苗族自治州', region: '双江拉祜族佤族布朗族傣族自治县' };
+    expect(await envelope('/ums/memberAddress/add', longest)).toEqual({ code: 200 });
+  });
+
   it('keeps one default, keeps the post code on update and deletes only the member\'s own', async () => {
     const other = await dev.signIn('13900000002');
     expect(await envelope('/ums/memberAddress/add', { ...valid, defaultStatus: 1 }, other)).toEqual({ code: 200 });

@@ -3,6 +3,7 @@ import { fail, ok, okBare } from '../protocol';
 import { asMap, integer, type KeyKinds } from '../params';
 import type { RouteModule } from '../router';
 import type { DevState } from '../state';
+import { codePointLength } from './member';
 
 export interface AddressRecord {
   id: number;
@@ -19,6 +20,12 @@ export interface AddressRecord {
 }
 
 const TAGS = ['家', '公司', '学校', ''];
+
+/** The address form's limits, counted in characters as people count them. */
+const NAME_MAX = 20;
+const DETAIL_MAX = 50;
+/** The longest division name of the region picker is 15 characters. */
+const REGION_NAME_MAX = 20;
 
 const ADDRESS_KEYS: KeyKinds = {
   city: 'text!',
@@ -69,9 +76,13 @@ function fieldsOf(params: unknown): Fields | string {
     defaultStatus: p.defaultStatus === 1 ? 1 : 0,
   };
   if (!fields.name) return '收货人不能为空';
+  if (codePointLength(fields.name) > NAME_MAX) return `收货人最多${NAME_MAX}个字`;
   if (!/^\d{11}$/.test(fields.phoneNumber)) return '手机号码格式不正确';
-  if (!fields.province || !fields.city || !fields.region) return '所在区域不能为空';
+  const region = [fields.province, fields.city, fields.region];
+  if (region.some((name) => !name)) return '所在区域不能为空';
+  if (region.some((name) => codePointLength(name) > REGION_NAME_MAX)) return '所在区域不正确';
   if (!fields.detailAddress) return '详细地址不能为空';
+  if (codePointLength(fields.detailAddress) > DETAIL_MAX) return `详细地址最多${DETAIL_MAX}个字`;
   if (!TAGS.includes(fields.tip)) return '标签不正确';
   if (p.defaultStatus !== undefined && p.defaultStatus !== 0 && p.defaultStatus !== 1) return '参数错误';
   return fields;
