@@ -5,7 +5,7 @@
  * invariants hold, the other member's records and figures are untouched, a refused request changed
  * nothing, and a conversion or exchange is worth what each record's own goods are worth.
  *
- * `npm run test:props` runs it longer (QV_PROPS_RUNS, QV_PROPS_SEED).
+ * `npm run test:props` runs it longer (QV_PROPS_RUNS, QV_PROPS_STEPS, QV_PROPS_SEED).
  */
 import * as fc from 'fast-check';
 
@@ -19,6 +19,7 @@ import { buildServer, type DevServer } from './server';
 
 const RUNS = Number(process.env.QV_PROPS_RUNS ?? 200);
 const SEED = Number(process.env.QV_PROPS_SEED ?? 20_260_523);
+const STEPS = Number(process.env.QV_PROPS_STEPS ?? 14);
 
 const MEMBERS = [
   { id: 1, phone: '13800000001' },
@@ -355,7 +356,7 @@ async function startRun(): Promise<Run> {
 
 it('keeps every piece in one place, every figure equal to its log and each member to their own', async () => {
   await fc.assert(
-    fc.asyncProperty(fc.array(opArb, { minLength: 1, maxLength: 14 }), async (ops) => {
+    fc.asyncProperty(fc.array(opArb, { minLength: 1, maxLength: STEPS }), async (ops) => {
       const run = await startRun();
       const base = baselineOf(server.state);
       for (const [step, op] of ops.entries()) {
