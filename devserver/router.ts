@@ -73,6 +73,13 @@ export const NOT_SIGNED_IN = { code: 401, message: '暂未登录' };
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
+const answeredCodes = new WeakMap<FastifyRequest, number | string>();
+
+/** The code of the envelope a route answered `request` with (not of a scripted or error reply). */
+export function answeredCode(request: FastifyRequest): number | string | undefined {
+  return answeredCodes.get(request);
+}
+
 export function createRouter(
   app: FastifyInstance,
   state: DevState,
@@ -134,6 +141,7 @@ export function createRouter(
       }
       const answer = await reply(request, params);
       if ('status' in answer) return res.code(answer.status).send(answer.body);
+      answeredCodes.set(request, answer.envelope.code);
       return sendEnvelope(res, keys, answer.envelope, fault?.mode);
     });
   };

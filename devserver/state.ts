@@ -1,8 +1,9 @@
 /**
- * All devserver state, in memory. Everything is seeded from the JSON fixtures in ./fixtures and thrown
- * away by `reset()` (POST /__dev/reset), so each test starts from the same world.
+ * All devserver state: plain objects, seeded from the JSON fixtures in ./fixtures and thrown away by
+ * `reset()` (POST /__dev/reset), so each test starts from the same world. The server keeps it in a file
+ * between runs (store/keptState.ts), so it holds data only: a function in it is made with `restorable`.
  */
-import { randomBytes, randomInt } from 'node:crypto';
+import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -55,13 +56,17 @@ export const SMS_RESEND_MS = 60_000;
 export const MAX_SMS_TRIES = 5;
 const TOO_MANY_TRIES = '验证码错误次数过多，请重新获取';
 
+function sessionKey(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
 export function loadFixture<T>(name: string): T {
   return JSON.parse(readFileSync(join(FIXTURES_DIR, `${name}.json`), 'utf8')) as T;
 }
 
 export class DevState {
   members: Member[] = [];
-  /** token → member id */
+  /** SHA-256 of a session token → member id: the kept state never holds a token itself */
   sessions = new Map<string, number>();
   /** phone → the last code sent to it, of any type (what /__dev/sms and tests read) */
   sms = new Map<string, SmsCode>();
@@ -131,13 +136,13 @@ export class DevState {
   }
 
   memberByToken(token: string): Member | undefined {
-    const id = this.sessions.get(token);
+    const id = this.sessions.get(sessionKey(token));
     return id === undefined ? undefined : this.memberById(id);
   }
 
   openSession(member: Member): string {
     const token = randomBytes(24).toString('hex');
-    this.sessions.set(token, member.id);
+    this.sessions.set(sessionKey(token), member.id);
     return token;
   }
 
@@ -146,6 +151,10 @@ export class DevState {
     const last = this.sms.get(phone);
     const wait = last ? last.sentAt + SMS_RESEND_MS - this.now() : 0;
     return wait > 0 ? `验证码已发送，请${Math.ceil(wait / 1000)}秒后再试` : undefined;
+  }
+
+  closeSession(token: string): void {
+    this.sessions.delete(sessionKey(token));
   }
 
   sendSmsCode(phone: string, type: SmsPurpose): string {

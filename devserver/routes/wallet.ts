@@ -7,6 +7,7 @@ import { fail, ok } from '../protocol';
 import { asMap, integer, PAGE_KEYS, pageOf, text } from '../params';
 import type { RouteModule } from '../router';
 import { type DevState, loadFixture, type Member } from '../state';
+import { restorable } from '../store/actions';
 import { accountOf, type CouponRecord, effectiveUseStatus } from './account';
 import { changeFigure, ledgerOf } from '../ledger';
 import { chinaDate, chinaDay, DAY_MS, signReward } from '../signDays';
@@ -116,6 +117,13 @@ function signInfo(state: DevState, member: Member, justSigned?: number) {
   };
 }
 
+const creditRecharge = restorable('wallet.recharge', (state: DevState, memberId: number, option: RechargeOption): void => {
+  const payer = state.memberById(memberId);
+  if (!payer) return;
+  changeFigure(state, payer, 'balance', option.count, { businessType: '金币充值', remark: `充值${option.count}金币` });
+  payer.historyBalance = Number(payer.historyBalance ?? 0) + option.count;
+});
+
 export const walletRoutes: RouteModule = (api) => {
   api.memberPost('/balanceOperateLog/list', { ...PAGE_KEYS, type: 'integer' }, ({ params, member, state }) => {
     const hasType = asMap(params).type !== undefined && asMap(params).type !== null;
@@ -131,12 +139,7 @@ export const walletRoutes: RouteModule = (api) => {
     const order = addPayableOrder(state, {
       memberId: member.id,
       amount: option.amount,
-      onPaid: (paidState) => {
-        const payer = paidState.memberById(member.id);
-        if (!payer) return;
-        changeFigure(paidState, payer, 'balance', option.count, { businessType: '金币充值', remark: `充值${option.count}金币` });
-        payer.historyBalance = Number(payer.historyBalance ?? 0) + option.count;
-      },
+      onPaid: creditRecharge(state, member.id, option),
     });
     // The order id alone: the app's success toast falls back to its own text.
     return { code: 200, data: order.orderId };
