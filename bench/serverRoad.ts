@@ -79,6 +79,8 @@ export class Road {
       reply = await this.raw(path, JSON.stringify({ result: this.wire.encrypt(JSON.stringify(params)) }), token ? { authorization: `Bearer ${token}` } : {});
     } catch {
       this.stats.errors += 1;
+      // A server that is down (the fault run) is not asked again at once.
+      await new Promise((resolve) => setTimeout(resolve, 100));
       return undefined;
     }
     this.stats.latencies.push(performance.now() - started);

@@ -184,3 +184,31 @@ export function checkInvariants(state: DevState, base: Baseline): string[] {
   }
   return faults;
 }
+
+/** A baseline as plain JSON, to hand to another process (one that restarted on the same file). */
+export function baselineToJson(base: Baseline): unknown {
+  const logIds = Object.fromEntries(Object.entries(base.logIds).map(([k, ids]) => [k, [...ids]]));
+  return {
+    figures: [...base.figures],
+    logIds,
+    orderIds: [...base.orderIds],
+    pieces: [...base.pieces],
+    shipping: [...base.shipping],
+    drawn: [...base.drawn],
+    bought: [...base.bought],
+  };
+}
+
+export function baselineFromJson(json: unknown): Baseline {
+  const j = json as Record<string, unknown>;
+  const logIds = j.logIds as Record<Figure, number[]>;
+  return {
+    figures: new Map(j.figures as [number, MemberFigures][]),
+    logIds: { balance: new Set(logIds.balance), shell: new Set(logIds.shell), integration: new Set(logIds.integration) },
+    orderIds: new Set(j.orderIds as string[]),
+    pieces: new Map(j.pieces as [number, number][]),
+    shipping: new Map(j.shipping as [number, number][]),
+    drawn: new Map(j.drawn as [number, number][]),
+    bought: new Map(j.bought as [number, number][]),
+  };
+}
