@@ -5,6 +5,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const designLengths = require('./tools/eslint/designLengths');
+// Files still written in screen pixels, moving onto design values; the list only shrinks.
+const unscaledFiles = require('./tools/eslint/unscaledFiles.json');
+
 const rawTextRule = {
   name: 'react-native',
   importNames: ['Text', 'TextInput', 'Button'],
@@ -193,6 +197,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Sizes are design values that the kit and the style helper scale; only they may scale a length.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/kit/**', 'src/ui/designStyle.ts', 'src/ui/scale.ts', 'src/**/*.test.{ts,tsx}', 'src/testing/**', ...unscaledFiles],
+    plugins: { quorvel: designLengths },
+    rules: { 'quorvel/design-lengths': 'error' },
   },
   {
     files: ['src/app/log.ts'],

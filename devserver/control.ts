@@ -19,6 +19,11 @@ export interface FaultScript {
   mode?: FaultMode;
   /** Wait this long before answering. */
   delayMs?: number;
+  /**
+   * With delayMs: run the route at once and hold back only its answer, so the server has acted when the
+   * app (perhaps past its time-out) hears of it, or never does.
+   */
+  runFirst?: boolean;
   /** Stays until reset; otherwise used up by the next request to the path. */
   sticky?: boolean;
 }
@@ -60,6 +65,10 @@ export class DevControl {
     }
     if (s.contentType !== undefined && typeof s.contentType !== 'string') return '"contentType" must be a text';
     if (s.sticky !== undefined && typeof s.sticky !== 'boolean') return '"sticky" must be a bool';
+    if (s.runFirst !== undefined && typeof s.runFirst !== 'boolean') return '"runFirst" must be a bool';
+    if (s.runFirst && (s.delayMs === undefined || s.status !== undefined || s.body !== undefined)) {
+      return '"runFirst" holds back the route\'s own answer: give it "delayMs" and no "status"/"body"';
+    }
     if (s.mode !== undefined && (s.status !== undefined || s.body !== undefined)) {
       return 'give either "mode" or "status"/"body"';
     }

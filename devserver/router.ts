@@ -134,7 +134,7 @@ export function createRouter(
         ...(decrypted ? { params } : {}),
         at: state.time(),
       });
-      if (fault?.delayMs) await delay(fault.delayMs, res);
+      if (fault?.delayMs && !fault.runFirst) await delay(fault.delayMs, res);
       if (fault && (fault.status !== undefined || fault.body !== undefined)) return sendRaw(res, fault);
       if (body === 'encrypted' && !decrypted) {
         return res.code(400).send({ code: 400, message: '请求无法解密' });
@@ -142,6 +142,7 @@ export function createRouter(
       const answer = await reply(request, params);
       if ('status' in answer) return res.code(answer.status).send(answer.body);
       answeredCodes.set(request, answer.envelope.code);
+      if (fault?.delayMs && fault.runFirst) await delay(fault.delayMs, res);
       return sendEnvelope(res, keys, answer.envelope, fault?.mode);
     });
   };

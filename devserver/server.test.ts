@@ -87,7 +87,20 @@ describe('scripted faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it('with runFirst, acts at once and holds back only the answer', async () => {
+    const token = await dev.signIn('13800000001');
+    await fault({ path: '/sso/updateMsg', delayMs: 300, runFirst: true });
+    const started = Date.now();
+    const answer = dev.wire.post('/sso/updateMsg', { nickname: '星星', gender: 1, icon: '' }, token);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(dev.server.state.memberById(1)!.nickname).toBe('星星');
+    expect((await answer).envelope).toMatchObject({ code: 200 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
   it.each([
+    [{ path: '/x', runFirst: true }, '"delayMs"'],
+    [{ path: '/x', runFirst: true, delayMs: 10, status: 500, body: {} }, '"runFirst"'],
     [{ mode: 'plain' }, '"path"'],
     [{ path: '/__dev/reset', mode: 'plain' }, '"path"'],
     [{ path: '/x', mode: 'loud' }, '"mode"'],

@@ -124,6 +124,40 @@ describe('the main road: cabinet, conversion and delivery', () => {
     expect(await pendingText(page)).toBeLessThanOrEqual(pendingBefore - 5);
   });
 
+  journey('a selection mode ends with the list it was made on: a top tab, a sub-tab or the fold leave it and its count', async (app) => {
+    const [first] = await addItems([{ goodName: '模式甲' }, { goodName: '模式乙' }]);
+    const page = await app.launch({ storage: { splash: 'true', tip: 'true' } });
+    await signIn(page);
+    await byId(page, 'mine.cabinet').click();
+    await byId(page, 'cabinet.page').waitFor();
+    await byId(page, 'cabinet.fold').click();
+    await card(page, first).waitFor();
+
+    // 发货 with a card picked, then another top tab and back: no mode, nothing picked, the idle bar.
+    await byId(page, 'cabinet.bar.deliver').click();
+    await byId(page, `cabinet.item.${first}.select`).click();
+    expect(await byId(page, 'cabinet.bar.count').textContent()).toBe('已选1件');
+    await byId(page, 'cabinet.tab.2').click();
+    await byId(page, 'cabinet.bars.delivery').waitFor({ state: 'detached' });
+    await byId(page, 'cabinet.tab.0').click();
+    await byId(page, 'cabinet.bars.idle').waitFor();
+    await card(page, first).waitFor();
+    expect(await byId(page, `cabinet.item.${first}.select`).count()).toBe(0);
+
+    // The folded 批量转化, then 已提货 and back to 待办: the folded bar again, not the convert bar.
+    await byId(page, 'cabinet.fold').click();
+    await byId(page, 'cabinet.bar.foldedBatch').click();
+    await byId(page, 'cabinet.bars.convert').waitFor();
+    await byId(page, 'cabinet.subTab.1').click();
+    await byId(page, 'cabinet.subTab.0').click();
+    await byId(page, 'cabinet.bars.folded').waitFor();
+    // And unfolding leaves it too.
+    await byId(page, 'cabinet.bar.foldedBatch').click();
+    await byId(page, 'cabinet.fold').click();
+    await byId(page, 'cabinet.bars.idle').waitFor();
+    expect(await byId(page, `cabinet.item.${first}.select`).count()).toBe(0);
+  });
+
   journey('converts part of a folded card into eggshells with the stepper and copies an item\'s SID', async (app) => {
     const [first, second] = await addItems([
       { blindBoxGoodId: 777, transferShell: 7, quantity: 2, goodName: '折叠款' },

@@ -2,7 +2,7 @@ import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { signInFromMineTab } from './accountSupport';
-import { apiUrl, byId, fault, journey, resetServer } from './support';
+import { apiUrl, byId, dragAcross, fault, journey, resetServer, waitForSlidesSideBySide } from './support';
 
 beforeEach(resetServer);
 
@@ -69,6 +69,51 @@ describe('the home tab, signed out', () => {
     }
     await byId(page, 'list.footer.noMore').waitFor();
     await card(page, 'home', 'box.card.24').waitFor();
+  });
+
+  journey('lays the banners out one screen wide, the strip in one row, and a drag of either moves both (360, 414, 430 wide)', async (app) => {
+    const page = await app.launch({ storage: START });
+    for (const width of [360, 414, 430]) {
+      await page.setViewportSize({ width, height: 926 });
+      await app.restart();
+      const middle = width / 2;
+      const centreOf = async (id: string) => {
+        const box = (await byId(page, id).boundingBox())!;
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
+      };
+      // Until a thumbnail stands in the middle, the strip hasn't made its first move.
+      const waitForCurrentThumb = (index: number) =>
+        page.waitForFunction(
+          (args) => {
+            const box = document.querySelector(`[data-testid="home.thumb.${args.index}"]`)?.getBoundingClientRect();
+            return box !== undefined && Math.abs(box.left + box.width / 2 - args.middle) < 2 && box.width > 100;
+          },
+          { index, middle },
+        );
+      // Loading moves the strip to the second banner, and the large carousel follows.
+      await waitForCurrentThumb(1);
+      await waitForSlidesSideBySide(page, 'home.banner.1', 'home.banner.2');
+      const banner = (await byId(page, 'home.banner.1').boundingBox())!;
+      expect([Math.round(banner.x), Math.round(banner.width)]).toEqual([0, width]);
+      const [left, current, right] = await Promise.all([0, 1, 2].map((i) => centreOf(`home.thumb.${i}`)));
+      for (const side of [left!, right!]) {
+        expect(Math.abs(side.y - current!.y)).toBeLessThan(1);
+        expect(side.box.width).toBeCloseTo(current!.box.width * 0.6, 0);
+      }
+      expect(left!.x).toBeCloseTo(middle - width * 0.3, 0);
+      expect(right!.x).toBeCloseTo(middle + width * 0.3, 0);
+
+      await dragAcross(page, byId(page, 'home.banner.1'), 0.8, 0.1);
+      await waitForCurrentThumb(2);
+      // The strip back by one thumbnail's share of the width: the large carousel follows.
+      const strip = await centreOf('home.thumb.2');
+      await page.mouse.move(strip.x, strip.y);
+      await page.mouse.down();
+      await page.mouse.move(strip.x + width * 0.3 * 0.7, strip.y, { steps: 12 });
+      await page.mouse.up();
+      await waitForCurrentThumb(1);
+      await page.waitForFunction(() => Math.abs(document.querySelector('[data-testid="home.banner.1"]')!.getBoundingClientRect().left) < 1);
+    }
   });
 
   journey('sends a guest to the login from the cabinet and opens the mall from its card', async (app) => {

@@ -1,5 +1,5 @@
 import { expect, jest } from '@jest/globals';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { byId, drawOrders, journey, launchSignedIn, requestCount, resetServer, scriptNextDraw } from './support';
 
@@ -141,5 +141,64 @@ describe('the draw', () => {
     await page.keyboard.press('Escape');
     await byId(page, 'drawResult').waitFor({ state: 'detached' });
     await byId(page, 'boxDetail.rule.0').waitFor();
+  });
+});
+
+const TEN = ['ordinary', 'luck', 'ordinary', 'hide', 'ordinary', 'ordinary', 'luck', 'ordinary', 'ordinary', 'ordinary'];
+
+/** Whether the element lies wholly inside the window. */
+async function insideWindow(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const size = page.viewportSize();
+  if (!box || !size) return false;
+  return box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width + 0.5 && box.y + box.height <= size.height + 0.5;
+}
+
+/** "十连发" on box 7 paid through the simulator; resolves on the result's ten cards. */
+async function drawTen(page: Page): Promise<void> {
+  await scriptNextDraw(7, TEN);
+  await openBox7(page);
+  await byId(page, 'boxDetail.rule.2').click();
+  await text(page, 'drawConfirm.count', '十连发');
+  await byId(page, 'drawConfirm.agree').click();
+  await byId(page, 'drawConfirm.agree.on').waitFor();
+  await byId(page, 'drawConfirm.buy').click();
+  await byId(page, 'pay.simulate.pay').click();
+  await byId(page, 'drawResult.panel').waitFor({ timeout: 20_000 });
+  await byId(page, 'drawResult.card.9.ordinary').waitFor({ state: 'attached' });
+}
+
+describe('the result of ten prizes', () => {
+  for (const viewport of [
+    { width: 414, height: 926 },
+    { width: 360, height: 780 },
+  ]) {
+    journey(`at ${viewport.width} x ${viewport.height} keeps close, 再来一次 and 发货 on screen and scrolls its grid; 发货 opens the cabinet`, async (app) => {
+      const page = await launchSignedIn(app, PHONE, { viewport });
+      await drawTen(page);
+      const actions = [byId(page, 'drawResult.close'), byId(page, 'drawResult.again'), byId(page, 'drawResult.ship')];
+      for (const target of actions) expect(await insideWindow(page, target)).toBe(true);
+      expect(await page.locator('[data-testid^="drawResult.card."][data-testid$=".name"]').count()).toBe(10);
+
+      // The last row lies below the fold until the grid is scrolled; the buttons stay where they are.
+      const last = byId(page, 'drawResult.card.9.ordinary');
+      expect(await insideWindow(page, last)).toBe(false);
+      await last.scrollIntoViewIfNeeded();
+      expect(await insideWindow(page, last)).toBe(true);
+      for (const target of actions) expect(await insideWindow(page, target)).toBe(true);
+
+      await byId(page, 'drawResult.ship').click();
+      await byId(page, 'cabinet.page').waitFor();
+    });
+  }
+
+  journey('再来一次 after ten prizes opens the confirmation sheet of 十连发 again', async (app) => {
+    const page = await launchSignedIn(app, PHONE, { viewport: { width: 360, height: 780 } });
+    await drawTen(page);
+    expect(await insideWindow(page, byId(page, 'drawResult.again'))).toBe(true);
+    await byId(page, 'drawResult.again').click();
+    await byId(page, 'drawResult').waitFor({ state: 'detached' });
+    await text(page, 'drawConfirm.count', '十连发');
+    await byId(page, 'drawConfirm.buy').waitFor();
   });
 });

@@ -2,7 +2,7 @@ import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { signInFromMineTab } from './accountSupport';
-import { byId, journey, lastRequest, requestCount, resetServer, scrollListToEnd } from './support';
+import { byId, fault, journey, lastRequest, requestCount, resetServer, scrollListToEnd } from './support';
 
 beforeEach(resetServer);
 
@@ -169,5 +169,19 @@ describe('orders', () => {
     await byId(page, 'kf.preview.copy').click();
     await page.getByText('复制成功').waitFor();
     expect(await clipboardText(page)).toBe(url);
+  });
+
+  journey('a 10001 on the order list, whatever its data, signs the member out and opens the login page', async (app) => {
+    const page = await app.launch(launchOptions);
+    await signedIn(page);
+    // A refusal's data is not the page a list reads.
+    await fault({ path: '/order/list', status: 200, body: { code: 10001, message: '登录已过期，请重新登录', data: '' } });
+    await byId(page, 'mine.orders.all').click();
+    await page.getByText('登录已过期，请重新登录').first().waitFor();
+    await byId(page, 'login').waitFor();
+    await byId(page, 'login.back').click();
+    await byId(page, 'login').waitFor({ state: 'detached' });
+    await byId(page, 'orders.titleBar.back').click();
+    await byId(page, 'mine.name').filter({ hasText: '请登录' }).waitFor();
   });
 });

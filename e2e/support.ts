@@ -32,7 +32,21 @@ export async function resetServer(): Promise<void> {
 export interface LaunchOptions {
   /** Key-value entries to store before the app starts (as the app stores them). */
   storage?: Record<string, string>;
+  /** The phone's screen; 414 x 926 unless given. */
+  viewport?: { width: number; height: number };
+  /** Keeps every toast text shown from the first frame on, for `toastsSeen`. */
+  recordToasts?: boolean;
 }
+
+// Plain script text, like the storage seed: a toast lasts a second, so it is noted the moment it is drawn.
+const TOAST_RECORDER =
+  `(function () { window.__qvToasts = []; var shown = null;` +
+  ` new MutationObserver(function () {` +
+  `   var node = document.querySelector('[data-testid="toast.text"]');` +
+  `   var now = node ? node.textContent : null;` +
+  `   if (now !== null && now !== shown) window.__qvToasts.push(now);` +
+  `   shown = now;` +
+  ` }).observe(document, { childList: true, subtree: true, characterData: true }); })();`;
 
 /** One app session in a fresh phone-sized browser context. */
 export class AppDriver {
@@ -40,7 +54,7 @@ export class AppDriver {
 
   async launch(options: LaunchOptions = {}): Promise<Page> {
     const context = await (await getBrowser()).newContext({
-      viewport: { width: 414, height: 926 },
+      viewport: options.viewport ?? { width: 414, height: 926 },
       deviceScaleFactor: 1,
       locale: 'zh-CN',
       // Journeys read what the app copied (order and tracking numbers, links).
@@ -55,6 +69,7 @@ export class AppDriver {
           ` const e = ${seed}; Object.keys(e).forEach(function (k) { localStorage.setItem(k, e[k]); }); }`,
       );
     }
+    if (options.recordToasts) await context.addInitScript(TOAST_RECORDER);
     this.page = await context.newPage();
     await this.page.goto(webUrl);
     return this.page;
@@ -83,6 +98,11 @@ export class AppDriver {
 }
 
 export const byId = (page: Page, testId: string) => page.getByTestId(testId);
+
+/** The texts of the toasts shown since the app started (launched with `recordToasts`), oldest first. */
+export async function toastsSeen(page: Page): Promise<string[]> {
+  return (await page.evaluate('window.__qvToasts || []')) as string[];
+}
 
 /** Runs one journey; on failure a screenshot of the phone screen lands in e2e/artifacts/. */
 export function journey(name: string, body: (app: AppDriver) => Promise<void>): void {
@@ -145,8 +165,8 @@ export async function passFirstStart(page: Page): Promise<void> {
 }
 
 /** Starts the app past the consent and the first-run notice and signs `phone` in; resolves on the mine tab. */
-export async function launchSignedIn(app: AppDriver, phone = '13800000001'): Promise<Page> {
-  const page = await app.launch({ storage: { splash: 'true', tip: 'true' } });
+export async function launchSignedIn(app: AppDriver, phone = '13800000001', options: Omit<LaunchOptions, 'storage'> = {}): Promise<Page> {
+  const page = await app.launch({ ...options, storage: { splash: 'true', tip: 'true' } });
   await signInFromMineTab(page, phone);
   return page;
 }

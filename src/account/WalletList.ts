@@ -45,7 +45,7 @@ export class WalletList<T> extends BaseListController<T> {
     this.unsubscribe = undefined;
   }
 
-  protected fetchPage({ pageNum, pageSize }: PageRequest): Promise<ApiResponse<PageData<T>>> {
-    return postEncrypted(this.source.path, { pageNum, pageSize, ...this.source.filter }, { read: this.source.readPage });
+  protected fetchPage({ pageNum, pageSize, quiet }: PageRequest): Promise<ApiResponse<PageData<T>>> {
+    return postEncrypted(this.source.path, { pageNum, pageSize, ...this.source.filter }, { read: this.source.readPage, quiet });
   }
 }

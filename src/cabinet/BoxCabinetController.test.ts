@@ -1,7 +1,9 @@
 import { BoxCabinetController } from '#/cabinet/BoxCabinetController';
 import { foldPendingItems } from '#/cabinet/foldItems';
 import { WarehouseItem } from '#/models/warehouseItem';
-import { fakeApi, settleReplies } from '#/testing/fakeApi';
+import { JsonReadError } from '#/models/json';
+import { recordToastsAsTheAppShowsThem } from '#/testing/appResultCodes';
+import { fakeApi, type FakeReply, settleReplies, timedOut } from '#/testing/fakeApi';
 import { currentToast, resetToast } from '#/ui/toast';
 
 jest.mock('#/net/api', () => jest.requireActual('#/testing/fakeApi').fakeApiModule);
@@ -73,6 +75,22 @@ describe('what a load asks', () => {
     expect(c.pendingItems).toEqual([]);
   });
 
+  it('a top tab starts again at 待办 and every tier, without the overlay; the tab it is on does nothing', async () => {
+    const c = await loaded([]);
+    c.selectTab(1);
+    c.selectLevel(4);
+    c.selectSubTab(1);
+    await settleReplies();
+    fakeApi.calls = [];
+    c.selectTab(2);
+    expect([c.tabIndex, c.subTabIndex, c.levelId]).toEqual([2, 0, 0]);
+    await settleReplies();
+    expect(fakeApi.calls).toEqual([{ path: PENDING, params: { type: 2 }, showLoading: false }]);
+    c.selectTab(2);
+    await settleReplies();
+    expect(fakeApi.calls).toHaveLength(1);
+  });
+
   it('keeps the list when a load fails, and the mall tab with mall items withholds 批量转化', async () => {
     const c = await loaded([{ id: 1, type: 2, productId: 1, quantity: 1 }]);
     expect(c.batchConvertAllowed).toBe(true);
@@ -139,11 +157,106 @@ describe('the fold', () => {
     expect([currentToast(), c.lockCount, fakeApi.callsTo(PENDING).length]).toEqual(['已转入保险箱', 4, 2]);
   });
 
+  it.each<[string, { folded: boolean }, number[]]>([
+    ['a record', { folded: false }, [11]],
+    ['a folded card', { folded: true }, [11, 13]],
+  ])('unlocking %s sends its record ids with the overlay, toasts, reloads the list and the lock count, and says yes', async (_name, fold, sent) => {
+    const c = await loaded([A, C], fold);
+    fakeApi.reply('/blindBoxWarehouse/unlock', { code: 200 }).reply('/blindBoxWarehouse/lockCount', { code: 200, data: 2 });
+    await expect(c.unlockItem(c.shownItems[0]!)).resolves.toBe(true);
+    await settleReplies();
+    expect(fakeApi.callsTo('/blindBoxWarehouse/unlock')).toEqual([{ path: '/blindBoxWarehouse/unlock', params: { ids: sent }, showLoading: true }]);
+    expect([currentToast(), c.lockCount, fakeApi.callsTo(PENDING).length]).toEqual(['解锁成功', 2, 2]);
+  });
+
+  it('a refused unlock says no, toasts nothing of its own and reloads nothing', async () => {
+    const c = await loaded([A]);
+    fakeApi.reply('/blindBoxWarehouse/unlock', { code: 500, message: '不行' });
+    await expect(c.unlockItem(c.shownItems[0]!)).resolves.toBe(false);
+    await settleReplies();
+    expect([currentToast(), fakeApi.callsTo(PENDING).length, fakeApi.callsTo('/blindBoxWarehouse/lockCount').length]).toEqual([undefined, 1, 0]);
+  });
+
   it('a refused lock reloads nothing', async () => {
     const c = await loaded([A]);
     fakeApi.reply('/blindBoxWarehouse/lock', { code: 500 });
     await c.lockItem(c.shownItems[0]!);
     expect(fakeApi.callsTo(PENDING)).toHaveLength(1);
+  });
+});
+
+describe('a change of the shown list', () => {
+  const prizes = [
+    { id: 1, type: 1, blindBoxGoodId: 1, quantity: 2 },
+    { id: 2, type: 1, blindBoxGoodId: 2, quantity: 1 },
+  ];
+  type Mode = 'convert' | 'folded convert' | 'delivery';
+  const enter: Record<Mode, (c: BoxCabinetController) => void> = {
+    convert: (c) => c.startConvert(1),
+    'folded convert': (c) => c.startFoldedConvert(),
+    delivery: (c) => c.startDelivery(),
+  };
+  // What the bar shows and counts, and which cards carry a check mark.
+  const selection = (c: BoxCabinetController) => ({
+    convertMode: c.convertMode,
+    foldedConvertMode: c.foldedConvertMode,
+    deliveryMode: c.deliveryMode,
+    allSelected: c.allSelected,
+    convertCount: c.convertCount,
+    deliveryCount: c.deliveryCount,
+    conversionEstimate: c.conversionEstimate,
+    selected: c.shownItems.filter((i) => i.selected).map((i) => i.id),
+  });
+  const NONE = { convertMode: false, foldedConvertMode: false, deliveryMode: false, allSelected: false, convertCount: 0, deliveryCount: 0, conversionEstimate: 0, selected: [] };
+
+  it.each<[string, Mode, (c: BoxCabinetController) => void, Record<string, unknown>[]]>([
+    ['a sub-tab change', 'folded convert', (c) => c.selectSubTab(1), prizes],
+    ['a sub-tab change', 'convert', (c) => c.selectSubTab(2), prizes],
+    ['a top-tab change', 'delivery', (c) => c.selectTab(1), prizes],
+    ['a top-tab change into an empty 待办', 'convert', (c) => c.selectTab(2), []],
+    ['a top-tab change into an empty 待办', 'folded convert', (c) => c.selectTab(1), []],
+    ['a tier change', 'convert', (c) => (c.selectTab(1), c.selectLevel(4)), prizes],
+    ['a tier change into an empty list', 'delivery', (c) => c.selectLevel(4), []],
+    ['unfolding', 'folded convert', (c) => c.toggleFold(), prizes],
+    ['a pull-down that empties 待办', 'delivery', (c) => c.pullDown(), []],
+  ])('%s leaves the %s mode and its selection', async (_name, mode, change, next) => {
+    fakeApi.reply('/blindBoxWarehouse/calIntegration', { code: 200, data: 30 }).reply('/blindBoxWarehouse/calShell', { code: 200, data: 3 });
+    fakeApi.reply(LIST, { code: 200, data: { list: prizes, total: 2 } });
+    const c = await loaded(prizes, { folded: mode === 'folded convert' });
+    enter[mode](c);
+    c.shownItems[0]!.setSelected(true);
+    if (mode === 'delivery') c.recountDelivery();
+    else c.recountSelection();
+    await settleReplies();
+    expect(selection(c)).not.toEqual(NONE);
+    fakeApi.reply(PENDING, { code: 200, data: next });
+    change(c);
+    await settleReplies();
+    expect(selection(c)).toEqual(NONE);
+    c.onClose();
+  });
+
+  it('the mode ends at the tap, not when the new list comes', async () => {
+    const c = await loaded(prizes);
+    c.startDelivery();
+    c.shownItems[0]!.setSelected(true);
+    c.recountDelivery();
+    const held = fakeApi.hold(PENDING);
+    c.selectTab(1);
+    expect([c.deliveryMode, c.deliveryCount, c.shownItems[0]!.selected]).toEqual([false, 0, false]);
+    await held.release({ code: 200, data: [] });
+  });
+
+  it('a load-more of the same list keeps the selection', async () => {
+    const page = (from: number) => ({ code: 200, data: { list: [{ id: from, type: 1 }], total: 2 } });
+    fakeApi.replyOnce(LIST, page(1)).replyOnce(LIST, page(2));
+    const c = await loaded(prizes);
+    c.selectSubTab(1);
+    await settleReplies();
+    c.shownItems[0]!.setSelected(true);
+    c.pullUp();
+    await settleReplies();
+    expect(c.shownItems.map((i) => [i.id, i.selected])).toEqual([[1, true], [2, false]]);
   });
 });
 
@@ -159,8 +272,6 @@ describe('modes and selection', () => {
     ['批量转化 into eggshells', (c: BoxCabinetController) => c.startConvert(1), { convertMode: true, deliveryMode: false, conversionType: 1 }],
     ['the folded 批量转化 after an eggshell one', (c: BoxCabinetController) => (c.startConvert(1), c.startFoldedConvert()), { foldedConvertMode: true, conversionType: 0 }],
     ['取消 of the convert bar', (c: BoxCabinetController) => (c.startFoldedConvert(), c.startConvert(0), c.cancelConvert()), { convertMode: false, foldedConvertMode: false }],
-    ['a sub-tab change', (c: BoxCabinetController) => (c.startConvert(0), c.startFoldedConvert(), c.selectSubTab(1)), { convertMode: false, foldedConvertMode: true }],
-    ['a fold toggle keeps the folded convert mode', (c: BoxCabinetController) => (c.startFoldedConvert(), c.toggleFold()), { foldedConvertMode: true }],
   ])('%s', async (_name, step, expected) => {
     const c = await loaded(prizes);
     step(c);
@@ -263,5 +374,29 @@ describe('modes and selection', () => {
     await c.conversion.convertItem(folded, jest.fn());
     expect(fakeApi.callsTo('/blindBoxWarehouse/transfer')[0]!.params).toEqual([{ blindBoxWarehouseIdList: [1, 5], count: 2 }]);
     expect(currentToast()).toBe('转换成功');
+  });
+});
+
+describe('a conversion that meets a bad reply', () => {
+  const TRANSFER = '/blindBoxWarehouse/transfer';
+  // A conversion needs no data: a 200 without any is a success, so three bad replies.
+  it.each<[string, FakeReply | Error]>([
+    ['a time-out', timedOut()],
+    ['bad JSON', new SyntaxError('Unexpected token < in JSON at position 0')],
+    ['a reader error', new JsonReadError('message', 'expected a text, got a whole number')],
+  ])('%s: says so, keeps the dialog and the selection, and 确定 again converts', async (_name, reply) => {
+    const said = recordToastsAsTheAppShowsThem();
+    jest.spyOn(jest.requireActual('#/app/log').log, 'warn').mockImplementation(() => undefined);
+    const c = await loaded([{ id: 1, type: 1, blindBoxGoodId: 1, quantity: 1 }]);
+    c.startConvert(0);
+    c.shownItems[0]!.setSelected(true);
+    const close = jest.fn();
+    fakeApi.replyOnce(TRANSFER, reply);
+    await c.conversion.convertSelectedItems(close);
+    expect([said, close.mock.calls.length, c.conversion.isRunning, c.shownItems[0]!.selected]).toEqual([['服务器开小差了'], 0, false, true]);
+    fakeApi.reply(TRANSFER, { code: 200 });
+    await c.conversion.convertSelectedItems(close);
+    expect([said.at(-1), close.mock.calls.length]).toEqual(['转化成功', 1]);
+    jest.restoreAllMocks();
   });
 });

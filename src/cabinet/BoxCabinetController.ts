@@ -88,6 +88,7 @@ export class BoxCabinetController extends BaseListController<WarehouseItem> {
       resetSelection: action,
       leaveConvertMode: action,
       leaveDeliveryMode: action,
+      leaveSelectionModes: action,
       recountSelection: action,
       recountConvertCount: action,
       recountDelivery: action,
@@ -140,15 +141,18 @@ export class BoxCabinetController extends BaseListController<WarehouseItem> {
       const reply = await postEncrypted('/blindBoxWarehouse/waitProcessList', filters, {
         showLoading: request.showLoading,
         read: parseWarehouseItemList,
+        quiet: request.quiet,
       });
       return { ...reply, data: reply.data ? { list: reply.data, total: reply.data.length } : undefined };
     }
     const params: Record<string, number> = { pageNum: request.pageNum, pageSize: request.pageSize, ...filters };
     if (this.processStatusFilter !== -1) params.processStatus = this.processStatusFilter;
-    return postEncrypted('/blindBoxWarehouse/list', params, { showLoading: request.showLoading, read: readWarehouseItemPage });
+    return postEncrypted('/blindBoxWarehouse/list', params, { showLoading: request.showLoading, read: readWarehouseItemPage, quiet: request.quiet });
   }
 
   protected override applyItems(received: WarehouseItem[], firstPage: boolean): void {
+    // A new first page is a new list (an empty one too): nothing selected on the old one carries over.
+    if (firstPage) this.leaveSelectionModes();
     if (this.requestedPending) {
       this.pendingItems = received;
       this.items = received;
@@ -166,8 +170,7 @@ export class BoxCabinetController extends BaseListController<WarehouseItem> {
   /** Rebuilds the shown list from the pending one, folded or not. */
   regroupCabinetItems({ byHand = false }: { byHand?: boolean } = {}): void {
     if (this.pendingItems.length === 0) return;
-    this.leaveConvertMode();
-    this.leaveDeliveryMode();
+    this.leaveSelectionModes();
     if (this.folded && byHand) showToast('发货操作暂不支持折叠处理');
     this.items = foldPendingItems(this.pendingItems, this.folded);
   }
@@ -189,6 +192,16 @@ export class BoxCabinetController extends BaseListController<WarehouseItem> {
   leaveDeliveryMode(): void {
     this.deliveryMode = false;
     for (const item of this.items) item.selected = false;
+  }
+
+  /**
+   * Every mode off and nothing selected: done whenever the shown list changes, so neither a mode nor the
+   * bar's counters outlive the cards they were made on.
+   */
+  leaveSelectionModes(): void {
+    this.foldedConvertMode = false;
+    this.leaveConvertMode();
+    this.leaveDeliveryMode();
   }
 
   selectedItemLines(): WarehouseItemLine[] {
@@ -223,20 +236,21 @@ export class BoxCabinetController extends BaseListController<WarehouseItem> {
     this.tabIndex = index;
     this.subTabIndex = PENDING_SUB_TAB;
     this.levelId = 0;
+    this.leaveSelectionModes();
     this.refreshCabinetList();
   }
 
   selectSubTab(index: number): void {
     if (index === this.subTabIndex) return;
     this.subTabIndex = index;
-    this.leaveConvertMode();
-    this.leaveDeliveryMode();
+    this.leaveSelectionModes();
     this.refreshCabinetList({ showLoading: true });
   }
 
   selectLevel(id: number | undefined): void {
     if ((id ?? 0) === this.levelId) return;
     this.levelId = id ?? 0;
+    this.leaveSelectionModes();
     this.refreshCabinetList();
   }
 

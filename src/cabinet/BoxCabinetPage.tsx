@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { LoadState } from '#/app/list/LoadState';
@@ -13,10 +13,11 @@ import type { WarehouseItem } from '#/models/warehouseItem';
 import { appStore } from '#/session/AppStore';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
+import { createDesignStyles, designStyle } from '#/ui/designStyle';
 import { KitNineSlice } from '#/ui/kit/KitNineSlice';
 import { EmptyView, ErrorView, LoadingView } from '#/ui/listLooks';
 import { RefreshList } from '#/ui/RefreshList';
-import { scaleFont, scaleLength, screenWidth, statusBarInset } from '#/ui/scale';
+import { DESIGN_WIDTH, statusBarInset } from '#/ui/scale';
 import { ScreenPage } from '#/ui/ScreenPage';
 import { TabStrip } from '#/ui/TabStrip';
 import { TapArea } from '#/ui/TapArea';
@@ -30,10 +31,10 @@ const TitleRow = observer(function TitleRow({ controller }: { controller: BoxCab
       <TapArea testID="cabinet.back" onTap={() => goBack()} style={styles.back}>
         <AppImage name="bx_assets/qv_back_gray.png" width={16} height={16} />
       </TapArea>
-      <AppText text="盒柜仓库" fontSize={scaleFont(18)} fontWeight={700} color={argb(0xffdcdcdc)} />
+      <AppText text="盒柜仓库" fontSize={18} fontWeight={700} color={argb(0xffdcdcdc)} />
       <TapArea testID="cabinet.safe" onTap={() => void openRoute(Routes.safeBox)} style={styles.pill}>
         <AppImage name="bx_assets/qv_store_lock.png" width={15} height={15} fit="contain" />
-        <AppText testID="cabinet.lockCount" text={String(controller.lockCount)} fontSize={scaleFont(16)} fontWeight={700} color={AppColors.white} />
+        <AppText testID="cabinet.lockCount" text={String(controller.lockCount)} fontSize={16} fontWeight={700} color={AppColors.white} />
       </TapArea>
     </View>
   );
@@ -45,7 +46,7 @@ function Chip({ text, selected, onTap, testID }: { text: string; selected: boole
       <AppText
         testID={`${testID}.label`}
         text={text}
-        fontSize={scaleFont(selected ? 15 : 13)}
+        fontSize={selected ? 15 : 13}
         fontWeight={selected ? 700 : 500}
         color={selected ? AppColors.primary : DIM}
       />
@@ -65,9 +66,9 @@ const Filters = observer(function Filters({ controller }: { controller: BoxCabin
         names={c.tabs}
         selectedIndex={c.tabIndex}
         onSelect={(i) => c.selectTab(i)}
-        height={scaleLength(44)}
-        selectedLook={{ fontSize: scaleFont(16), fontWeight: 700, color: AppColors.primary }}
-        unselectedLook={{ fontSize: scaleFont(16), fontWeight: 700, color: argb(0xffa9a9a9) }}
+        height={44}
+        selectedLook={{ fontSize: 16, fontWeight: 700, color: AppColors.primary }}
+        unselectedLook={{ fontSize: 16, fontWeight: 700, color: argb(0xffa9a9a9) }}
         indicatorColor={AppColors.primary}
       />
       {c.tabIndex === 1 ? (
@@ -91,7 +92,7 @@ const Filters = observer(function Filters({ controller }: { controller: BoxCabin
           <View style={{ flex: 1 }} />
           {c.isPendingTab ? (
             <TapArea testID="cabinet.fold" onTap={() => c.toggleFold()} style={styles.fold}>
-              <AppText testID="cabinet.fold.label" text={c.folded ? '展开' : '折叠'} fontSize={scaleFont(12)} color={argb(0xffdfdfe1)} />
+              <AppText testID="cabinet.fold.label" text={c.folded ? '展开' : '折叠'} fontSize={12} color={argb(0xffdfdfe1)} />
               <AppImage name={c.folded ? 'bx_assets/qv_expand_store_down.png' : 'bx_assets/qv_expand_store.png'} width={11} height={11} />
             </TapArea>
           ) : null}
@@ -132,7 +133,7 @@ export const CabinetList = observer(function CabinetList({ controller }: { contr
       onLoadMore={() => c.pullUp()}
       footer={c.refreshController.footer}
       emptyLook={<EmptyView />}
-      contentStyle={{ paddingBottom: scaleLength(20) }}
+      contentStyle={designStyle({ paddingBottom: 20 })}
     />
   );
 });
@@ -143,7 +144,7 @@ export const BoxCabinetPage = observer(function BoxCabinetPage(): ReactNode {
   return (
     <ScreenPage testID="cabinet.page" background={argb(0xff121212)}>
       <View style={styles.backdrop} pointerEvents="none">
-        <AppImage name="bx_assets/qv_box_store_bg.png" width={screenWidth()} fit="fitWidth" />
+        <AppImage name="bx_assets/qv_box_store_bg.png" width={DESIGN_WIDTH} fit="fitWidth" />
       </View>
       <View style={{ height: statusBarInset() }} />
       <TitleRow controller={controller} />
@@ -156,7 +157,7 @@ export const BoxCabinetPage = observer(function BoxCabinetPage(): ReactNode {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   backdrop: { position: 'absolute', left: 0, right: 0, top: 0 },
   title: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, paddingHorizontal: 12, justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { goToMallTabAndClose } from '#/app/tabs/MainTabController';
@@ -10,7 +10,8 @@ import { openDeliveryOrder } from '#/cabinet/deliveryActions';
 import { AppButton, WideButton } from '#/ui/AppButton';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
-import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
+import { createDesignStyles, designFromPixels, designStyle } from '#/ui/designStyle';
+import { bottomInset } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb } from '#/ui/theme';
 
@@ -55,7 +56,7 @@ function IconButton({ icon, text, onTap, testID }: { icon: string; text: string;
   return (
     <TapArea testID={testID} onTap={onTap} style={styles.iconButton}>
       <AppImage name={icon} width={26} height={26} color={AppColors.white} />
-      <AppText text={text} fontSize={scaleFont(12)} color={AppColors.white} />
+      <AppText text={text} fontSize={12} color={AppColors.white} />
     </TapArea>
   );
 }
@@ -65,7 +66,7 @@ function CancelButton({ onTap, testID }: { onTap: () => void; testID: string }):
     <AppButton
       testID={testID}
       text="取消"
-      height={scaleLength(44)}
+      height={44}
       padding={{ left: 29, right: 29 }}
       textColor={argb(0x8cffffff)}
       backgroundColor={argb(0x33c1c9d6)}
@@ -114,9 +115,9 @@ export const CabinetBars = observer(function CabinetBars({ controller: c }: { co
         <>
           <TapArea testID="cabinet.bar.all" onTap={() => c.toggleSelectAll()} style={styles.all}>
             <AppImage name={c.allSelected ? 'bx_assets/qv_shop_check_sel.png' : 'bx_assets/qv_shop_check.png'} width={15} height={15} />
-            <AppText text="全选" fontSize={scaleFont(13)} color={c.allSelected ? AppColors.primary : AppColors.white} />
+            <AppText text="全选" fontSize={13} color={c.allSelected ? AppColors.primary : AppColors.white} />
           </TapArea>
-          <AppText testID="cabinet.bar.count" text={`已选${c.convertCount}件`} fontSize={scaleFont(13)} color={AppColors.white} />
+          <AppText testID="cabinet.bar.count" text={`已选${c.convertCount}件`} fontSize={13} color={AppColors.white} />
           <CancelButton testID="cabinet.bar.cancel" onTap={() => c.cancelConvert()} />
           <Wide>
             <WideButton testID="cabinet.bar.convert" text="确认转化" onTap={() => openBatchConvertDialog(c)} />
@@ -127,7 +128,7 @@ export const CabinetBars = observer(function CabinetBars({ controller: c }: { co
     case 'delivery':
       bar = (
         <>
-          <AppText testID="cabinet.bar.count" text={`已选${c.deliveryCount}件`} fontSize={scaleFont(13)} color={AppColors.white} />
+          <AppText testID="cabinet.bar.count" text={`已选${c.deliveryCount}件`} fontSize={13} color={AppColors.white} />
           <CancelButton testID="cabinet.bar.cancel" onTap={() => c.leaveDeliveryMode()} />
           <Wide>
             <WideButton testID="cabinet.bar.submit" text="提交发货" onTap={() => void openDeliveryOrder(c)} />
@@ -137,7 +138,7 @@ export const CabinetBars = observer(function CabinetBars({ controller: c }: { co
       break;
     case 'folded':
       bar = (
-        <View style={{ flex: 1, marginHorizontal: 30 }}>
+        <View style={designStyle({ flex: 1, marginHorizontal: 30 })}>
           <WideButton testID="cabinet.bar.foldedBatch" text="批量转化" onTap={() => c.startFoldedConvert()} />
         </View>
       );
@@ -152,18 +153,18 @@ export const CabinetBars = observer(function CabinetBars({ controller: c }: { co
           <AppText
             testID="cabinet.estimate.text"
             text={`${c.conversionType !== ConversionType.points ? '转化后可获得蛋壳: ' : '转化后可获得积分: '}${c.conversionEstimate}`}
-            fontSize={scaleFont(12)}
+            fontSize={12}
             color={AppColors.white}
           />
         </Strip>
       ) : null}
       {shown.deliveryStrip ? (
         <Strip testID="cabinet.deliveryNote">
-          <AppText text="实物的单次批量发货仅支持实物发货" fontSize={scaleFont(12)} color={AppColors.white} />
+          <AppText text="实物的单次批量发货仅支持实物发货" fontSize={12} color={AppColors.white} />
         </Strip>
       ) : null}
       {bar ? (
-        <View testID={`cabinet.bars.${shown.bar}`} style={[styles.bar, { paddingBottom: 7 + bottomInset() }]}>
+        <View testID={`cabinet.bars.${shown.bar}`} style={[styles.bar, designStyle({ paddingBottom: 7 + designFromPixels(bottomInset()) })]}>
           {bar}
         </View>
       ) : null}
@@ -171,7 +172,7 @@ export const CabinetBars = observer(function CabinetBars({ controller: c }: { co
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   strip: { height: 34, backgroundColor: argb(0x212173b9), paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   bar: {
     flexDirection: 'row',

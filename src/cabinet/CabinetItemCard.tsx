@@ -13,8 +13,8 @@ import { tierLabel, tierStyleAsset } from '#/models/drawTiers';
 import { ProcessStatus, type WarehouseItem, WarehouseItemType } from '#/models/warehouseItem';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
+import { createDesignStyles, designStyle } from '#/ui/designStyle';
 import { formatAmount } from '#/ui/format';
-import { scaleFont, scaleLength } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, AppFonts, argb, panelGradient } from '#/ui/theme';
 
@@ -42,8 +42,8 @@ const CheckMark = observer(function CheckMark({ item, testID }: { item: Warehous
     <AppImage
       testID={item.selected ? `${testID}.checked` : `${testID}.unchecked`}
       name={item.selected ? 'bx_assets/qv_shop_check_sel.png' : 'bx_assets/qv_shop_check.png'}
-      width={scaleLength(15)}
-      height={scaleLength(15)}
+      width={15}
+      height={15}
     />
   );
 });
@@ -65,7 +65,7 @@ const CardAction = observer(function CardAction(props: CabinetItemCardProps & { 
   }
   return (
     <TapArea testID={`${testID}.action`} onTap={() => void runCardAction(controller, item, !!props.safeBoxMode)} style={styles.action}>
-      <AppText testID={`${testID}.action.text`} text={actionText} fontSize={scaleFont(12)} color={AppColors.primary} />
+      <AppText testID={`${testID}.action.text`} text={actionText} fontSize={12} color={AppColors.primary} />
     </TapArea>
   );
 });
@@ -94,7 +94,7 @@ function CardBody(props: CabinetItemCardProps): ReactNode {
             ) : (
               <View style={[StyleSheet.absoluteFill, { backgroundColor: tag[0] }]} />
             )}
-            <AppText testID={`${id}.tag`} text={status.statusTag} fontSize={scaleFont(11)} color={AppColors.white} />
+            <AppText testID={`${id}.tag`} text={status.statusTag} fontSize={11} color={AppColors.white} />
           </View>
         ) : null}
       </View>
@@ -106,21 +106,21 @@ function CardBody(props: CabinetItemCardProps): ReactNode {
             </TapArea>
           ) : null}
           <View style={styles.picture}>
-            <AppImage name={item.goodPic} width={scaleLength(92)} height={scaleLength(92)} />
+            <AppImage name={item.goodPic} width={92} height={92} />
           </View>
           <View style={styles.texts}>
             <View style={styles.line}>
               <View style={{ flex: 1 }}>
-                <AppText testID={`${id}.name`} text={item.goodName ?? ''} fontSize={scaleFont(12)} color={MUTED} maxLines={2} />
+                <AppText testID={`${id}.name`} text={item.goodName ?? ''} fontSize={12} color={MUTED} maxLines={2} />
               </View>
               <View style={styles.price}>
-                <AppText text="￥" fontSize={scaleFont(12)} fontWeight={700} color={PRICE} />
-                <AppText text={formatAmount(item.goodPrice ?? 0)} fontSize={scaleFont(18)} fontFamily={AppFonts.dinCondensed} color={PRICE} />
+                <AppText text="￥" fontSize={12} fontWeight={700} color={PRICE} />
+                <AppText text={formatAmount(item.goodPrice ?? 0)} fontSize={18} fontFamily={AppFonts.dinCondensed} color={PRICE} />
               </View>
             </View>
             <View style={styles.line}>
-              <AppText text={item.category === 1 ? '实物' : '虚拟物品'} fontSize={scaleFont(13)} color={MUTED} maxLines={1} />
-              <AppText testID={`${id}.quantity`} text={`x${item.quantity ?? 0}`} fontSize={scaleFont(13)} color={MUTED} />
+              <AppText text={item.category === 1 ? '实物' : '虚拟物品'} fontSize={13} color={MUTED} maxLines={1} />
+              <AppText testID={`${id}.quantity`} text={`x${item.quantity ?? 0}`} fontSize={13} color={MUTED} />
             </View>
           </View>
         </View>
@@ -128,8 +128,8 @@ function CardBody(props: CabinetItemCardProps): ReactNode {
           <View style={[styles.line, styles.bottom]}>
             {isPrize && status.statusName ? (
               <View style={styles.points}>
-                <AppText testID={`${id}.points`} text={`${status.statusName}：${item.transferIntegration ?? 0}`} fontSize={scaleFont(12)} color={MUTED} />
-                <AppImage name="bx_assets/qv_shop_detail_star.png" width={scaleLength(12)} height={scaleLength(12)} fit="contain" />
+                <AppText testID={`${id}.points`} text={`${status.statusName}：${item.transferIntegration ?? 0}`} fontSize={12} color={MUTED} />
+                <AppImage name="bx_assets/qv_shop_detail_star.png" width={12} height={12} fit="contain" />
               </View>
             ) : (
               <View />
@@ -140,18 +140,18 @@ function CardBody(props: CabinetItemCardProps): ReactNode {
       </View>
       <View style={[styles.mark, isMall ? { alignItems: 'center' } : null]} pointerEvents="box-none">
         {isPrize ? (
-          <AppImage testID={`${id}.tier.${item.blindBoxLevelCode ?? ''}`} name={tierLabel(item.blindBoxLevelCode)} height={scaleLength(38)} width={scaleLength(38)} fit="contain" />
+          <AppImage testID={`${id}.tier.${item.blindBoxLevelCode ?? ''}`} name={tierLabel(item.blindBoxLevelCode)} height={38} width={38} fit="contain" />
         ) : null}
-        {isMall ? <AppText text="商城物品" fontSize={scaleFont(14)} color={AppColors.white} /> : null}
-        <View style={[styles.markRow, isPrize ? { marginTop: 5 } : null]} pointerEvents="box-none">
+        {isMall ? <AppText text="商城物品" fontSize={14} color={AppColors.white} /> : null}
+        <View style={[styles.markRow, isPrize ? designStyle({ marginTop: 5 }) : null]} pointerEvents="box-none">
           {isPrize ? (
-            <View style={{ marginLeft: 5 }}>
-              <AppImage name={tierStyleAsset(item.blindBoxLevelCode)} height={scaleLength(16)} width={scaleLength(40)} fit="contain" />
+            <View style={designStyle({ marginLeft: 5 })}>
+              <AppImage name={tierStyleAsset(item.blindBoxLevelCode)} height={16} width={40} fit="contain" />
             </View>
           ) : null}
           {item.processStatus === ProcessStatus.pending ? (
-            <TapArea testID={`${id}.lock`} onTap={() => void controller.lockItem(item)} style={{ marginLeft: 10, marginRight: 20 }}>
-              <AppImage name="bx_assets/qv_store_unlock.png" height={scaleLength(14)} width={scaleLength(14)} fit="contain" />
+            <TapArea testID={`${id}.lock`} onTap={() => void controller.lockItem(item)} style={designStyle({ marginLeft: 10, marginRight: 20 })}>
+              <AppImage name="bx_assets/qv_store_unlock.png" height={14} width={14} fit="contain" />
             </TapArea>
           ) : null}
         </View>
@@ -166,35 +166,35 @@ function CardBody(props: CabinetItemCardProps): ReactNode {
  */
 export const CabinetItemCard = CardBody;
 
-const styles = StyleSheet.create({
-  card: { marginHorizontal: scaleLength(10), marginTop: scaleLength(20), borderRadius: 8, overflow: 'hidden' },
-  band: { height: scaleLength(34), borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden', alignItems: 'flex-end' },
+const styles = createDesignStyles({
+  card: { marginHorizontal: 10, marginTop: 20, borderRadius: 8, overflow: 'hidden' },
+  band: { height: 34, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden', alignItems: 'flex-end' },
   tag: {
-    height: scaleLength(20),
-    paddingHorizontal: scaleLength(10),
+    height: 20,
+    paddingHorizontal: 10,
     justifyContent: 'center',
     borderTopRightRadius: 10,
     borderBottomLeftRadius: 10,
     overflow: 'hidden',
   },
-  content: { paddingHorizontal: scaleLength(12), paddingTop: scaleLength(56), paddingBottom: scaleLength(12) },
+  content: { paddingHorizontal: 12, paddingTop: 56, paddingBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  select: { paddingRight: scaleLength(10), paddingVertical: scaleLength(30) },
-  picture: { width: scaleLength(92), height: scaleLength(92), borderRadius: 13, overflow: 'hidden' },
-  texts: { flex: 1, height: scaleLength(92), marginLeft: scaleLength(10), justifyContent: 'space-between', paddingVertical: 4 },
+  select: { paddingRight: 10, paddingVertical: 30 },
+  picture: { width: 92, height: 92, borderRadius: 13, overflow: 'hidden' },
+  texts: { flex: 1, height: 92, marginLeft: 10, justifyContent: 'space-between', paddingVertical: 4 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   price: { flexDirection: 'row', alignItems: 'baseline', marginLeft: 6 },
-  bottom: { marginTop: scaleLength(10), minHeight: scaleLength(24) },
+  bottom: { marginTop: 10, minHeight: 24 },
   points: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   action: {
-    height: scaleLength(24),
-    paddingHorizontal: scaleLength(18),
+    height: 24,
+    paddingHorizontal: 18,
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: AppColors.primary,
     borderRadius: 6,
     backgroundColor: argb(0x0d18d3a0),
   },
-  mark: { position: 'absolute', left: scaleLength(20), top: scaleLength(24) },
+  mark: { position: 'absolute', left: 20, top: 24 },
   markRow: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -10,11 +10,12 @@ import { appStore } from '#/session/AppStore';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { copyText } from '#/ui/copyText';
+import { createDesignStyles, designStyle, lengthOf } from '#/ui/designStyle';
 import { ThinDivider } from '#/ui/dividers';
 import { formatAmount, formatDateTime } from '#/ui/format';
 import { HtmlView } from '#/ui/HtmlView';
 import { rewriteRichTextHtml } from '#/ui/richText';
-import { bottomInset, scaleFont, scaleLength, screenWidth } from '#/ui/scale';
+import { bottomInset, DESIGN_WIDTH } from '#/ui/scale';
 import { ScreenPage } from '#/ui/ScreenPage';
 import { TitleBar } from '#/ui/TitleBar';
 import { AppColors, AppFonts, argb, panelGradient } from '#/ui/theme';
@@ -66,7 +67,7 @@ function Panel({ children, testID }: { children?: ReactNode; testID: string }): 
   );
 }
 
-const Star = () => <AppImage name="bx_assets/qv_shop_detail_star.png" width={scaleLength(12)} height={scaleLength(12)} />;
+const Star = () => <AppImage name="bx_assets/qv_shop_detail_star.png" width={12} height={12} />;
 
 /** "/box/store/detail": everything the server knows of one cabinet record. */
 export const CabinetItemDetailPage = observer(function CabinetItemDetailPage(): ReactNode {
@@ -76,29 +77,29 @@ export const CabinetItemDetailPage = observer(function CabinetItemDetailPage(): 
   return (
     <ScreenPage testID="cabinetDetail.page">
       <TitleBar title="盒柜仓库" testID="cabinetDetail.titleBar" />
-      <ScrollView contentContainerStyle={{ padding: scaleLength(12), gap: scaleLength(12) }}>
+      <ScrollView contentContainerStyle={designStyle({ padding: 12, gap: 12 })}>
         <Panel testID="cabinetDetail.item">
           <View style={styles.top}>
             <View style={styles.picture}>
-              <AppImage name={item.goodPic} width={scaleLength(92)} height={scaleLength(92)} />
+              <AppImage name={item.goodPic} width={92} height={92} />
             </View>
-            <View style={{ flex: 1, gap: 8 }}>
+            <View style={designStyle({ flex: 1, gap: 8 })}>
               <View style={styles.line}>
                 <View style={{ flex: 1 }}>
-                  <AppText testID="cabinetDetail.name" text={item.goodName ?? ''} fontSize={scaleFont(13)} fontWeight={700} color={AppColors.white} />
+                  <AppText testID="cabinetDetail.name" text={item.goodName ?? ''} fontSize={13} fontWeight={700} color={AppColors.white} />
                 </View>
                 <View style={styles.price}>
-                  <AppText text="￥" fontSize={scaleFont(14)} fontWeight={700} color={PRICE} />
-                  <AppText testID="cabinetDetail.price" text={formatAmount(item.goodPrice ?? 0)} fontSize={scaleFont(22)} fontFamily={AppFonts.dinCondensed} color={PRICE} />
+                  <AppText text="￥" fontSize={14} fontWeight={700} color={PRICE} />
+                  <AppText testID="cabinetDetail.price" text={formatAmount(item.goodPrice ?? 0)} fontSize={22} fontFamily={AppFonts.dinCondensed} color={PRICE} />
                 </View>
               </View>
               <View style={styles.line}>
-                <AppText testID="cabinetDetail.category" text={item.category === 1 ? '实物' : '虚拟物品'} fontSize={scaleFont(13)} color={GREY} />
-                <AppText testID="cabinetDetail.quantity" text={`x${item.quantity ?? 0}`} fontSize={scaleFont(13)} color={GREY} />
+                <AppText testID="cabinetDetail.category" text={item.category === 1 ? '实物' : '虚拟物品'} fontSize={13} color={GREY} />
+                <AppText testID="cabinetDetail.quantity" text={`x${item.quantity ?? 0}`} fontSize={13} color={GREY} />
               </View>
               {item.type === WarehouseItemType.prize ? (
                 <View style={styles.value}>
-                  <AppText text={String(item.transferIntegration ?? 0)} fontSize={scaleFont(12)} color={AppColors.white} />
+                  <AppText text={String(item.transferIntegration ?? 0)} fontSize={12} color={AppColors.white} />
                   <Star />
                 </View>
               ) : null}
@@ -107,12 +108,12 @@ export const CabinetItemDetailPage = observer(function CabinetItemDetailPage(): 
           <ThinDivider />
           {detailRowsOf(item, appStore.user.allowTransferShell === 1).map((row, i) => (
             <View key={i} testID={`cabinetDetail.row.${i}`} style={styles.row}>
-              <AppText testID={`cabinetDetail.row.${i}.label`} text={row.label} fontSize={scaleFont(12)} color={AppColors.white} />
+              <AppText testID={`cabinetDetail.row.${i}.label`} text={row.label} fontSize={12} color={AppColors.white} />
               <View style={styles.value}>
-                <AppText testID={`cabinetDetail.row.${i}.value`} text={row.value} fontSize={scaleFont(12)} color={VALUE} onTap={row.copy ? copySid : undefined} />
+                <AppText testID={`cabinetDetail.row.${i}.value`} text={row.value} fontSize={12} color={VALUE} onTap={row.copy ? copySid : undefined} />
                 {row.star ? <Star /> : null}
                 {row.copy ? (
-                  <AppText testID="cabinetDetail.copy" text="复制" fontSize={scaleFont(12)} color={AppColors.primary} decoration="underline" onTap={copySid} />
+                  <AppText testID="cabinetDetail.copy" text="复制" fontSize={12} color={AppColors.primary} decoration="underline" onTap={copySid} />
                 ) : null}
               </View>
             </View>
@@ -120,8 +121,8 @@ export const CabinetItemDetailPage = observer(function CabinetItemDetailPage(): 
         </Panel>
         {item.detailHtml !== undefined ? (
           <Panel testID="cabinetDetail.html">
-            <AppText text="商品详情" fontSize={scaleFont(14)} fontWeight={700} color={AppColors.white} />
-            <HtmlView html={rewriteRichTextHtml(item.detailHtml)} contentWidth={screenWidth() - scaleLength(48)} />
+            <AppText text="商品详情" fontSize={14} fontWeight={700} color={AppColors.white} />
+            <HtmlView html={rewriteRichTextHtml(item.detailHtml)} contentWidth={lengthOf(DESIGN_WIDTH - 48)} />
             <View style={{ height: bottomInset() }} />
           </Panel>
         ) : null}
@@ -130,10 +131,10 @@ export const CabinetItemDetailPage = observer(function CabinetItemDetailPage(): 
   );
 });
 
-const styles = StyleSheet.create({
-  panel: { borderRadius: 12, overflow: 'hidden', padding: scaleLength(12), gap: scaleLength(10) },
-  top: { flexDirection: 'row', gap: scaleLength(10) },
-  picture: { width: scaleLength(92), height: scaleLength(92), borderRadius: 13, overflow: 'hidden' },
+const styles = createDesignStyles({
+  panel: { borderRadius: 12, overflow: 'hidden', padding: 12, gap: 10 },
+  top: { flexDirection: 'row', gap: 10 },
+  picture: { width: 92, height: 92, borderRadius: 13, overflow: 'hidden' },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   price: { flexDirection: 'row', alignItems: 'baseline' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 24 },

@@ -1,11 +1,11 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import type { WarehouseItem } from '#/models/warehouseItem';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
-import { scaleLength } from '#/ui/scale';
+import { createDesignStyles, designStyle } from '#/ui/designStyle';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb } from '#/ui/theme';
 
@@ -31,19 +31,20 @@ export const CountStepper = observer(function CountStepper({
   testID,
 }: {
   item: WarehouseItem;
+  /** A design length. */
   height: number;
   onChange?: () => void;
   testID: string;
 }): ReactNode {
-  const icon = scaleLength(12);
+  const icon = 12;
   return (
-    <View style={[styles.box, { height: scaleLength(height), borderRadius: scaleLength(13) }]}>
+    <View style={[styles.box, designStyle({ height, borderRadius: 13 })]}>
       <TapArea testID={`${testID}.minus`} style={styles.end} onTap={() => stepDown(item) && onChange?.()}>
         <AppImage name="bx_assets/qv_store_less.png" width={icon} height={icon} />
       </TapArea>
       <View style={styles.separator} />
-      <View style={{ width: scaleLength(30), alignItems: 'center' }}>
-        <AppText testID={`${testID}.count`} text={String(item.chosenCount)} fontSize={scaleLength(12)} fontWeight={700} color={AppColors.white} />
+      <View style={designStyle({ width: 30, alignItems: 'center' })}>
+        <AppText testID={`${testID}.count`} text={String(item.chosenCount)} fontSize={12} fontWeight={700} color={AppColors.white} />
       </View>
       <View style={styles.separator} />
       <TapArea testID={`${testID}.plus`} style={styles.end} onTap={() => stepUp(item) && onChange?.()}>
@@ -53,7 +54,7 @@ export const CountStepper = observer(function CountStepper({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   box: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { scaleLength } from '#/ui/scale';
+import { createDesignStyles } from '#/ui/designStyle';
 import { AppColors, panelGradient } from '#/ui/theme';
 
 /** The centred panel of the cabinet's dialogs, on the sheet gradient over the dimmed page. */
@@ -17,7 +17,7 @@ export function DialogPanel({ testID, children }: { testID: string; children?: R
   );
 }
 
-const styles = StyleSheet.create({
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.barrier, justifyContent: 'center', paddingHorizontal: scaleLength(50) },
-  panel: { borderRadius: 15, overflow: 'hidden', padding: scaleLength(20) },
+const styles = createDesignStyles({
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.barrier, justifyContent: 'center', paddingHorizontal: 50 },
+  panel: { borderRadius: 15, overflow: 'hidden', padding: 20 },
 });

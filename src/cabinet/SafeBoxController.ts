@@ -33,7 +33,7 @@ export class SafeBoxController extends BaseListController<WarehouseItem> {
     return postEncrypted(
       '/blindBoxWarehouse/list',
       { pageNum: request.pageNum, pageSize: request.pageSize, processStatus: ProcessStatus.locked },
-      { read: readWarehouseItemPage },
+      { read: readWarehouseItemPage, quiet: request.quiet },
     );
   }
 }

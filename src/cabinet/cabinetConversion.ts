@@ -4,6 +4,7 @@ import { log } from '#/app/log';
 import { goBack } from '#/app/navigation/navigation';
 import { lineOf, linesJson, type WarehouseItem, type WarehouseItemLine } from '#/models/warehouseItem';
 import { postEncrypted } from '#/net/api';
+import { SERVER_BUSY_TEXT } from '#/net/resultCode';
 import { appStore } from '#/session/AppStore';
 import { showToast } from '#/ui/toast';
 
@@ -130,7 +131,9 @@ export class CabinetConversion {
     try {
       await run();
     } catch (e) {
+      // An unreadable reply: the dialog stays for another try.
       log.warn('conversion failed', e);
+      showToast(SERVER_BUSY_TEXT);
     } finally {
       this.running = false;
     }

@@ -1,10 +1,13 @@
 import { CoinBalanceChangedEvent, appEventBus } from '#/app/events/appEventBus';
 import { BoxCabinetController } from '#/cabinet/BoxCabinetController';
 import { openDeliveryOrder } from '#/cabinet/deliveryActions';
+import { openOverlay } from '#/app/navigation/navigation';
 import { DeliverySettlement } from '#/cabinet/deliverySettlement';
 import { PaymentService } from '#/payment/PaymentService';
 import { PayType } from '#/payment/PayType';
-import { fakeApi, settleReplies } from '#/testing/fakeApi';
+import { recordToastsAsTheAppShowsThem } from '#/testing/appResultCodes';
+import { fakeApi, type FakeReply, settleReplies, timedOut } from '#/testing/fakeApi';
+import { fakeAlipay } from '#/testing/fakePayments';
 import { isLoadingShown, resetLoadingOverlay } from '#/ui/loadingOverlay';
 import { currentToast, resetToast } from '#/ui/toast';
 
@@ -64,8 +67,8 @@ beforeEach(() => {
   resetLoadingOverlay();
   PaymentService.instance.selected = PayType.fromJson({ code: 'alipay', name: '支付宝' });
   pay = {
-    alipay: jest.spyOn(PaymentService.instance, 'payByAlipay').mockResolvedValue(true),
-    wechat: jest.spyOn(PaymentService.instance, 'payByWechat').mockResolvedValue(true),
+    alipay: jest.spyOn(PaymentService.instance, 'payByAlipay').mockResolvedValue('paid'),
+    wechat: jest.spyOn(PaymentService.instance, 'payByWechat').mockResolvedValue('paid'),
   };
 });
 
@@ -151,6 +154,29 @@ describe('confirmDelivery', () => {
     expect(pay[via as 'alipay' | 'wechat']).toHaveBeenCalledWith('O1', options);
   });
 
+  it.each(['alipay', 'wechat'])('a settlement without "payAmount" is not "nothing to pay" (%s): it is asked again, and nothing is made or paid', async (code) => {
+    PaymentService.instance.selected = PayType.fromJson({ code, name: code });
+    const c = await cabinet();
+    c.startDelivery();
+    c.shownItems[0]!.setSelected(true);
+    fakeApi.replyOnce(PRE, settled({ payAmount: undefined })).replyOnce(PRE, settled({ payAmount: 12 }));
+    fakeApi.reply(GENERATE, { code: 200, data: 'O1' });
+    void openDeliveryOrder(c);
+    await settleReplies();
+    await c.delivery.confirmDelivery();
+    await settleReplies();
+    expect([currentToast(), fakeApi.callsTo(GENERATE).length, pay.alipay.mock.calls.length + pay.wechat.mock.calls.length]).toEqual(['订单错误,请稍后再试', 0, 0]);
+    // Asked again for the same lines, to the address the first answer settled.
+    const line = [{ blindBoxWarehouseIdList: [1], count: 1 }];
+    expect(fakeApi.callsTo(PRE).map((call) => call.params)).toEqual([
+      { detailVOList: line, orderType: 5 },
+      { detailVOList: line, orderType: 5, memberReceiveAddressId: 8 },
+    ]);
+    expect(c.deliverySettlement.payAmount).toBe(12);
+    await c.delivery.confirmDelivery();
+    expect(pay[code as 'alipay' | 'wechat']).toHaveBeenCalledWith('O1', expect.objectContaining({ nothingToPay: false }));
+  });
+
   it('an unknown type says so and pays nothing', async () => {
     const c = await withSettlement();
     PaymentService.instance.selected = PayType.fromJson({ code: 'unionpay', name: '云闪付' });
@@ -166,7 +192,7 @@ describe('confirmDelivery', () => {
     let shownWhilePaying = false;
     pay.alipay.mockImplementation(async () => {
       shownWhilePaying = isLoadingShown();
-      return false;
+      return 'unpaid';
     });
     const first = c.delivery.confirmDelivery();
     void c.delivery.confirmDelivery();
@@ -180,7 +206,7 @@ describe('confirmDelivery', () => {
     let n = 0;
     fakeApi.reply(GENERATE, () => ({ code: 200, data: `O${++n}` }));
     const c = await withSettlement();
-    pay.alipay.mockResolvedValueOnce(false);
+    pay.alipay.mockResolvedValueOnce('unpaid');
     await c.delivery.confirmDelivery();
     expect(c.deliverySettlement.orderTradeSn).toBe('DS1');
     await c.delivery.confirmDelivery();
@@ -188,7 +214,7 @@ describe('confirmDelivery', () => {
     expect(pay.alipay.mock.calls.map((call) => call[0])).toEqual(['O1', 'O1']);
 
     const d = await withSettlement();
-    pay.alipay.mockResolvedValueOnce(false);
+    pay.alipay.mockResolvedValueOnce('unpaid');
     await d.delivery.confirmDelivery();
     d.startDelivery();
     d.shownItems[0]!.setSelected(true);
@@ -210,5 +236,78 @@ describe('confirmDelivery', () => {
     expect([currentToast(), c.deliverySettlement.orderTradeSn, c.deliveryMode, events.length]).toEqual(['操作成功', undefined, false, 1]);
     expect(fakeApi.paths()).toEqual(expect.arrayContaining(['/sso/info', '/blindBoxWarehouse/waitProcessCount', '/order/count']));
     expect(fakeApi.callsTo('/blindBoxWarehouse/waitProcessList')).toHaveLength(2);
+  });
+});
+
+describe('a delivery step that meets a bad reply', () => {
+  const PAY = '/payment/pay';
+  const BUSY = '服务器开小差了';
+  let said: string[];
+  beforeEach(() => {
+    said = recordToastsAsTheAppShowsThem();
+    jest.spyOn(jest.requireActual('#/app/log').log, 'warn').mockImplementation(() => undefined);
+    // The payment itself runs, against the fake server and Alipay.
+    pay.alipay.mockRestore();
+    fakeAlipay.reset();
+    jest.mocked(openOverlay).mockClear();
+  });
+  const bad = (readerError: FakeReply): [string, FakeReply | Error][] => [
+    ['a time-out', timedOut()],
+    ['bad JSON', new SyntaxError('Unexpected token < in JSON at position 0')],
+    ['a reader error', readerError],
+    ['200 without data', { code: 200 }],
+  ];
+  const orderIdsPaid = () => fakeApi.callsTo(PAY).map((c) => (c.params as { orderId: string }).orderId);
+
+  it.each(bad({ code: 200, data: 'DS1' }))('the preview, %s: says so, opens no sheet, and the next 发货 opens it', async (_name, reply) => {
+    const c = await cabinet();
+    fakeApi.replyOnce(PRE, reply);
+    await openDeliveryOrder(c, { item: c.shownItems[2] });
+    expect([said, jest.mocked(openOverlay).mock.calls.length, isLoadingShown()]).toEqual([[BUSY], 0, false]);
+    fakeApi.replyOnce(PRE, settled());
+    void openDeliveryOrder(c, { item: c.shownItems[2] });
+    await settleReplies();
+    expect(jest.mocked(openOverlay)).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(bad({ code: 200, data: { id: 'O1' } }))('the order, %s: says so, keeps the sheet, and the retry ships', async (_name, reply) => {
+    const c = await withSettlement();
+    fakeApi.replyOnce(GENERATE, reply);
+    await c.delivery.confirmDelivery();
+    expect([said, isLoadingShown(), c.delivery.isConfirming, fakeApi.callsTo(PAY).length]).toEqual([[BUSY], false, false, 0]);
+    expect(c.deliverySettlement.orderTradeSn).toBe('DS1');
+    fakeApi.reply(GENERATE, { code: 200, data: 'O1' });
+    fakeApi.reply(PAY, { code: 200, data: { alipayResponse: 'order-text' } });
+    await c.delivery.confirmDelivery();
+    expect(said.at(-1)).toBe('操作成功');
+  });
+
+  it.each(bad({ code: 200, data: { alipayResponse: 12 } }))(
+    'the payment, %s, of an order still unpaid: says so, keeps the sheet, and the retry pays that order',
+    async (_name, reply) => {
+      const c = await withSettlement();
+      fakeApi.reply(GENERATE, { code: 200, data: 'O1' });
+      fakeApi.replyOnce(PAY, reply);
+      fakeApi.reply('/order/getOne', { code: 200, data: { id: 'O1', status: 0 } });
+      await c.delivery.confirmDelivery();
+      expect([said, isLoadingShown(), c.delivery.isConfirming]).toEqual([[BUSY], false, false]);
+      expect(fakeApi.callsTo('/order/getOne').map((call) => call.params)).toEqual([{ orderId: 'O1' }]);
+      expect(c.deliverySettlement.orderTradeSn).toBe('DS1');
+      fakeApi.reply(PAY, { code: 200, data: { alipayResponse: 'order-text' } });
+      await c.delivery.confirmDelivery();
+      expect(said.at(-1)).toBe('操作成功');
+      expect([orderIdsPaid(), fakeApi.callsTo(GENERATE).length]).toEqual([['O1', 'O1'], 1]);
+    },
+  );
+
+  it('a payment whose reply was lost after the server took it ships without paying again', async () => {
+    const c = await withSettlement();
+    c.startDelivery();
+    fakeApi.reply(GENERATE, { code: 200, data: 'O1' });
+    fakeApi.reply(PAY, timedOut());
+    fakeApi.reply('/order/getOne', { code: 200, data: { id: 'O1', status: 1 } });
+    await c.delivery.confirmDelivery();
+    expect(said).toEqual([BUSY, '操作成功']);
+    expect([c.deliveryMode, c.deliverySettlement.orderTradeSn, orderIdsPaid()]).toEqual([false, undefined, ['O1']]);
   });
 });

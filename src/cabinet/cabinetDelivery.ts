@@ -3,10 +3,11 @@ import { runInAction } from 'mobx';
 import { CoinBalanceChangedEvent, fireAppEvent } from '#/app/events/appEventBus';
 import { log } from '#/app/log';
 import { DELIVERY_ORDER_TYPE, DeliverySettlement } from '#/cabinet/deliverySettlement';
-import { objectValue } from '#/models/json';
+import { intValue, isJsonObject, objectValue, readKey } from '#/models/json';
 import { linesJson, type WarehouseItemLine } from '#/models/warehouseItem';
 import { postEncrypted } from '#/net/api';
-import { payOrder } from '#/payment/payOrder';
+import { SERVER_BUSY_TEXT } from '#/net/resultCode';
+import { type PayOutcome, payOrder } from '#/payment/payOrder';
 import { PaymentService } from '#/payment/PaymentService';
 import { appStore } from '#/session/AppStore';
 import { hideLoading, showLoading } from '#/ui/loadingOverlay';
@@ -24,6 +25,8 @@ export interface PreviewOptions {
   /** The address picked in the address book: sent with this preview, kept only when the server settles it. */
   addressId?: number;
 }
+
+const ORDER_ERROR_TEXT = '订单错误,请稍后再试';
 
 const readSettlement = (data: unknown): DeliverySettlement => DeliverySettlement.fromJson(objectValue(data));
 
@@ -67,16 +70,22 @@ export class CabinetDelivery {
     const address = addressId ?? this.host.deliverySettlement.memberReceiveAddressId;
     if (address !== undefined) body.memberReceiveAddressId = address;
     const gen = ++this.previewGeneration;
+    // A reply that settles nothing is told, unless a newer preview has taken its place.
+    const unusable = (cause: unknown): false => {
+      log.warn('delivery preview unreadable', cause);
+      if (gen === this.previewGeneration) showToast(SERVER_BUSY_TEXT);
+      return false;
+    };
     try {
       const reply = await postEncrypted('/order-settlement/delivery/preCreation', body, { showLoading: true, read: readSettlement });
-      if (gen !== this.previewGeneration || reply.code !== 200 || !reply.data) return false;
+      if (gen !== this.previewGeneration || reply.code !== 200) return false;
+      if (!reply.data) return unusable('no settlement');
       const settlement = reply.data;
       runInAction(() => (this.host.deliverySettlement = settlement));
       this.orderId = undefined;
       return true;
     } catch (e) {
-      log.warn('delivery preview unreadable', e);
-      return false;
+      return unusable(e);
     }
   }
 
@@ -92,14 +101,23 @@ export class CabinetDelivery {
     if (s.couponId !== undefined) body.couponId = s.couponId;
     // No overlay of its own: the confirmation holds one until the payment ends.
     const reply = await postEncrypted<unknown>('/order-settlement/delivery/generate', body);
-    return reply.code === 200 && typeof reply.data === 'string' && reply.data !== '' ? reply.data : undefined;
+    if (reply.code !== 200) return undefined;
+    if (typeof reply.data !== 'string' || reply.data === '') throw new TypeError('the order id is not a text');
+    return reply.data;
   }
 
   async confirmDelivery(): Promise<void> {
     if (this.confirming) return;
     const s = this.host.deliverySettlement;
     if (!s.orderTradeSn) {
-      showToast('订单错误,请稍后再试');
+      showToast(ORDER_ERROR_TEXT);
+      return;
+    }
+    if (s.payAmount === undefined) {
+      // Absent is not 0: without the amount the order could ship unpaid. The server settles it again, so
+      // the sheet shows what the order costs before the next tap.
+      showToast(ORDER_ERROR_TEXT);
+      void this.requestDeliveryPreview();
       return;
     }
     const type = PaymentService.instance.selected;
@@ -113,20 +131,36 @@ export class CabinetDelivery {
     }
     this.confirming = true;
     showLoading();
-    let paid = false;
+    let outcome: PayOutcome = 'unpaid';
     try {
       this.orderId ??= await this.createDeliveryOrder();
-      if (this.orderId !== undefined) {
-        const nothingToPay = (s.payAmount ?? 0) === 0;
-        paid = await payOrder(this.orderId, { nothingToPay, skipInstalledCheck: nothingToPay }, type);
+      const orderId = this.orderId;
+      if (orderId !== undefined) {
+        const nothingToPay = s.payAmount === 0;
+        outcome = await payOrder(orderId, { nothingToPay, skipInstalledCheck: nothingToPay }, type);
+        // Perhaps paid: the server's order says. Kept for the retry, it is paid again only while it waits.
+        if (outcome === 'unknown' && (await this.paidAtServer(orderId))) outcome = 'paid';
       }
     } catch (e) {
       log.warn('delivery order failed', e);
+      showToast(SERVER_BUSY_TEXT);
     } finally {
       hideLoading();
       this.confirming = false;
     }
-    if (paid) this.finishDelivery();
+    if (outcome === 'paid') this.finishDelivery();
+  }
+
+  /** Whether the server holds the order as paid: past 待付款 (0) and not 已关闭 (4). */
+  private async paidAtServer(orderId: string): Promise<boolean> {
+    try {
+      const reply = await postEncrypted<unknown>('/order/getOne', { orderId });
+      const status = reply.code === 200 && isJsonObject(reply.data) ? readKey(reply.data, 'status', intValue) : undefined;
+      return status !== undefined && status !== 0 && status !== 4;
+    } catch (e) {
+      log.warn('delivery order state unreadable', e);
+      return false;
+    }
   }
 
   get isConfirming(): boolean {

@@ -1,7 +1,8 @@
 import { bottomElementsOf } from '#/cabinet/CabinetBars';
 import { detailRowsOf } from '#/cabinet/CabinetItemDetailPage';
-import { bandColoursOf, cardStatusOf } from '#/cabinet/cardLook';
+import { bandColoursOf, cardStatusOf, tagColoursFor } from '#/cabinet/cardLook';
 import { WarehouseItem } from '#/models/warehouseItem';
+import { formatDateTime } from '#/ui/format';
 import { argb } from '#/ui/theme';
 
 const item = (json: Record<string, unknown>) => WarehouseItem.fromJson(json);
@@ -21,13 +22,25 @@ describe('the card status', () => {
     expect(cardStatusOf(item(json), safeBox)).toEqual({ statusTag: tag, statusName: name, actionText: action, tagColours: colours });
   });
 
-  it.each([
-    ['rare', 3],
-    ['none of the four', 3],
-    [undefined, 3],
-    ['luck', 2],
-  ])('the band of tier %p has %i colours', (code, n) => {
-    expect(bandColoursOf(item({ type: 1, blindBoxLevelCode: code }))).toHaveLength(n);
+  const RAINBOW = [argb(0xff5845dc), argb(0xff3ed165), argb(0xff0ebc91)];
+  const GREY = [argb(0x179e9e9e), argb(0x009e9e9e)];
+  it.each<[string | undefined, number, (string | number)[] | undefined]>([
+    ['ordinary', 1, GREY],
+    ['luck', 1, [argb(0x33ffc51c), argb(0x00ffc51c)]],
+    ['hide', 1, [argb(0x33f67d5a), argb(0x00f67d5a)]],
+    ['rare', 1, RAINBOW],
+    ['none of the four', 1, RAINBOW],
+    [undefined, 1, RAINBOW],
+    ['hide', 2, undefined],
+  ])('the band of tier %p on an item of type %i', (code, type, colours) => {
+    expect(bandColoursOf(item({ type, blindBoxLevelCode: code }))).toEqual(colours);
+  });
+
+  it.each([0, 1, 2, 3])('a mall item’s tag is grey whatever its status (%i); a prize’s follows its status', (processStatus) => {
+    const mall = item({ type: 2, processStatus });
+    const prize = item({ type: 1, processStatus });
+    expect(tagColoursFor(mall, cardStatusOf(mall, false))).toEqual(GREY);
+    expect(tagColoursFor(prize, cardStatusOf(prize, false))).toEqual(cardStatusOf(prize, false).tagColours);
   });
 });
 
@@ -64,8 +77,8 @@ describe('the item detail rows', () => {
   const labels = (json: Record<string, unknown>, shell: boolean) => detailRowsOf(item(json), shell).map((r) => `${r.label}=${r.value}`);
 
   it('a prize with the eggshell right shows every row', () => {
-    expect(labels({ type: 1, sid: 'S1', blindBoxLevelName: '隐藏款', goodPrice: 12.5, transferIntegration: 120, transferShell: 12, processStatus: 3, createTime: 0 }, true)).toEqual([
-      '物品SID=S1', '活动类型=福袋', '物品类型=隐藏款', '物品价值=￥12.5', '可转化积分=120', '可转化蛋壳=12', '物品状态=已锁定', expect.stringMatching(/^获得时间=19(69|70)-/),
+    expect(labels({ type: 1, sid: 'S1', blindBoxLevelName: '隐藏款', goodPrice: 12.5, transferIntegration: 120, transferShell: 12, processStatus: 3, createTime: 1767225600000 }, true)).toEqual([
+      '物品SID=S1', '活动类型=福袋', '物品类型=隐藏款', '物品价值=￥12.5', '可转化积分=120', '可转化蛋壳=12', '物品状态=已锁定', `获得时间=${formatDateTime(1767225600000)}`,
     ]);
   });
 
@@ -73,6 +86,6 @@ describe('the item detail rows', () => {
     ['a mall item', { type: 2 }, true, ['物品SID=', '活动类型=商城物品', '物品价值=￥0', '=不支持转化积分', '物品状态=']],
     ['a prize without the right', { type: 1, processStatus: 0 }, false, ['物品SID=', '活动类型=福袋', '物品类型=', '物品价值=￥0', '可转化积分=0', '物品状态=待处理']],
   ])('%s', (_name, json, shell, rows) => {
-    expect(labels(json, shell).slice(0, -1)).toEqual(rows);
+    expect(labels(json, shell)).toEqual([...rows, `获得时间=${formatDateTime(0)}`]);
   });
 });

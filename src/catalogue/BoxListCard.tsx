@@ -5,7 +5,7 @@ import { type BlindBox } from '#/catalogue/boxModels';
 import { ChipRow, openBoxDetail, PriceLine, TipChip } from '#/catalogue/boxCardParts';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
-import { scaleFont } from '#/ui/scale';
+import { designStyle } from '#/ui/designStyle';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb } from '#/ui/theme';
 
@@ -20,7 +20,7 @@ export function BoxListCard({ box }: { box: BlindBox }): ReactNode {
     <TapArea
       testID={id}
       onTap={() => openBoxDetail(box)}
-      style={{
+      style={designStyle({
         flexDirection: 'row',
         marginBottom: 6,
         padding: 6,
@@ -29,13 +29,13 @@ export function BoxListCard({ box }: { box: BlindBox }): ReactNode {
         borderWidth: 1,
         borderColor: argb(0x21ffffff),
         borderRadius: 6,
-      }}
+      })}
     >
-      <View style={{ width: 106, height: 106, borderRadius: 6, overflow: 'hidden' }}>
+      <View style={designStyle({ width: 106, height: 106, borderRadius: 6, overflow: 'hidden' })}>
         <AppImage testID={`${id}.pic`} name={box.pic} width={106} height={106} fit="cover" />
       </View>
-      <View style={{ flex: 1, height: 98, alignSelf: 'center', justifyContent: 'space-between' }}>
-        <AppText testID={`${id}.name`} text={box.name ?? ''} color={AppColors.white} fontWeight={700} fontSize={scaleFont(14)} maxLines={2} />
+      <View style={designStyle({ flex: 1, height: 98, alignSelf: 'center', justifyContent: 'space-between' })}>
+        <AppText testID={`${id}.name`} text={box.name ?? ''} color={AppColors.white} fontWeight={700} fontSize={14} maxLines={2} />
         <ChipRow testID={`${id}.chips`}>
           {tips.map((tip, i) =>
             tip.blindBoxTipName === HIGH_BURST_ROOM ? (

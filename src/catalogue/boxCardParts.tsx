@@ -5,8 +5,8 @@ import { openRoute } from '#/app/navigation/navigation';
 import { Routes } from '#/app/navigation/routes';
 import { type BlindBox, type BoxTip, tipColors } from '#/catalogue/boxModels';
 import { AppText } from '#/ui/AppText';
+import { designStyle } from '#/ui/designStyle';
 import { formatAmount } from '#/ui/format';
-import { scaleFont } from '#/ui/scale';
 import { AppColors, AppFonts, argb } from '#/ui/theme';
 
 /** A card's tap: the box's detail page (a box without an id has none). */
@@ -19,8 +19,8 @@ export function openBoxDetail(box: BlindBox): void {
 export function TipChip({ tip, testID }: { tip: BoxTip; testID?: string }): ReactNode {
   const { text, fill } = tipColors(tip);
   return (
-    <View testID={testID} style={{ backgroundColor: argb(fill), borderRadius: 3, paddingHorizontal: 3, paddingVertical: 1, maxWidth: '100%' }}>
-      <AppText testID={testID ? `${testID}.text` : undefined} text={tip.blindBoxTipName ?? ''} color={argb(text)} fontSize={scaleFont(8)} maxLines={1} />
+    <View testID={testID} style={designStyle({ backgroundColor: argb(fill), borderRadius: 3, paddingHorizontal: 3, paddingVertical: 1, maxWidth: '100%' })}>
+      <AppText testID={testID ? `${testID}.text` : undefined} text={tip.blindBoxTipName ?? ''} color={argb(text)} fontSize={8} maxLines={1} />
     </View>
   );
 }
@@ -28,7 +28,7 @@ export function TipChip({ tip, testID }: { tip: BoxTip; testID?: string }): Reac
 /** Chips left to right, wrapping, 3 apart both ways. */
 export function ChipRow({ children, testID }: { children: ReactNode; testID?: string }): ReactNode {
   return (
-    <View testID={testID} style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 3 }}>
+    <View testID={testID} style={designStyle({ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 3 })}>
       {children}
     </View>
   );
@@ -38,8 +38,8 @@ export function ChipRow({ children, testID }: { children: ReactNode; testID?: st
 export function PriceLine({ box, testID }: { box: BlindBox; testID?: string }): ReactNode {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'baseline' }}>
-      <AppText text="￥" color={AppColors.white} fontWeight={700} fontSize={scaleFont(12)} />
-      <AppText testID={testID} text={formatAmount(box.price ?? 0)} color={AppColors.white} fontSize={scaleFont(20)} fontFamily={AppFonts.dinCondensed} />
+      <AppText text="￥" color={AppColors.white} fontWeight={700} fontSize={12} />
+      <AppText testID={testID} text={formatAmount(box.price ?? 0)} color={AppColors.white} fontSize={20} fontFamily={AppFonts.dinCondensed} />
     </View>
   );
 }

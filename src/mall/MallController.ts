@@ -96,8 +96,9 @@ export class MallController extends BaseListController<Product> {
     if (cached) runInAction(() => (this.categories = cached));
     try {
       const reply = await postEncrypted('/productCategory/list', {}, { read: parseProductCategories });
-      if (reply.code !== 200) return;
-      const shown = [ProductCategory.all(), ...(reply.data ?? [])];
+      // A 200 without a list is no answer: the column keeps what it shows (a reply of [] is an answer).
+      if (reply.code !== 200 || reply.data === undefined) return;
+      const shown = [ProductCategory.all(), ...reply.data];
       runInAction(() => (this.categories = shown));
       void Prefs.setString(PrefKeys.shopCate, JSON.stringify(shown.map((c) => c.toJson())));
     } catch (e) {
@@ -123,6 +124,7 @@ export class MallController extends BaseListController<Product> {
   protected fetchPage(request: PageRequest) {
     return postEncrypted('/product/list', productListBody(request.pageNum, request.pageSize, this.selectedCategoryId, this.sortMode), {
       read: readProductPage,
+      quiet: request.quiet,
     });
   }
 }

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { usePageController } from '#/app/navigation/controllers';
@@ -16,8 +16,9 @@ import { AppCarousel } from '#/ui/AppCarousel';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { CardGrid } from '#/ui/CardGrid';
+import { createDesignStyles, designFromPixels, designStyle, lengthOf, unscaled } from '#/ui/designStyle';
 import { KitBox } from '#/ui/kit/KitBox';
-import { scaleFont, scaleLength, screenWidth, statusBarInset } from '#/ui/scale';
+import { DESIGN_WIDTH, statusBarInset } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, AppFonts, argb } from '#/ui/theme';
 
@@ -28,20 +29,20 @@ const PILL_GRADIENT = { colors: [argb(0xffffd232), argb(0xff0d0a02)], begin: { x
 
 const TitleRow = observer(function TitleRow(): ReactNode {
   return (
-    <View style={[styles.titleRow, { marginTop: statusBarInset() + scaleLength(8) }]}>
+    <View style={[styles.titleRow, designStyle({ marginTop: designFromPixels(statusBarInset()) + 8 })]}>
       <View>
-        <AppText text="Quorvel" color={AppColors.white} fontSize={scaleFont(20)} fontWeight={700} lineHeight={1.2} />
+        <AppText text="Quorvel" color={AppColors.white} fontSize={20} fontWeight={700} lineHeight={1.2} />
         <View style={styles.subtitle}>
           <View style={styles.rule} />
-          <AppText text="商城" color={AppColors.white} fontSize={scaleFont(10)} />
+          <AppText text="商城" color={AppColors.white} fontSize={10} />
           <View style={styles.rule} />
         </View>
       </View>
       <TapArea testID="mall.search" onTap={() => void openRoute(Routes.shopSearch)} style={styles.search}>
-        <AppImage name="bx_assets/qv_home_search.png" width={20} fit="fitWidth" />
-        <View style={{ width: 4 }} />
+        <AppImage name="bx_assets/qv_home_search.png" width={unscaled(20)} fit="fitWidth" />
+        <View style={designStyle({ width: 4 })} />
         <View style={{ flex: 1 }}>
-          <AppText testID="mall.search.text" text={appStore.shopSearchPlaceholder} color={argb(0xa1ffffff)} fontSize={scaleFont(13)} maxLines={1} />
+          <AppText testID="mall.search.text" text={appStore.shopSearchPlaceholder} color={argb(0xa1ffffff)} fontSize={13} maxLines={1} />
         </View>
       </TapArea>
     </View>
@@ -51,21 +52,21 @@ const TitleRow = observer(function TitleRow(): ReactNode {
 const PointsRow = observer(function PointsRow(): ReactNode {
   return (
     <View style={styles.pointsRow}>
-      <AppImage name="bx_assets/qv_shop_title.png" height={scaleLength(25)} fit="fitHeight" />
+      <AppImage name="bx_assets/qv_shop_title.png" height={25} fit="fitHeight" />
       <KitBox
         testID="mall.points"
         onTap={openPointsPage}
         decoration={{ topLeftRadius: 22, bottomLeftRadius: 22, gradient: PILL_GRADIENT }}
-        padding={{ left: 7, top: 2, right: 8, bottom: 2 }}
+        padding={{ left: unscaled(7), top: unscaled(2), right: unscaled(8), bottom: unscaled(2) }}
       >
         <View style={styles.pill}>
-          <AppImage name="bx_assets/qv_shop_integral.png" height={scaleLength(20)} fit="fitHeight" />
-          <View style={{ width: 5 }} />
+          <AppImage name="bx_assets/qv_shop_integral.png" height={20} fit="fitHeight" />
+          <View style={designStyle({ width: 5 })} />
         <AppText
           testID="mall.points.value"
           text={String(appStore.isLogin ? (appStore.user.integration ?? 0) : 0)}
           fontFamily={AppFonts.dinCondensed}
-          fontSize={scaleFont(16)}
+          fontSize={16}
           color={argb(0xffffe62c)}
           lineHeight={1.4}
           />
@@ -77,7 +78,7 @@ const PointsRow = observer(function PointsRow(): ReactNode {
 
 const CategoryColumn = observer(function CategoryColumn({ c }: { c: MallController }): ReactNode {
   return (
-    <ScrollView testID="mall.categories" style={{ width: scaleLength(85), flexGrow: 0 }}>
+    <ScrollView testID="mall.categories" style={designStyle({ width: 85, flexGrow: 0 })}>
       {c.categories.map((category, index) => (
         <CategoryRow key={`${category.id ?? 'x'}-${index}`} c={c} category={category} />
       ))}
@@ -95,30 +96,32 @@ const CategoryRow = observer(function CategoryRow({ c, category }: { c: MallCont
         testID={`${id}.label`}
         text={splitCategoryName(category.name ?? '')}
         color={selected ? AppColors.white : argb(0x5effffff)}
-        fontSize={scaleFont(selected ? 14 : 13)}
+        fontSize={selected ? 14 : 13}
         fontWeight={700}
         lineHeight={1.2}
         textAlign="center"
       />
-      <View style={{ width: 10 }} />
-      <AppImage name={selected ? category.icon : category.smallIcon} width={26} fit="fitWidth" />
+      <View style={designStyle({ width: unscaled(10) })} />
+      <AppImage name={selected ? category.icon : category.smallIcon} width={unscaled(26)} fit="fitWidth" />
     </TapArea>
   );
 });
 
+/** `width` is the panel's design width. */
 const Banners = observer(function Banners({ c, width }: { c: MallController; width: number }): ReactNode {
-  const height = scaleLength(77);
+  const height = 77;
+  const page = { width: lengthOf(width), height: lengthOf(height) };
   return (
-    <View testID="mall.banners" style={{ height, marginTop: scaleLength(10), borderRadius: 6, overflow: 'hidden' }}>
+    <View testID="mall.banners" style={designStyle({ height, marginTop: 10, borderRadius: 6, overflow: 'hidden' })}>
       {c.banners.length > 0 ? (
         <AppCarousel<HomeBanner>
           testID="mall.banner.carousel"
           data={c.banners}
           loop={false}
           autoplay={false}
-          style={{ width, height }}
+          style={page}
           renderItem={({ item, index }) => (
-            <View testID={`mall.banner.${index}`} style={{ width, height }}>
+            <View testID={`mall.banner.${index}`} style={page}>
               <AppImage name={item.image} width={width} height={height} fit="cover" />
             </View>
           )}
@@ -131,10 +134,10 @@ const Banners = observer(function Banners({ c, width }: { c: MallController; wid
 function SortButton({ label, color, onTap, testID, icon }: { label: string; color: string; onTap: () => void; testID: string; icon?: string }): ReactNode {
   return (
     <TapArea testID={testID} onTap={onTap} style={styles.sortButton}>
-      <AppText testID={`${testID}.label`} text={label} color={color} fontSize={scaleFont(12)} fontWeight={700} />
+      <AppText testID={`${testID}.label`} text={label} color={color} fontSize={12} fontWeight={700} />
       {icon ? (
-        <View testID={`${testID}.icon.${icon.replace(/^bx_assets\/|\.png$/g, '')}`} style={{ marginLeft: 2 }}>
-          <AppImage name={icon} width={11} fit="fitWidth" />
+        <View testID={`${testID}.icon.${icon.replace(/^bx_assets\/|\.png$/g, '')}`} style={designStyle({ marginLeft: 2 })}>
+          <AppImage name={icon} width={unscaled(11)} fit="fitWidth" />
         </View>
       ) : null}
     </TapArea>
@@ -173,12 +176,14 @@ function ProductGrid({ c, cardWidth }: { c: MallController; cardWidth: number })
 /** The third main tab, 商城: made once with the main tabs and kept across tab switches. */
 export const MallPage = observer(function MallPage(): ReactNode {
   const c = usePageController(MallController, () => new MallController());
-  const panelWidth = screenWidth() - scaleLength(85) - 20;
+  // Design widths: the screen less the category column and the panel's fixed inner space, then two columns
+  // of cards, each with its margin at the right.
+  const panelWidth = DESIGN_WIDTH - 85 - designFromPixels(20);
   const cardWidth = panelWidth / 2 - 5;
   return (
     <View testID="mall" style={styles.page}>
       <View style={styles.top} pointerEvents="none">
-        <AppImage name="bx_assets/qv_reeard_bg.png" width={screenWidth()} fit="fitWidth" />
+        <AppImage name="bx_assets/qv_reeard_bg.png" width={DESIGN_WIDTH} fit="fitWidth" />
       </View>
       <TitleRow />
       <PointsRow />
@@ -196,30 +201,30 @@ export const MallPage = observer(function MallPage(): ReactNode {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   page: { flex: 1, backgroundColor: argb(0xff161619) },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15 },
-  subtitle: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 4 },
-  rule: { width: 15, height: 1, backgroundColor: argb(0xffd9d9d9) },
+  subtitle: { flexDirection: 'row', alignItems: 'center', marginTop: unscaled(4), gap: unscaled(4) },
+  rule: { width: unscaled(15), height: unscaled(1), backgroundColor: argb(0xffd9d9d9) },
   search: {
     flex: 1,
-    marginLeft: 20,
-    height: 32,
-    borderRadius: 20,
+    marginLeft: unscaled(20),
+    height: unscaled(32),
+    borderRadius: unscaled(20),
     backgroundColor: argb(0x8cf0fffc),
-    borderWidth: 1,
+    borderWidth: unscaled(1),
     borderColor: argb(0x0f061b17),
-    paddingLeft: 14,
+    paddingLeft: unscaled(14),
     flexDirection: 'row',
     alignItems: 'center',
   },
-  pointsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginLeft: 15, marginTop: 40 },
+  pointsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginLeft: 15, marginTop: unscaled(40) },
   pill: { flexDirection: 'row', alignItems: 'center' },
-  content: { flex: 1, flexDirection: 'row', marginTop: 20 },
-  categoryRow: { height: scaleLength(68), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  selectedBar: { position: 'absolute', left: 0, width: 3, height: 25, backgroundColor: argb(0xff18d3a0) },
-  panel: { flex: 1, backgroundColor: PANEL, paddingHorizontal: 10 },
-  sortRow: { flexDirection: 'row', marginTop: 8, gap: 8, marginBottom: 4 },
-  sortButton: { height: 24, borderRadius: 6, backgroundColor: argb(0x14d9d9d9), paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
+  content: { flex: 1, flexDirection: 'row', marginTop: unscaled(20) },
+  categoryRow: { height: 68, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  selectedBar: { position: 'absolute', left: 0, width: unscaled(3), height: unscaled(25), backgroundColor: argb(0xff18d3a0) },
+  panel: { flex: 1, backgroundColor: PANEL, paddingHorizontal: unscaled(10) },
+  sortRow: { flexDirection: 'row', marginTop: unscaled(8), gap: unscaled(8), marginBottom: 4 },
+  sortButton: { height: unscaled(24), borderRadius: unscaled(6), backgroundColor: argb(0x14d9d9d9), paddingHorizontal: unscaled(15), flexDirection: 'row', alignItems: 'center' },
 });

@@ -106,6 +106,22 @@ describe('the selection rules', () => {
     ]);
   });
 
+  it.each<[string, number, Record<string, unknown>]>([
+    ['低积分', 1, { type: 1, sort: 1 }],
+    ['高积分', 2, { type: 1, sort: 2 }],
+    ['默认排序', 0, { type: 1 }],
+  ])('the items in the order %s ask with %j and show the reply’s order', async (_label, index, body) => {
+    const c = controller();
+    await settleReplies();
+    if (index === 0) c.pickSort(1);
+    c.toggleSortMenu();
+    fakeApi.reply('/blindBoxWarehouse/waitProcessList', { code: 200, data: [...ITEMS].reverse() });
+    c.pickSort(index);
+    await settleReplies();
+    expect(fakeApi.callsTo('/blindBoxWarehouse/waitProcessList').at(-1)!.params).toEqual(body);
+    expect([c.sortMenuOpen, c.sortIndex, c.items.map((i) => i.id)]).toEqual([false, index, [3, 2, 1]]);
+  });
+
   it('quick select picks exactly the server ids, counts untouched, sort only for 低积分/高积分', async () => {
     const c = controller();
     await settleReplies();
@@ -230,6 +246,18 @@ describe('the exchange mends', () => {
     await c.buyNow(again);
     expect(again).not.toHaveBeenCalled();
     expect(c.sheetOpen).toBe(false);
+  });
+
+  it('a preview answered after the page is gone opens nothing over the page then on top', async () => {
+    const c = controller();
+    await settleReplies();
+    const held = fakeApi.hold('/product/exchange/preCreation');
+    const open = jest.fn();
+    const buying = c.buyNow(open);
+    c.onClose();
+    await held.release(previewOf([]));
+    await buying;
+    expect([open.mock.calls.length, c.sheetOpen]).toEqual([0, false]);
   });
 
   it('a reply the readers reject is a failure, not an unhandled rejection', async () => {

@@ -49,6 +49,8 @@ export class ProductDetailController {
   private itemsSeq = 0;
   private quickSeq = 0;
   private disposeSession: (() => void) | undefined;
+  /** The page has left: a reply still on its way opens nothing over whatever page is on top now. */
+  private closed = false;
 
   constructor(
     private readonly args: PageArgs<typeof Routes.productDetail> = { id: undefined, model: undefined },
@@ -107,6 +109,7 @@ export class ProductDetailController {
   }
 
   onClose(): void {
+    this.closed = true;
     this.disposeSession?.();
     this.previewSeq++;
     this.itemsSeq++;
@@ -260,7 +263,7 @@ export class ProductDetailController {
       this.items.forEach(clearItemSelection);
     });
     const ok = await this.previewExchange();
-    if (ok && this.sheetOpen) openSheet(this);
+    if (ok && this.sheetOpen && !this.closed) openSheet(this);
     else this.resetExchange();
   }
 

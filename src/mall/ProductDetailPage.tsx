@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
 
@@ -15,11 +15,12 @@ import { AppButton } from '#/ui/AppButton';
 import { AppCarousel } from '#/ui/AppCarousel';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
+import { createDesignStyles, designFromPixels, designStyle, lengthOf } from '#/ui/designStyle';
 import { DashedDivider } from '#/ui/dividers';
 import { formatAmount } from '#/ui/format';
 import { HtmlView } from '#/ui/HtmlView';
 import { rewriteRichTextHtml } from '#/ui/richText';
-import { bottomInset, scaleFont, scaleLength, screenWidth } from '#/ui/scale';
+import { bottomInset, DESIGN_WIDTH } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { TitleBar } from '#/ui/TitleBar';
 import { AppColors, AppFonts, argb } from '#/ui/theme';
@@ -30,7 +31,7 @@ const CARD = argb(0xff1e2428);
 const Counter = observer(function Counter({ c, count }: { c: ProductDetailController; count: number }): ReactNode {
   return (
     <View style={styles.counter} pointerEvents="none">
-      <AppText testID="product.pictures.counter" text={`${c.pictureIndex + 1}/${count}`} color={AppColors.white} fontSize={scaleFont(12)} />
+      <AppText testID="product.pictures.counter" text={`${c.pictureIndex + 1}/${count}`} color={AppColors.white} fontSize={12} />
     </View>
   );
 });
@@ -42,10 +43,10 @@ const Pictures = observer(function Pictures({ c }: { c: ProductDetailController 
     c.pictureCarousel.attach(target);
     return () => c.pictureCarousel.detach(target);
   }, [c]);
-  const width = screenWidth();
+  const page = { width: lengthOf(DESIGN_WIDTH), height: lengthOf(PICTURES_HEIGHT) };
   const pictures = c.pictures;
   return (
-    <View testID="product.pictures" style={{ width, height: PICTURES_HEIGHT }}>
+    <View testID="product.pictures" style={page}>
       {pictures.length > 0 ? (
         <AppCarousel<string>
           ref={ref}
@@ -54,11 +55,11 @@ const Pictures = observer(function Pictures({ c }: { c: ProductDetailController 
           data={pictures}
           loop={false}
           autoplay={false}
-          style={{ width, height: PICTURES_HEIGHT }}
+          style={page}
           onSnapToItem={(i) => c.setPictureIndex(i)}
           renderItem={({ item, index }) => (
-            <View testID={`product.picture.${index}`} style={{ width, height: PICTURES_HEIGHT }}>
-              <AppImage name={item} width={width} height={PICTURES_HEIGHT} fit="cover" />
+            <View testID={`product.picture.${index}`} style={page}>
+              <AppImage name={item} width={DESIGN_WIDTH} height={PICTURES_HEIGHT} fit="cover" />
             </View>
           )}
         />
@@ -71,20 +72,20 @@ const Pictures = observer(function Pictures({ c }: { c: ProductDetailController 
 const Price = observer(function Price({ c }: { c: ProductDetailController }): ReactNode {
   const look = detailPriceLook(c.detail.product);
   const big = (text: string, testID: string) => (
-    <AppText testID={testID} text={text} color={POINTS_COLOR} fontFamily={AppFonts.dinCondensed} fontSize={scaleFont(24)} />
+    <AppText testID={testID} text={text} color={POINTS_COLOR} fontFamily={AppFonts.dinCondensed} fontSize={24} />
   );
   return (
     <View style={styles.row}>
-      <AppText text="购买条件：" color={AppColors.white} fontSize={scaleFont(14)} />
+      <AppText text="购买条件：" color={AppColors.white} fontSize={14} />
       {look.discount !== undefined ? big(String(look.discount), 'product.price.discount') : null}
       {look.struck ? (
-        <View style={[styles.row, { marginLeft: 6 }]}>
+        <View style={[styles.row, designStyle({ marginLeft: 6 })]}>
           <AppImage name={STAR} width={16} fit="fitWidth" />
           <AppText
             testID="product.price.struck"
             text={String(look.price)}
             color={AppColors.white}
-            fontSize={scaleFont(13)}
+            fontSize={13}
             decoration="lineThrough"
             decorationColor={AppColors.white}
           />
@@ -101,9 +102,9 @@ const Price = observer(function Price({ c }: { c: ProductDetailController }): Re
 
 function Step({ icon, label }: { icon: string; label: string }): ReactNode {
   return (
-    <View style={{ alignItems: 'center', gap: 6 }}>
+    <View style={designStyle({ alignItems: 'center', gap: 6 })}>
       <AppImage name={icon} width={40} fit="fitWidth" />
-      <AppText text={label} color={AppColors.white} fontSize={scaleFont(12)} />
+      <AppText text={label} color={AppColors.white} fontSize={12} />
     </View>
   );
 }
@@ -114,21 +115,21 @@ const Body = observer(function Body({ c }: { c: ProductDetailController }): Reac
     <ScrollView testID="product.body" style={{ flex: 1 }}>
       <Pictures c={c} />
       <View style={styles.card}>
-        <AppText testID="product.name" text={product?.name ?? ''} color={AppColors.white} fontSize={scaleFont(16)} fontWeight={700} />
-        <View style={{ height: 10 }} />
+        <AppText testID="product.name" text={product?.name ?? ''} color={AppColors.white} fontSize={16} fontWeight={700} />
+        <View style={designStyle({ height: 10 })} />
         <Price c={c} />
-        <View style={{ height: 6 }} />
-        <AppText testID="product.money" text={`商品价格：￥${formatAmount(product?.price ?? 0)}`} color={argb(0xa1ffffff)} fontSize={scaleFont(13)} />
+        <View style={designStyle({ height: 6 })} />
+        <AppText testID="product.money" text={`商品价格：￥${formatAmount(product?.price ?? 0)}`} color={argb(0xa1ffffff)} fontSize={13} />
       </View>
       <View style={styles.card}>
         <View style={[styles.row, { justifyContent: 'space-between' }]}>
-          <AppText text="兑换流程" color={AppColors.white} fontSize={scaleFont(15)} fontWeight={700} />
+          <AppText text="兑换流程" color={AppColors.white} fontSize={15} fontWeight={700} />
           <TapArea testID="product.service" onTap={contactCustomerService} style={styles.row}>
-            <AppText text="有问题" color={argb(0xa1ffffff)} fontSize={scaleFont(12)} />
-            <AppText text="联系客服" color={AppColors.primary} fontSize={scaleFont(12)} />
+            <AppText text="有问题" color={argb(0xa1ffffff)} fontSize={12} />
+            <AppText text="联系客服" color={AppColors.primary} fontSize={12} />
           </TapArea>
         </View>
-        <View style={[styles.row, { justifyContent: 'space-evenly', marginTop: 14 }]}>
+        <View style={[styles.row, designStyle({ justifyContent: 'space-evenly', marginTop: 14 })]}>
           <Step icon="bx_assets/qv_shop_detail1.png" label="挑选物品" />
           <DashedDivider color={argb(0x5effffff)} dashCount={5} />
           <Step icon="bx_assets/qv_shop_detail2.png" label="进行购买" />
@@ -137,9 +138,9 @@ const Body = observer(function Body({ c }: { c: ProductDetailController }): Reac
         </View>
       </View>
       <View style={styles.card} testID="product.description">
-        <AppText text="商品详情" color={AppColors.white} fontSize={scaleFont(15)} fontWeight={700} />
-        <View style={{ height: 10 }} />
-        <HtmlView html={rewriteRichTextHtml(product?.detailHtml ?? '')} contentWidth={screenWidth() - 50} testID="product.html" />
+        <AppText text="商品详情" color={AppColors.white} fontSize={15} fontWeight={700} />
+        <View style={designStyle({ height: 10 })} />
+        <HtmlView html={rewriteRichTextHtml(product?.detailHtml ?? '')} contentWidth={lengthOf(DESIGN_WIDTH - 50)} testID="product.html" />
       </View>
     </ScrollView>
   );
@@ -147,10 +148,10 @@ const Body = observer(function Body({ c }: { c: ProductDetailController }): Reac
 
 const BottomBar = observer(function BottomBar({ c }: { c: ProductDetailController }): ReactNode {
   return (
-    <View style={[styles.bottom, { paddingBottom: bottomInset() + 8 }]}>
-      <View style={{ marginRight: 16 }}>
+    <View style={[styles.bottom, designStyle({ paddingBottom: designFromPixels(bottomInset()) + 8 })]}>
+      <View style={designStyle({ marginRight: 16 })}>
         <View style={styles.row}>
-          <AppText text="我的积分" color={AppColors.white} fontSize={scaleFont(12)} />
+          <AppText text="我的积分" color={AppColors.white} fontSize={12} />
           <AppImage name={STAR} width={14} fit="fitWidth" />
         </View>
         <AppText
@@ -158,7 +159,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: ProductDetailControlle
           text={String(appStore.isLogin ? (appStore.user.integration ?? 0) : 0)}
           color={POINTS_COLOR}
           fontFamily={AppFonts.dinCondensed}
-          fontSize={scaleFont(20)}
+          fontSize={20}
         />
       </View>
       <View style={{ flex: 1 }}>
@@ -180,10 +181,10 @@ export const ProductDetailPage = observer(function ProductDetailPage(): ReactNod
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   page: { flex: 1, backgroundColor: argb(0xff161619) },
   row: { flexDirection: 'row', alignItems: 'center' },
   counter: { position: 'absolute', right: 12, bottom: 12, backgroundColor: argb(0x80000000), borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  card: { backgroundColor: CARD, borderRadius: scaleLength(10), marginHorizontal: 12, marginTop: 12, padding: 14 },
+  card: { backgroundColor: CARD, borderRadius: 10, marginHorizontal: 12, marginTop: 12, padding: 14 },
   bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, backgroundColor: argb(0xff1b1b20) },
 });

@@ -3,11 +3,12 @@ import { observable } from 'mobx';
 
 import { ProductDetailController } from '#/mall/ProductDetailController';
 import { Product } from '#/mall/mallModels';
-import { PurchaseSheet } from '#/mall/PurchaseSheet';
+import { openPurchaseSheet, PurchaseSheet } from '#/mall/PurchaseSheet';
 import type { AppStore } from '#/session/AppStore';
 import { fakeApi, settleReplies } from '#/testing/fakeApi';
 import { fakeNavigation } from '#/testing/fakeNavigation';
 import { settleLists } from '#/testing/settle';
+import { makeOverlayRecorder } from '#/ui/testing/overlayHarness';
 
 // Every picture drawn, by name, so a test can see what a tap redrew.
 const mockDrawn: string[] = [];
@@ -21,7 +22,11 @@ jest.mock('#/ui/AppImage', () => {
   };
 });
 jest.mock('#/net/api', () => jest.requireActual('#/testing/fakeApi').fakeApiModule);
-jest.mock('#/app/navigation/navigation', () => jest.requireActual('#/testing/fakeNavigation').fakeNavigationModule);
+const mockOverlays = makeOverlayRecorder();
+jest.mock('#/app/navigation/navigation', () => ({
+  ...jest.requireActual('#/testing/fakeNavigation').fakeNavigationModule,
+  openOverlay: (...args: Parameters<typeof mockOverlays.openOverlay>) => mockOverlays.openOverlay(...args),
+}));
 jest.mock('#/ui/toast', () => ({ showToast: () => undefined }));
 jest.mock('#/session/requireSignedIn', () => ({ requireSignedIn: () => true }));
 
@@ -77,5 +82,33 @@ describe('the purchase sheet', () => {
     await settleLists();
     tap();
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('however the sheet closes', () => {
+  beforeEach(() => mockOverlays.opened.splice(0));
+
+  it.each<[string, () => void]>([
+    ['the close icon', () => fireEvent.press(screen.getByTestId('purchase.close'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('purchase.barrier'))],
+    ['a purchase', () => fireEvent.press(screen.getByTestId('purchase.buy'))],
+  ])('%s resets the exchange, and the next 立即购买 opens it again', async (_, closeIt) => {
+    fakeApi.reply('/product/exchange/preCreation', { code: 200, data: { productId: 7, canBuyStatus: 1, detailVOList: [] } });
+    fakeApi.reply('/product/exchange/generate', { code: 200, data: true });
+    await act(() => c.buyNow(openPurchaseSheet));
+    render(<>{mockOverlays.top().element()}</>);
+    await settleLists();
+    fireEvent.press(screen.getByTestId('purchase.makeUp'));
+    fireEvent.press(screen.getByTestId('purchase.sort'));
+    await act(() => settleReplies());
+    expect([c.sheetOpen, c.makeUp, c.sortMenuOpen, c.preview.productId]).toEqual([true, true, true, 7]);
+    await act(async () => {
+      closeIt();
+      await settleReplies();
+    });
+    expect(mockOverlays.top().closed).toBe(true);
+    expect([c.sheetOpen, c.makeUp, c.sortMenuOpen, c.preview.productId]).toEqual([false, false, false, undefined]);
+    await act(() => c.buyNow(openPurchaseSheet));
+    expect(mockOverlays.opened).toHaveLength(2);
   });
 });

@@ -9,10 +9,11 @@ import type { WarehouseItem } from '#/models/warehouseItem';
 import { AppButton } from '#/ui/AppButton';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
+import { createDesignStyles, designFromPixels, designStyle } from '#/ui/designStyle';
 import { ThinDivider } from '#/ui/dividers';
 import { formatAmount } from '#/ui/format';
 import { RefreshList } from '#/ui/RefreshList';
-import { bottomInset, scaleFont, screenHeight } from '#/ui/scale';
+import { bottomInset, screenHeight } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, AppFonts, argb } from '#/ui/theme';
 
@@ -37,7 +38,7 @@ export const RateBar = observer(function RateBar({ c }: { c: ProductDetailContro
       {rate >= 1 ? <View testID="purchase.rate.filled" style={[styles.rateFilled, { flex: rate }]} /> : null}
       {rate < 100 ? <View testID="purchase.rate.empty" style={{ flex: 100 - rate }} /> : null}
       <View style={styles.rateText} pointerEvents="none">
-        <AppText testID="purchase.rate.text" text={`%${rate}`} color={AppColors.white} fontSize={scaleFont(14)} fontWeight={700} />
+        <AppText testID="purchase.rate.text" text={`%${rate}`} color={AppColors.white} fontSize={14} fontWeight={700} />
       </View>
     </View>
   );
@@ -73,7 +74,7 @@ const Stepper = observer(function Stepper({ c, item }: { c: ProductDetailControl
 const Count = observer(function Count({ item }: { item: WarehouseItem }): ReactNode {
   return (
     <View style={styles.count}>
-      <AppText testID={`purchase.item.${item.id ?? 'x'}.count`} text={String(Math.max(1, item.chosenCount))} color={AppColors.white} fontWeight={700} fontSize={scaleFont(13)} />
+      <AppText testID={`purchase.item.${item.id ?? 'x'}.count`} text={String(Math.max(1, item.chosenCount))} color={AppColors.white} fontWeight={700} fontSize={13} />
     </View>
   );
 });
@@ -88,14 +89,14 @@ export function ItemRow({ c, item }: { c: ProductDetailController; item: Warehou
       <View style={styles.itemPicture}>
         <AppImage name={item.goodPic ?? ''} width={92} height={92} fit="cover" />
       </View>
-      <View style={{ flex: 1, marginLeft: 10, justifyContent: 'space-between' }}>
-        <AppText testID={`${id}.name`} text={item.goodName ?? ''} color={AppColors.white} fontWeight={700} fontSize={scaleFont(13)} maxLines={2} />
+      <View style={designStyle({ flex: 1, marginLeft: 10, justifyContent: 'space-between' })}>
+        <AppText testID={`${id}.name`} text={item.goodName ?? ''} color={AppColors.white} fontWeight={700} fontSize={13} maxLines={2} />
         <View style={styles.between}>
-          <AppText text={`商品价格：￥${formatAmount(item.goodPrice ?? 0)}`} color={argb(0xa1ffffff)} fontSize={scaleFont(12)} />
-          <AppText testID={`${id}.quantity`} text={`x${item.quantity ?? 0}`} color={argb(0xa1ffffff)} fontSize={scaleFont(12)} />
+          <AppText text={`商品价格：￥${formatAmount(item.goodPrice ?? 0)}`} color={argb(0xa1ffffff)} fontSize={12} />
+          <AppText testID={`${id}.quantity`} text={`x${item.quantity ?? 0}`} color={argb(0xa1ffffff)} fontSize={12} />
         </View>
         <View style={styles.between}>
-          <AppText text={String(item.transferIntegration ?? 0)} color={POINTS_COLOR} fontFamily={AppFonts.dinCondensed} fontSize={scaleFont(18)} />
+          <AppText text={String(item.transferIntegration ?? 0)} color={POINTS_COLOR} fontFamily={AppFonts.dinCondensed} fontSize={18} />
           <Stepper c={c} item={item} />
         </View>
       </View>
@@ -106,7 +107,7 @@ export function ItemRow({ c, item }: { c: ProductDetailController; item: Warehou
 const SortHeader = observer(function SortHeader({ c }: { c: ProductDetailController }): ReactNode {
   return (
     <TapArea testID="purchase.sort" onTap={() => c.toggleSortMenu()} style={styles.row}>
-      <AppText testID="purchase.sort.label" text={c.sortOptions[c.sortIndex] ?? ''} color={AppColors.primary} fontSize={scaleFont(12)} />
+      <AppText testID="purchase.sort.label" text={c.sortOptions[c.sortIndex] ?? ''} color={AppColors.primary} fontSize={12} />
       <AppImage name={c.sortMenuOpen ? 'bx_assets/qv_shop_pauxu_up.png' : 'bx_assets/qv_shop_pauxu_down.png'} width={10} fit="fitWidth" />
     </TapArea>
   );
@@ -120,7 +121,7 @@ const SortMenu = observer(function SortMenu({ c }: { c: ProductDetailController 
       <View style={styles.sortMenu}>
         {c.sortOptions.map((label, i) => (
           <TapArea key={label} testID={`purchase.sort.option.${i}`} onTap={() => c.pickSort(i)} style={styles.sortOption}>
-            <AppText text={label} color={i === c.sortIndex ? AppColors.primary : AppColors.white} fontSize={scaleFont(13)} />
+            <AppText text={label} color={i === c.sortIndex ? AppColors.primary : AppColors.white} fontSize={13} />
           </TapArea>
         ))}
       </View>
@@ -136,7 +137,7 @@ const MakeUpButton = observer(function MakeUpButton({ c }: { c: ProductDetailCon
       height={29}
       backgroundColor={c.makeUp ? GREY : AppColors.primary}
       padding={{ left: 10, right: 10 }}
-      fontSize={scaleFont(12)}
+      fontSize={12}
       onTap={() => c.toggleMakeUp()}
     />
   );
@@ -147,7 +148,7 @@ const Items = observer(function Items({ c }: { c: ProductDetailController }): Re
     return (
       <View testID="purchase.empty" style={styles.empty}>
         <AppImage name="bx_assets/qv_point_nodata.png" width={120} fit="fitWidth" />
-        <AppText text="暂无盲盒商品" color={argb(0xa1ffffff)} fontSize={scaleFont(13)} />
+        <AppText text="暂无盲盒商品" color={argb(0xa1ffffff)} fontSize={13} />
       </View>
     );
   }
@@ -168,20 +169,20 @@ const Total = observer(function Total({ c }: { c: ProductDetailController }): Re
   return (
     <View testID="purchase.total" style={styles.total}>
       <View style={styles.row}>
-        <AppText testID="purchase.total.value" text={String(p.needIntegrationTotal ?? 0)} color={POINTS_COLOR} fontFamily={AppFonts.dinCondensed} fontSize={scaleFont(20)} />
+        <AppText testID="purchase.total.value" text={String(p.needIntegrationTotal ?? 0)} color={POINTS_COLOR} fontFamily={AppFonts.dinCondensed} fontSize={20} />
         <AppImage name={STAR} width={16} fit="fitWidth" />
       </View>
       {giveBack < 1 ? (
-        <View style={[styles.row, { gap: 6 }]}>
-          <AppText text="需补" color={AppColors.white} fontSize={scaleFont(13)} />
-          <AppText testID="purchase.need" text={String(p.needMakeUpIntegration ?? 0)} color={RED} fontFamily={AppFonts.dinCondensed} fontSize={scaleFont(18)} />
+        <View style={[styles.row, designStyle({ gap: 6 })]}>
+          <AppText text="需补" color={AppColors.white} fontSize={13} />
+          <AppText testID="purchase.need" text={String(p.needMakeUpIntegration ?? 0)} color={RED} fontFamily={AppFonts.dinCondensed} fontSize={18} />
           <AppImage name={STAR} width={14} fit="fitWidth" />
           <MakeUpButton c={c} />
         </View>
       ) : (
-        <View style={[styles.row, { gap: 6 }]}>
-          <AppText text="退还" color={AppColors.white} fontSize={scaleFont(13)} />
-          <AppText testID="purchase.return" text={String(giveBack)} color={AppColors.primary} fontFamily={AppFonts.dinCondensed} fontSize={scaleFont(18)} />
+        <View style={[styles.row, designStyle({ gap: 6 })]}>
+          <AppText text="退还" color={AppColors.white} fontSize={13} />
+          <AppText testID="purchase.return" text={String(giveBack)} color={AppColors.primary} fontFamily={AppFonts.dinCondensed} fontSize={18} />
         </View>
       )}
     </View>
@@ -190,13 +191,13 @@ const Total = observer(function Total({ c }: { c: ProductDetailController }): Re
 
 const BuyBar = observer(function BuyBar({ c }: { c: ProductDetailController }): ReactNode {
   return (
-    <View style={[styles.buyBar, { paddingBottom: bottomInset() + 8 }]}>
-      <View style={{ marginRight: 16 }}>
+    <View style={[styles.buyBar, designStyle({ paddingBottom: designFromPixels(bottomInset()) + 8 })]}>
+      <View style={designStyle({ marginRight: 16 })}>
         <View style={styles.row}>
-          <AppText text="我的积分" color={AppColors.white} fontSize={scaleFont(12)} />
+          <AppText text="我的积分" color={AppColors.white} fontSize={12} />
           <AppImage name={STAR} width={14} fit="fitWidth" />
         </View>
-        <AppText testID="purchase.myPoints" text={String(c.preview.memberIntegration ?? 0)} color={POINTS_COLOR} fontWeight={700} fontFamily={AppFonts.dinCondensed} fontSize={scaleFont(20)} />
+        <AppText testID="purchase.myPoints" text={String(c.preview.memberIntegration ?? 0)} color={POINTS_COLOR} fontWeight={700} fontFamily={AppFonts.dinCondensed} fontSize={20} />
       </View>
       <View style={{ flex: 1 }}>
         <AppButton
@@ -217,42 +218,42 @@ const Head = observer(function Head({ c, close }: { c: ProductDetailController; 
   const p = c.preview;
   return (
     <View>
-      <TapArea testID="purchase.close" onTap={close} style={{ alignSelf: 'flex-end', padding: 10 }}>
+      <TapArea testID="purchase.close" onTap={close} style={designStyle({ alignSelf: 'flex-end', padding: 10 })}>
         <AppImage name="bx_assets/qv_shop_dialog_close.png" width={22} height={22} />
       </TapArea>
-      <View style={[styles.row, { paddingHorizontal: 15 }]}>
+      <View style={[styles.row, designStyle({ paddingHorizontal: 15 })]}>
         <View style={styles.itemPicture}>
           <AppImage name={p.pic ?? ''} width={92} height={92} fit="cover" />
         </View>
-        <View style={{ flex: 1, marginLeft: 12, gap: 8 }}>
-          <AppText testID="purchase.name" text={p.name ?? ''} color={AppColors.white} fontWeight={700} fontSize={scaleFont(15)} maxLines={2} />
-          <AppText text={`商品价格：￥${formatAmount(p.price ?? 0)}`} color={argb(0xa1ffffff)} fontSize={scaleFont(12)} />
+        <View style={designStyle({ flex: 1, marginLeft: 12, gap: 8 })}>
+          <AppText testID="purchase.name" text={p.name ?? ''} color={AppColors.white} fontWeight={700} fontSize={15} maxLines={2} />
+          <AppText text={`商品价格：￥${formatAmount(p.price ?? 0)}`} color={argb(0xa1ffffff)} fontSize={12} />
         </View>
       </View>
       <View style={styles.condition}>
-        <View style={{ marginRight: 10 }}>
-          <AppText text="购买条件：" color={AppColors.white} fontSize={scaleFont(12)} />
+        <View style={designStyle({ marginRight: 10 })}>
+          <AppText text="购买条件：" color={AppColors.white} fontSize={12} />
           <View style={styles.row}>
-            <AppText testID="purchase.integration" text={String(p.integration ?? 0)} color={POINTS_COLOR} fontFamily={AppFonts.dinCondensed} fontSize={scaleFont(20)} />
+            <AppText testID="purchase.integration" text={String(p.integration ?? 0)} color={POINTS_COLOR} fontFamily={AppFonts.dinCondensed} fontSize={20} />
             <AppImage name={STAR} width={14} fit="fitWidth" />
           </View>
         </View>
         <View style={styles.conditionLine} />
-        <View style={{ flex: 1, marginLeft: 10 }}>
+        <View style={designStyle({ flex: 1, marginLeft: 10 })}>
           <RateBar c={c} />
         </View>
       </View>
       <ThinDivider />
-      <View style={{ paddingHorizontal: 15, paddingVertical: 10, gap: 8 }}>
-        <AppText text="配置" color={AppColors.white} fontSize={scaleFont(13)} fontWeight={700} />
+      <View style={designStyle({ paddingHorizontal: 15, paddingVertical: 10, gap: 8 })}>
+        <AppText text="配置" color={AppColors.white} fontSize={13} fontWeight={700} />
         <View style={styles.chip}>
-          <AppText text={p.name ?? ''} color={AppColors.primary} fontSize={scaleFont(12)} maxLines={1} />
+          <AppText text={p.name ?? ''} color={AppColors.primary} fontSize={12} maxLines={1} />
         </View>
       </View>
       <ThinDivider />
-      <View style={[styles.between, { paddingHorizontal: 15, paddingVertical: 10 }]}>
-        <View style={[styles.row, { gap: 6 }]}>
-          <AppText text="选择盒柜物品购买此商品" color={AppColors.white} fontWeight={700} fontSize={scaleFont(13)} />
+      <View style={[styles.between, designStyle({ paddingHorizontal: 15, paddingVertical: 10 })]}>
+        <View style={[styles.row, designStyle({ gap: 6 })]}>
+          <AppText text="选择盒柜物品购买此商品" color={AppColors.white} fontWeight={700} fontSize={13} />
           <TapArea testID="purchase.quickSelect" onTap={() => void c.quickSelectAndPreview()}>
             <AppImage name="bx_assets/qv_fast_select.png" width={54} fit="fitWidth" />
           </TapArea>
@@ -278,7 +279,7 @@ export function PurchaseSheet({ c, close }: { c: ProductDetailController; close:
       <Pressable testID="purchase.barrier" style={[StyleSheet.absoluteFill, { backgroundColor: AppColors.barrier }]} onPress={close} />
       <View style={[styles.sheet, { height: screenHeight() * 0.85 }]}>
         <View {...drag.panHandlers}>
-          <AppText text="* 积分会根据您的选择结果进行补充和退还" color={AppColors.white} fontSize={scaleFont(12)} />
+          <AppText text="* 积分会根据您的选择结果进行补充和退还" color={AppColors.white} fontSize={12} />
         </View>
         <View style={styles.panel}>
           <View {...drag.panHandlers}>
@@ -296,7 +297,7 @@ export function PurchaseSheet({ c, close }: { c: ProductDetailController; close:
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },

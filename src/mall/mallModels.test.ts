@@ -104,6 +104,18 @@ describe('the mall loaders', () => {
     expect(JSON.parse(Prefs.getString(PrefKeys.shopCate))).toHaveLength(1);
   });
 
+  it.each<[string, string | undefined, string[]]>([
+    ['the cached column', JSON.stringify([ProductCategory.all().toJson(), { id: 4, name: '数码' }]), ['全部', '数码']],
+    ['the empty column', undefined, []],
+  ])('a 200 reply without data keeps %s and the cache', async (_name, cache, shown) => {
+    if (cache !== undefined) await Prefs.setString(PrefKeys.shopCate, cache);
+    fakeApi.reply('/productCategory/list', { code: 200 });
+    const c = new MallController();
+    await c.loadProductCategories();
+    expect(c.categories.map((x) => x.name)).toEqual(shown);
+    expect(Prefs.getString(PrefKeys.shopCate)).toBe(cache ?? '');
+  });
+
   it('banners: an empty reply clears the band but keeps the cache; another code changes nothing', async () => {
     await Prefs.setString(PrefKeys.shopBanner, JSON.stringify([{ id: 1, image: 'banner/a.png' }]));
     const c = new MallController();

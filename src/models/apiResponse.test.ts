@@ -7,6 +7,8 @@ describe('readApiResponse', () => {
     [{}, {}],
     [{ code: null, message: null, data: null }, {}],
     [{ code: 401, extra: true }, { code: 401 }],
+    [{ code: 500, message: '库存不足', data: { left: 0 } }, { code: 500, message: '库存不足' }],
+    [{ data: [1] }, {}],
   ])('reads %j', (map, response) => {
     expect(readApiResponse(map)).toEqual(response);
   });
@@ -20,13 +22,19 @@ describe('readApiResponse', () => {
     expect(() => readApiResponse(map)).toThrow(message);
   });
 
-  it('converts data with the reader, whose error goes on', () => {
-    expect(readApiResponse({ data: '5' }, Number)).toEqual({ data: 5 });
+  it('converts the data of a 200 with the reader, whose error goes on', () => {
+    expect(readApiResponse({ code: 200, data: '5' }, Number)).toEqual({ code: 200, data: 5 });
     expect(() =>
-      readApiResponse({ data: 'x' }, () => {
+      readApiResponse({ code: 200, data: 'x' }, () => {
         throw new TypeError('"id" is not an integer');
       }),
     ).toThrow('"id"');
+  });
+
+  it.each([10001, 401, 500, undefined])('leaves the data of code %s unread', (code) => {
+    const reader = jest.fn();
+    expect(readApiResponse({ code, message: 'x', data: 7 }, reader)).toEqual(code === undefined ? { message: 'x' } : { code, message: 'x' });
+    expect(reader).not.toHaveBeenCalled();
   });
 
   it('writes data only when present', () => {

@@ -3,7 +3,18 @@ import { createServer } from 'node:net';
 import { ApiClient } from '#/net/apiClient';
 import { postEncrypted, SERVER_BUSY_TEXT, uploadFile } from '#/net/api';
 import { PayloadError, ReplyFormatError } from '#/net/errors';
-import { send, startTestDevServer, type FaultScript, type TestDevServer } from '#/testing/devserverHarness';
+import { isUnanswered } from '#/net/unanswered';
+import { Coupon } from '#/models/coupon';
+import { pageOf } from '#/models/pageData';
+import { nested } from '#/models/schema';
+import {
+  encryptText,
+  loadServerKeys,
+  send,
+  startTestDevServer,
+  type FaultScript,
+  type TestDevServer,
+} from '#/testing/devserverHarness';
 import { installFakePorts, type FakePorts } from '#/testing/fakePorts';
 import { DeviceInfoHolder } from '#/platform/deviceInfo';
 
@@ -89,6 +100,43 @@ const replyRows: [string, Omit<FaultScript, 'path'>, Outcome][] = [
   ['plain text that is not JSON', { mode: 'notJson' }, { throws: SyntaxError }],
   ['"code" as text', { mode: 'codeAsText' }, { throws: TypeError }],
 ];
+
+/** A strict reader as the paged lists have: "list" must be a list of maps, the counters whole numbers. */
+const readCouponPage = nested(pageOf(Coupon)).read;
+
+describe('a result code other than 200', () => {
+  type Reaction = { toasts: string[]; logouts: { goLogin: boolean }[] };
+  const reactions: [number, string, Reaction][] = [
+    [401, '暂未登录', { toasts: [], logouts: [{ goLogin: false }] }],
+    [10001, '登录已过期，请重新登录', { toasts: ['登录已过期，请重新登录'], logouts: [{ goLogin: true }] }],
+    [500, '库存不足', { toasts: ['库存不足'], logouts: [] }],
+    [40302, '活动未开始', { toasts: ['活动未开始'], logouts: [] }],
+  ];
+  const data: [string, unknown][] = [
+    ['null', null],
+    ['a number', 0],
+    ['a map of another shape', { list: '暂无', total: '3' }],
+  ];
+  const rows = reactions.flatMap(([code, message, reaction]) =>
+    data.flatMap(([dataName, value]) =>
+      (['plain', 'encrypted'] as const).map((form) => [code, dataName, form, message, value, reaction] as const),
+    ),
+  );
+  it.each(rows)('%i with data %s (%s) is handled by the rule and reaches the caller without data', async (code, _d, form, message, value, reaction) => {
+    const envelope = { code, message, data: value };
+    const body = form === 'plain' ? envelope : { result: encryptText(loadServerKeys(), JSON.stringify(envelope)) };
+    server.fault({ path: '/order/list', status: 200, body });
+    const reply = await postEncrypted('/order/list', { pageNum: 1, pageSize: 20 }, { showLoading: true, read: readCouponPage });
+    expect(reply).toEqual({ code, message });
+    expect(ports).toMatchObject({ ...reaction, loading: 0, shows: 1, hides: 1 });
+  });
+
+  it('200 still reads its data strictly', async () => {
+    server.fault({ path: '/order/list', status: 200, body: { code: 200, data: { list: '暂无' } } });
+    await expect(postEncrypted('/order/list', {}, { read: readCouponPage })).rejects.toThrow('"list"');
+    expect(ports).toMatchObject({ toasts: [], logouts: [] });
+  });
+});
 
 describe('reading replies', () => {
   it.each(replyRows)('%s', async (_name, fault, outcome) => {
@@ -186,6 +234,23 @@ describe('transport failures', () => {
     await arrange();
     expect(await postEncrypted('/aboutUs/all', {}, { showLoading: true })).toEqual(reply);
     expect(ports).toMatchObject({ toasts, logouts, loading: 0, shows: 1, hides: 1 });
+  });
+
+  it.each<[string, boolean, () => Promise<void> | void]>([
+    ['a time-out', true, () => {
+      http.defaults.timeout = 200;
+      server.fault({ path: '/aboutUs/all', delayMs: 2_000 });
+    }],
+    ['a refused connection', true, async () => {
+      http.defaults.baseURL = await closedPortUrl();
+    }],
+    ['a 502 page', true, () => server.fault({ path: '/aboutUs/all', status: 502, body: '<html></html>', contentType: 'text/html' })],
+    ["an error reply with the server's code", false, () => server.fault({ path: '/aboutUs/all', status: 401, body: { code: 10001, message: '登录已过期' } })],
+    ['a refusal', false, () => server.fault({ path: '/aboutUs/all', status: 200, body: { code: 500, message: '库存不足' } })],
+    ['a success', false, () => undefined],
+  ])('%s: unknown whether the server acted on it: %s', async (_name, unknown, arrange) => {
+    await arrange();
+    expect(isUnanswered(await postEncrypted('/aboutUs/all', {}))).toBe(unknown);
   });
 
   it('signs out once per call when three calls meet an expired session together', async () => {

@@ -10,6 +10,7 @@ import { decryptPayload, encryptPayload } from '#/net/envelope';
 import { ReplyFormatError } from '#/net/errors';
 import { uiPort } from '#/net/ports';
 import { handleResultCode, SERVER_BUSY_TEXT } from '#/net/resultCode';
+import { markUnanswered } from '#/net/unanswered';
 
 export { decryptPayload, encryptPayload } from '#/net/envelope';
 export { handleResultCode, SERVER_BUSY_TEXT } from '#/net/resultCode';
@@ -21,6 +22,11 @@ export interface PostOptions<T> {
   showLoading?: boolean;
   /** Converts the envelope's data; without it data is handed on as decoded. */
   read?: (data: unknown) => T;
+  /**
+   * Asked once the reply is in: true leaves out the toast of a failure (the caller's page is no longer on
+   * screen and shows its own error look when it comes back). Sign-outs happen all the same.
+   */
+  quiet?: () => boolean;
 }
 
 export type Params = Record<string, unknown> | Record<string, unknown>[] | null;
@@ -64,9 +70,9 @@ export async function postEncrypted<T = unknown>(
       );
       body = reply.data;
     } catch (error) {
-      return settle(transportFailure(error));
+      return settle(transportFailure(error), opts.quiet);
     }
-    return settle(await readReply(body, opts.read));
+    return settle(await readReply(body, opts.read), opts.quiet);
   } finally {
     if (showLoading) ui.hideLoading();
   }
@@ -100,8 +106,8 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-function settle<T>(response: ApiResponse<T>): ApiResponse<T> {
-  handleResultCode(response);
+function settle<T>(response: ApiResponse<T>, quiet?: () => boolean): ApiResponse<T> {
+  handleResultCode(response, { quiet: quiet?.() ?? false });
   return response;
 }
 
@@ -131,9 +137,13 @@ function transportFailure(error: unknown): ApiResponse<never> {
   const body: unknown = transport?.failedReplyBody(error);
   let code = 500;
   let message = SERVER_BUSY_TEXT;
+  let answered = false;
   if (isJsonObject(body)) {
-    if (typeof body.code === 'number' && Number.isInteger(body.code) && body.code !== 200) code = body.code;
+    if (typeof body.code === 'number' && Number.isInteger(body.code) && body.code !== 200) {
+      code = body.code;
+      answered = true;
+    }
     if (typeof body.message === 'string') message = body.message;
   }
-  return { code, message };
+  return answered ? { code, message } : markUnanswered({ code, message });
 }

@@ -5,8 +5,11 @@ import { sessionPort, uiPort } from '#/net/ports';
 /** The toast of a failure that brought no message of its own. */
 export const SERVER_BUSY_TEXT = '服务器开小差了';
 
-/** The one reaction to a reply's code; callers then act only on 200. */
-export function handleResultCode(response?: ApiResponse<unknown>): void {
+/**
+ * The one reaction to a reply's code; callers then act only on 200. `quiet` leaves out the toast of a
+ * failure that signs nobody out (work of a page that is not on screen).
+ */
+export function handleResultCode(response?: ApiResponse<unknown>, { quiet = false }: { quiet?: boolean } = {}): void {
   const code = response?.code;
   if (code === undefined || code === 200) return;
   if (code === 401) {
@@ -14,7 +17,7 @@ export function handleResultCode(response?: ApiResponse<unknown>): void {
   } else if (code === 10001) {
     uiPort().showToast(response?.message ?? '');
     signOut(true);
-  } else {
+  } else if (!quiet) {
     // An empty message would show an empty toast; it gets the general text as an absent one does.
     uiPort().showToast(response?.message || SERVER_BUSY_TEXT);
   }

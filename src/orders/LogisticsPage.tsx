@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '#/app/navigation/controllers';
@@ -8,11 +8,11 @@ import type { ShipmentItem, ShipmentTrack, TrackEvent } from '#/orders/shipmentM
 import { OrderColors } from '#/orders/orderViews';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
+import { createDesignStyles, designStyle, unscaled } from '#/ui/designStyle';
 import { plainNumberText } from '#/ui/format';
 import { KitRow } from '#/ui/kit/KitFlex';
 import { EmptyView } from '#/ui/listLooks';
 import { PANEL_GRADIENT } from '#/ui/panelLook';
-import { scaleFont, scaleLength } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb, panelGradient } from '#/ui/theme';
 import { TitleBar } from '#/ui/TitleBar';
@@ -26,23 +26,23 @@ export function LogisticsGoodsRow({ item, testID }: { item: ShipmentItem; testID
     <KitRow
       testID={testID}
       crossAxisAlignment="start"
-      radius={8}
-      padding={10}
-      margin={{ top: 10 }}
+      radius={unscaled(8)}
+      padding={unscaled(10)}
+      margin={{ top: unscaled(10) }}
       {...PANEL_GRADIENT}
     >
-      <View style={{ width: scaleLength(97), height: scaleLength(92), borderRadius: scaleLength(13), overflow: 'hidden' }}>
-        <AppImage name={item.goodPic ?? ''} width={scaleLength(97)} height={scaleLength(92)} />
+      <View style={designStyle({ width: 97, height: 92, borderRadius: 13, overflow: 'hidden' })}>
+        <AppImage name={item.goodPic ?? ''} width={97} height={92} />
       </View>
-      <View style={[styles.goodsText, { height: scaleLength(97), paddingTop: scaleLength(2), paddingBottom: scaleLength(15), marginLeft: 10 }]}>
+      <View style={[styles.goodsText, designStyle({ height: 97, paddingTop: 2, paddingBottom: 15, marginLeft: unscaled(10) })]}>
         <View style={styles.row}>
           <View style={styles.fill}>
-            <AppText testID={`${testID}.name`} text={item.goodName ?? ''} maxLines={2} color={GREY} fontSize={scaleFont(12)} />
+            <AppText testID={`${testID}.name`} text={item.goodName ?? ''} maxLines={2} color={GREY} fontSize={12} />
           </View>
-          <View style={{ width: scaleLength(55) }} />
-          <AppText testID={`${testID}.qty`} text={`x${item.quantity ?? 0}`} color={AppColors.textLightGrey} fontSize={scaleFont(13)} />
+          <View style={designStyle({ width: 55 })} />
+          <AppText testID={`${testID}.qty`} text={`x${item.quantity ?? 0}`} color={AppColors.textLightGrey} fontSize={13} />
         </View>
-        <AppText testID={`${testID}.price`} text={`￥${plainNumberText(item.goodPrice ?? 0)}`} color={OrderColors.secondaryText} fontSize={scaleFont(12)} />
+        <AppText testID={`${testID}.price`} text={`￥${plainNumberText(item.goodPrice ?? 0)}`} color={OrderColors.secondaryText} fontSize={12} />
       </View>
     </KitRow>
   );
@@ -58,14 +58,14 @@ export function LogisticsTraceItem({ event, index, count, testID }: { event: Tra
       testID={testID}
       style={[
         styles.trace,
-        {
-          marginTop: first ? 15 : 0,
-          paddingTop: first ? 15 : 0,
-          borderTopLeftRadius: 8,
-          borderTopRightRadius: 8,
-          borderBottomLeftRadius: last ? 12 : 0,
-          borderBottomRightRadius: last ? 12 : 0,
-        },
+        designStyle({
+          marginTop: first ? unscaled(15) : 0,
+          paddingTop: first ? unscaled(15) : 0,
+          borderTopLeftRadius: unscaled(8),
+          borderTopRightRadius: unscaled(8),
+          borderBottomLeftRadius: last ? unscaled(12) : 0,
+          borderBottomRightRadius: last ? unscaled(12) : 0,
+        }),
       ]}
     >
       <View style={styles.rail}>
@@ -73,9 +73,9 @@ export function LogisticsTraceItem({ event, index, count, testID }: { event: Tra
         {last ? null : <View testID={`${testID}.line`} style={[styles.line, { backgroundColor: colorOf(colors.line) }]} />}
       </View>
       <View style={styles.traceText}>
-        <AppText testID={`${testID}.time`} text={event.time ?? ''} color={AppColors.white} fontSize={13} fontWeight={700} />
-        <View style={{ height: 4 }} />
-        <AppText testID={`${testID}.context`} text={event.context ?? ''} color={colorOf(colors.dot)} fontSize={13} />
+        <AppText testID={`${testID}.time`} text={event.time ?? ''} color={AppColors.white} fontSize={unscaled(13)} fontWeight={700} />
+        <View style={designStyle({ height: unscaled(4) })} />
+        <AppText testID={`${testID}.context`} text={event.context ?? ''} color={colorOf(colors.dot)} fontSize={unscaled(13)} />
       </View>
     </View>
   );
@@ -94,13 +94,13 @@ function rowsOf(tracks: readonly ShipmentTrack[]): Row[] {
 }
 
 const ParcelHeader = ({ track, parcel, controller }: { track: ShipmentTrack; parcel: number; controller: LogisticsController }): ReactNode => (
-  <View style={{ marginHorizontal: 15 }}>
+  <View style={designStyle({ marginHorizontal: unscaled(15) })}>
     <TapArea testID={`logistics.parcel.${parcel}`} onTap={() => void controller.copyTrackingNumber(track)} style={[styles.row, styles.header]}>
-      <AppText testID={`logistics.parcel.${parcel}.company`} text={track.deliveryCompany ?? ''} color={AppColors.white} fontSize={14} fontWeight={700} />
-      <View style={{ width: scaleLength(3) }} />
-      <AppText testID={`logistics.parcel.${parcel}.sn`} text={track.deliverySn ?? ''} color={AppColors.white} fontSize={14} fontWeight={700} />
-      <View style={{ width: scaleLength(2) }} />
-      <AppImage name="bx_assets/qv_my_copy.png" width={20} height={20} fit="contain" />
+      <AppText testID={`logistics.parcel.${parcel}.company`} text={track.deliveryCompany ?? ''} color={AppColors.white} fontSize={unscaled(14)} fontWeight={700} />
+      <View style={designStyle({ width: 3 })} />
+      <AppText testID={`logistics.parcel.${parcel}.sn`} text={track.deliverySn ?? ''} color={AppColors.white} fontSize={unscaled(14)} fontWeight={700} />
+      <View style={designStyle({ width: 2 })} />
+      <AppImage name="bx_assets/qv_my_copy.png" width={unscaled(20)} height={unscaled(20)} fit="contain" />
     </TapArea>
     {(track.orderItemList ?? []).map((item, i) => (
       <LogisticsGoodsRow key={item.id ?? i} item={item} testID={`logistics.parcel.${parcel}.goods.${i}`} />
@@ -129,22 +129,23 @@ export const LogisticsPage = observer(function LogisticsPage(): ReactNode {
               <LogisticsTraceItem event={row.event} index={row.index} count={row.count} testID={`logistics.parcel.${row.parcel}.event.${row.index}`} />
             )
           }
-          contentContainerStyle={{ paddingBottom: 20 }}
+          contentContainerStyle={designStyle({ paddingBottom: unscaled(20) })}
         />
       )}
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+// Most of this page keeps fixed sizes; only the goods card's picture and texts follow the width.
+const styles = createDesignStyles({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  header: { height: 50, paddingHorizontal: 13 },
+  header: { height: unscaled(50), paddingHorizontal: unscaled(13) },
   goodsText: { flex: 1, justifyContent: 'space-between' },
-  trace: { marginHorizontal: 15, paddingHorizontal: 15, flexDirection: 'row', backgroundColor: panelGradient.colors[0] },
-  rail: { width: 25, alignItems: 'flex-start' },
-  dot: { width: 10, height: 10, borderRadius: 6, marginTop: 3 },
-  line: { width: 1, flex: 1, marginLeft: 4.5 },
-  traceText: { flex: 1, paddingBottom: 25 },
+  trace: { marginHorizontal: unscaled(15), paddingHorizontal: unscaled(15), flexDirection: 'row', backgroundColor: panelGradient.colors[0] },
+  rail: { width: unscaled(25), alignItems: 'flex-start' },
+  dot: { width: unscaled(10), height: unscaled(10), borderRadius: unscaled(6), marginTop: unscaled(3) },
+  line: { width: unscaled(1), flex: 1, marginLeft: unscaled(4.5) },
+  traceText: { flex: 1, paddingBottom: unscaled(25) },
 });

@@ -21,9 +21,9 @@ import { ThinDivider } from '#/ui/dividers';
 import { formatAmount, formatDateTime } from '#/ui/format';
 import { KitColumn } from '#/ui/kit/KitFlex';
 import { PANEL_GRADIENT } from '#/ui/panelLook';
-import { scaleFont, scaleLength } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors } from '#/ui/theme';
+import { designStyle } from '#/ui/designStyle';
 
 export interface OrderCardButton {
   key: 'pay' | 'cancel' | 'service' | 'logistics' | 'confirm' | 'delete';
@@ -67,33 +67,33 @@ export const OrderCard = observer(function OrderCard({ order }: { order: Order }
     <TapArea testID={id} onTap={() => void openRoute(Routes.orderDetail, { orderId: order.id, orderModel: order })}>
       <KitColumn
         crossAxisAlignment="stretch"
-        radius={scaleLength(8)}
+        radius={8}
         {...PANEL_GRADIENT}
         clip="antiAlias"
-        margin={{ left: scaleLength(15), right: scaleLength(15), top: scaleLength(10) }}
+        margin={{ left: 15, right: 15, top: 10 }}
       >
-        <View style={[styles.header, { height: scaleLength(40), paddingLeft: scaleLength(12) }]}>
-          <AppText testID={`${id}.time`} text={formatDateTime(order.createTime ?? 0)} color={AppColors.textLightGrey} fontSize={scaleFont(12)} />
+        <View style={[styles.header, designStyle({ height: 40, paddingLeft: 12 })]}>
+          <AppText testID={`${id}.time`} text={formatDateTime(order.createTime ?? 0)} color={AppColors.textLightGrey} fontSize={12} />
           <View style={styles.badge}>{buildOrderStatusBadge(order.status, `${id}.badge`)}</View>
         </View>
         <ThinDivider />
-        <View style={{ paddingHorizontal: scaleLength(12) }}>
+        <View style={designStyle({ paddingHorizontal: 12 })}>
           {order.shownLines.map((item, i) => (
             <OrderGoodsRow key={item.id ?? i} item={item} order={order} testID={`${id}.line.${i}`} />
           ))}
           {order.lineCount >= 2 ? (
-            <GoodsToggleRow order={order} testID={`${id}.toggle`} fontSize={scaleFont(12)} color={OrderColors.secondaryText} />
+            <GoodsToggleRow order={order} testID={`${id}.toggle`} fontSize={12} color={OrderColors.secondaryText} />
           ) : null}
-          <View style={[styles.bottom, { minHeight: scaleLength(50) }]}>
+          <View style={[styles.bottom, designStyle({ minHeight: 50 })]}>
             <View style={styles.total}>
-              <AppText text="合计: " color={AppColors.white} fontSize={scaleFont(12)} />
+              <AppText text="合计: " color={AppColors.white} fontSize={12} />
               <AppText
                 testID={`${id}.total`}
                 text={`￥${formatAmount(order.payAmount ?? 0)}`}
                 color={AppColors.white}
                 fontWeight={700}
                 fontFamily={AMOUNT_FONT}
-                fontSize={scaleFont(16)}
+                fontSize={16}
               />
             </View>
             <View style={styles.buttons}>

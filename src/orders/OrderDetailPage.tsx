@@ -13,12 +13,13 @@ import { AppText } from '#/ui/AppText';
 import { formatAmount, formatDateTime, plainNumberText } from '#/ui/format';
 import { KitColumn } from '#/ui/kit/KitFlex';
 import { PANEL_GRADIENT } from '#/ui/panelLook';
-import { bottomInset, scaleFont, scaleLength, screenWidth } from '#/ui/scale';
+import { bottomInset, DESIGN_WIDTH } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb, type Color } from '#/ui/theme';
 import { TitleBar } from '#/ui/TitleBar';
+import { createDesignStyles, designFromPixels, designStyle, unscaled } from '#/ui/designStyle';
 
-const LABEL = { color: OrderColors.secondaryText, fontSize: scaleFont(12) } as const;
+const LABEL = { color: OrderColors.secondaryText, fontSize: 12 } as const;
 
 function Card({ children, testID }: { children: ReactNode; testID: string }): ReactNode {
   return (
@@ -50,15 +51,15 @@ const ReceiverBlock = observer(function ReceiverBlock({ order }: { order: Order 
   return (
     <View testID="detail.receiver" style={styles.receiver}>
       <View style={StyleSheet.absoluteFill}>
-        <AppImage name="bx_assets/qv_order_detail_address.png" width={screenWidth() - 40} fit="fitWidth" />
+        <AppImage name="bx_assets/qv_order_detail_address.png" width={DESIGN_WIDTH - 40} fit="fitWidth" />
       </View>
-      <View style={[styles.receiverText, { padding: scaleLength(14) }]}>
+      <View style={[styles.receiverText, designStyle({ padding: 14 })]}>
         <View style={styles.row}>
-          <AppImage name="bx_assets/qv_order_detail_address_icon.png" width={21} height={21} fit="contain" />
-          <View style={{ width: 4 }} />
-          <AppText testID="detail.receiver.place" text={place} color={argb(0xffb5bab9)} fontSize={scaleFont(12)} />
+          <AppImage name="bx_assets/qv_order_detail_address_icon.png" width={unscaled(21)} height={unscaled(21)} fit="contain" />
+          <View style={designStyle({ width: 4 })} />
+          <AppText testID="detail.receiver.place" text={place} color={argb(0xffb5bab9)} fontSize={12} />
         </View>
-        <AppText testID="detail.receiver.address" text={order.receiverDetailAddress ?? ''} color={argb(0xffb5bab9)} fontSize={scaleFont(14)} fontWeight={700} maxLines={1} />
+        <AppText testID="detail.receiver.address" text={order.receiverDetailAddress ?? ''} color={argb(0xffb5bab9)} fontSize={14} fontWeight={700} maxLines={1} />
         <AppText testID="detail.receiver.person" text={`${order.receiverName ?? ''} ${order.receiverPhone ?? ''}`} {...LABEL} />
       </View>
     </View>
@@ -70,15 +71,15 @@ const GoodsCard = observer(function GoodsCard({ controller }: { controller: Orde
   return (
     <Card testID="detail.goods">
       {order.status === OrderStatus.waitDelivery ? (
-        <View style={{ marginTop: 12 }}>
-          <AppText testID="detail.goods.heading" text="待发货商品" color={AppColors.white} fontSize={scaleFont(14)} fontWeight={700} />
+        <View style={designStyle({ marginTop: 12 })}>
+          <AppText testID="detail.goods.heading" text="待发货商品" color={AppColors.white} fontSize={14} fontWeight={700} />
         </View>
       ) : null}
       {order.shownLines.map((item, i) => (
         <View key={item.id ?? i}>
           {item.deliverySn !== undefined ? (
             <View style={styles.parcelLine}>
-              <AppText testID={`detail.line.${i}.parcel`} text={`${item.deliveryCompany ?? ''} ${item.deliverySn}`} color={AppColors.white} fontSize={scaleFont(14)} fontWeight={700} />
+              <AppText testID={`detail.line.${i}.parcel`} text={`${item.deliveryCompany ?? ''} ${item.deliverySn}`} color={AppColors.white} fontSize={14} fontWeight={700} />
             </View>
           ) : null}
           <OrderGoodsRow item={item} order={order} testID={`detail.line.${i}`} />
@@ -86,15 +87,15 @@ const GoodsCard = observer(function GoodsCard({ controller }: { controller: Orde
       ))}
       {order.lineCount >= 2 ? (
         <View style={styles.countBar}>
-          <GoodsToggleRow order={order} testID="detail.toggle" fontSize={scaleFont(11)} color={OrderColors.secondaryText} />
+          <GoodsToggleRow order={order} testID="detail.toggle" fontSize={11} color={OrderColors.secondaryText} />
         </View>
       ) : null}
       <View style={styles.labelRow}>
         <AppText text="订单编号:" {...LABEL} />
         <View style={styles.row}>
           <AppText testID="detail.sn" text={order.orderSn ?? ''} {...LABEL} onTap={() => void controller.copyOrderSn()} />
-          <View style={{ width: 10 }} />
-          <AppText testID="detail.copy" text="复制" color={AppColors.primary} fontSize={scaleFont(12)} decoration="underline" onTap={() => void controller.copyOrderSn()} />
+          <View style={designStyle({ width: 10 })} />
+          <AppText testID="detail.copy" text="复制" color={AppColors.primary} fontSize={12} decoration="underline" onTap={() => void controller.copyOrderSn()} />
         </View>
       </View>
       <LabelRow testID="detail.status" label="订单状态:" value={ORDER_STATUS_NAMES[order.status ?? -1] ?? ''} />
@@ -108,7 +109,7 @@ const PaymentCards = observer(function PaymentCards({ controller }: { controller
   const expanded = order.payDetailsExpanded;
   const heading = (text: string, testID: string): ReactNode => (
     <View style={styles.heading}>
-      <AppText testID={testID} text={text} color={AppColors.title} fontSize={scaleFont(14)} fontWeight={700} />
+      <AppText testID={testID} text={text} color={AppColors.title} fontSize={14} fontWeight={700} />
     </View>
   );
   return (
@@ -148,7 +149,7 @@ const PaymentCards = observer(function PaymentCards({ controller }: { controller
           />
         )}
         <TapArea testID="detail.payToggle" onTap={() => order.togglePayDetails()} style={styles.pill}>
-          <AppText testID="detail.payToggle.text" text={expanded ? '收起' : '展开支付详情'} color={argb(0xff18d3a0)} fontSize={scaleFont(11)} />
+          <AppText testID="detail.payToggle.text" text={expanded ? '收起' : '展开支付详情'} color={argb(0xff18d3a0)} fontSize={11} />
           <AppImage name={expanded ? 'bx_assets/qv_order_detail_up.png' : 'bx_assets/qv_order_detail_down.png'} width={14} height={14} fit="contain" />
         </TapArea>
       </Card>
@@ -180,18 +181,18 @@ export function detailButtons(status: number | undefined): DetailButton[] {
 
 const BottomBar = observer(function BottomBar({ controller }: { controller: OrderDetailController }): ReactNode {
   return (
-    <View style={[styles.bar, { paddingTop: 7, paddingBottom: 7 + bottomInset() }]}>
-      <TapArea testID="detail.service" onTap={() => contactCustomerService()} style={{ marginLeft: 20 }}>
-        <AppImage name="bx_assets/qv_order_detail_server.png" width={22} height={22} fit="contain" />
+    <View style={[styles.bar, designStyle({ paddingTop: 7, paddingBottom: 7 + designFromPixels(bottomInset()) })]}>
+      <TapArea testID="detail.service" onTap={() => contactCustomerService()} style={designStyle({ marginLeft: 20 })}>
+        <AppImage name="bx_assets/qv_order_detail_server.png" width={unscaled(22)} height={unscaled(22)} fit="contain" />
       </TapArea>
-      <View style={[styles.buttons, { height: 44, marginRight: 9 }]}>
+      <View style={[styles.buttons, designStyle({ height: 44, marginRight: 9 })]}>
         {detailButtons(controller.order.status).map((b) => (
-          <View key={b.key} style={{ marginRight: 10 }}>
+          <View key={b.key} style={designStyle({ marginRight: 10 })}>
             <AppButton
               testID={`detail.button.${b.key}`}
               text={b.text}
-              height={44}
-              radius={8}
+              height={unscaled(44)}
+              radius={unscaled(8)}
               padding={{ left: 38, right: 38 }}
               backgroundColor={b.primary ? AppColors.primary : OrderColors.secondaryFill}
               textColor={b.primary ? AppColors.onPrimary : OrderColors.secondaryText}
@@ -213,7 +214,7 @@ export const OrderDetailPage = observer(function OrderDetailPage(): ReactNode {
   return (
     <View testID="detail.page" style={styles.page}>
       <TitleBar title="订单详情" testID="detail.titleBar" />
-      <ScrollView style={styles.fill} contentContainerStyle={{ paddingHorizontal: 20, paddingVertical: 10 }}>
+      <ScrollView style={styles.fill} contentContainerStyle={designStyle({ paddingHorizontal: 20, paddingVertical: 10 })}>
         <ReceiverBlock order={order} />
         <GoodsCard controller={controller} />
         <PaymentCards controller={controller} />
@@ -223,7 +224,7 @@ export const OrderDetailPage = observer(function OrderDetailPage(): ReactNode {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },

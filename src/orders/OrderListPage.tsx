@@ -7,8 +7,8 @@ import { OrderCard } from '#/orders/OrderCard';
 import { OrderListController } from '#/orders/OrderListController';
 import type { OrderListTab } from '#/orders/OrderListTab';
 import type { Order } from '#/orders/orderModels';
+import { unscaled } from '#/ui/designStyle';
 import { PagedListView } from '#/ui/PagedListView';
-import { scaleLength } from '#/ui/scale';
 import { TabPager } from '#/ui/TabPager';
 import { TabStrip } from '#/ui/TabStrip';
 import { AppColors, argb } from '#/ui/theme';
@@ -40,9 +40,9 @@ export const OrderListPage = observer(function OrderListPage(): ReactNode {
         names={controller.tabNames}
         selectedIndex={controller.selectedIndex}
         onSelect={(i) => controller.select(i)}
-        height={scaleLength(44)}
-        selectedLook={{ fontSize: 16, fontWeight: 700, color: argb(0xff18d3a0) }}
-        unselectedLook={{ fontSize: 13, fontWeight: 400, color: argb(0xff686868) }}
+        height={44}
+        selectedLook={{ fontSize: unscaled(16), fontWeight: 700, color: argb(0xff18d3a0) }}
+        unselectedLook={{ fontSize: unscaled(13), fontWeight: 400, color: argb(0xff686868) }}
         indicatorColor={AppColors.primary}
       />
       <TabPager

@@ -48,6 +48,6 @@ export class OrderListTab extends BaseListController<Order> {
   protected fetchPage(request: PageRequest): Promise<ApiResponse<OrderPageData>> {
     const params: Record<string, unknown> = { pageNum: request.pageNum, pageSize: request.pageSize };
     if (this.status !== undefined) params.status = this.status;
-    return postEncrypted('/order/list', params, { read: readOrderPage });
+    return postEncrypted('/order/list', params, { read: readOrderPage, quiet: request.quiet });
   }
 }

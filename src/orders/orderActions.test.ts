@@ -1,13 +1,15 @@
 import { appEventBus, OrderChangedEvent } from '#/app/events/appEventBus';
 import { closeRoute } from '#/app/navigation/navigation';
 import { readRouteArgs, Routes } from '#/app/navigation/routes';
-import { type OrderActionName, payWaitingOrder, runOrderAction } from '#/orders/orderActions';
+import { isOrderBusy, type OrderActionName, payWaitingOrder, runOrderAction } from '#/orders/orderActions';
 import { OrderDetailController } from '#/orders/OrderDetailController';
 import { Order } from '#/orders/orderModels';
 import { OrderListController } from '#/orders/OrderListController';
 import { FIRST_LOAD_DELAY_MS } from '#/orders/OrderListTab';
 import { PaymentService } from '#/payment/PaymentService';
 import { payOrder } from '#/payment/payOrder';
+import { OrderCounts } from '#/models/orderCounts';
+import { appStore } from '#/session/AppStore';
 import { fakeApi, settleReplies } from '#/testing/fakeApi';
 import { showConfirmDialog } from '#/ui/dialogs';
 
@@ -31,9 +33,12 @@ const pay = jest.mocked(payOrder);
 
 let events = 0;
 let stopListening: () => void;
+const COUNTS = { waitPayCount: 2, waitDeliveryCount: 3, waitReceiveCount: 4, completedCount: 5, closeCount: 6, applyCount: 7 };
+
 beforeEach(() => {
   fakeApi.reset();
-  fakeApi.reply('/order/count', { code: 200, data: {} });
+  appStore.orderCounts = new OrderCounts();
+  fakeApi.reply('/order/count', { code: 200, data: COUNTS });
   mockToasts.splice(0);
   dialog.mockReset().mockResolvedValue('ok');
   choosePayType.mockReset();
@@ -78,6 +83,7 @@ describe.each(ACTIONS)('%s from a card', (action, path, fixedText, params, title
     ]);
     expect(mockToasts).toEqual([toast]);
     expect(events).toBe(1);
+    expect(appStore.orderCounts.toJson()).toMatchObject(COUNTS);
   });
 
   it('does nothing more after a 500 (the shared handling has shown it)', async () => {
@@ -87,6 +93,7 @@ describe.each(ACTIONS)('%s from a card', (action, path, fixedText, params, title
     expect(fakeApi.paths()).toEqual([path]);
     expect(mockToasts).toEqual([]);
     expect(events).toBe(0);
+    expect(appStore.orderCounts.waitPayCount).toBeUndefined();
   });
 
   it('ignores a second tap while the first is under way', async () => {
@@ -125,21 +132,29 @@ describe('from the detail page', () => {
     return detail;
   }
 
-  it('a confirmed receipt reloads the detail and every shown tab, and asks the counters once', async () => {
-    fakeApi.reply('/order/list', { code: 200, data: { list: [], total: 0 } });
-    fakeApi.reply('/order/getOne', { code: 200, data: { id: '1790000000000000007', status: 3 } });
-    fakeApi.reply('/order/confirmReceiveOrder', { code: 200 });
+  it.each<[OrderActionName, string, number, number]>([
+    ['confirm', '/order/confirmReceiveOrder', 2, 3],
+    ['cancel', '/order/cancel', 0, 4],
+  ])('a %s shows the order as the server has it now, reloads every shown tab, and asks the counters once', async (action, path, before, after) => {
+    const asStored = (status: number) => ({ code: 200, data: { id: '1790000000000000007', status } });
+    fakeApi.reply('/order/list', { code: 200, data: { list: [asStored(before).data], total: 1 } });
+    fakeApi.reply('/order/getOne', asStored(before));
+    fakeApi.reply(path, { code: 200 });
     const list = openList();
     list.tabAt(0).start();
     list.tabAt(3).start();
     await wait(FIRST_LOAD_DELAY_MS + 10);
-    const detail = openDetail(orderOf({ status: 2 }));
+    const detail = openDetail(orderOf({ status: before }));
     await settleReplies();
     fakeApi.calls = [];
-    await detail.run('confirm');
+    fakeApi.reply('/order/getOne', asStored(after));
+    fakeApi.reply('/order/list', { code: 200, data: { list: [asStored(after).data], total: 1 } });
+    await detail.run(action);
     await settleReplies();
-    expect(fakeApi.paths().sort()).toEqual(['/order/confirmReceiveOrder', '/order/count', '/order/getOne', '/order/list', '/order/list']);
-    expect(detail.order.status).toBe(3);
+    expect(fakeApi.paths().sort()).toEqual([path, '/order/count', '/order/getOne', '/order/list', '/order/list'].sort());
+    expect(detail.order.status).toBe(after);
+    expect([list.tabAt(0).items, list.tabAt(3).items].map((items) => items.map((o) => o.status))).toEqual([[after], [after]]);
+    expect(appStore.orderCounts.toJson()).toMatchObject(COUNTS);
     list.onClose();
   });
 
@@ -167,24 +182,31 @@ describe('from the detail page', () => {
 describe('去支付', () => {
   const wechat = { code: 'wechat', id: 2, name: '微信支付' };
 
-  it.each([
-    ['the sheet closed without a type', undefined, false, false],
-    ['the server refused (a closed order)', wechat, false, false],
-    ['the payment did not go through', wechat, false, false],
-    ['paid', wechat, true, true],
-  ])('%s', async (_name, type, paid, done) => {
+  it.each<[string, typeof wechat | undefined, () => Promise<'paid' | 'unpaid' | 'unknown'>, boolean]>([
+    ['the sheet closed without a type', undefined, () => Promise.resolve('paid'), false],
+    ['the server refused (a closed order)', wechat, () => Promise.reject(new Error('订单已关闭')), false],
+    ['the payment did not go through', wechat, () => Promise.resolve('unpaid'), false],
+    ['the outcome is unknown', wechat, () => Promise.resolve('unknown'), false],
+    ['paid', wechat, () => Promise.resolve('paid'), true],
+  ])('%s', async (_name, type, paying, done) => {
     choosePayType.mockResolvedValue(type as never);
-    pay.mockResolvedValue(paid);
+    pay.mockImplementation(paying);
+    fakeApi.reply('/order/getOne', { code: 200, data: { id: '1790000000000000007', status: 0 } });
+    const detail = new OrderDetailController(readRouteArgs(Routes.orderDetail, { orderId: '1790000000000000007', orderModel: orderOf({ status: 0 }) }));
+    detail.onStart();
+    await settleReplies();
+    fakeApi.calls = [];
     fakeApi.reply('/order/getOne', { code: 200, data: { id: '1790000000000000007', status: 1 } });
-    const detail = { reload: jest.fn(), close: jest.fn() };
-    await payWaitingOrder(orderOf({ status: 0 }), detail);
+    await detail.pay();
     await settleReplies();
     expect(choosePayType).toHaveBeenCalledWith({ needConfirm: true });
-    expect(pay).toHaveBeenCalledTimes(type ? 1 : 0);
-    if (type) expect(pay).toHaveBeenCalledWith('1790000000000000007', {}, type);
+    // The order is paid at the server's own amount: only its id and the chosen type go to the payment.
+    expect(pay.mock.calls).toEqual(type ? [['1790000000000000007', {}, type]] : []);
     expect(mockToasts).toEqual(done ? ['支付成功'] : []);
     expect(events).toBe(done ? 1 : 0);
-    expect(fakeApi.callsTo('/order/count')).toHaveLength(done ? 1 : 0);
-    expect(detail.reload).toHaveBeenCalledTimes(done ? 1 : 0);
+    expect(detail.order.status).toBe(done ? 1 : 0);
+    expect(appStore.orderCounts.waitPayCount).toBe(done ? COUNTS.waitPayCount : undefined);
+    // However it ended, the order takes a tap again.
+    expect(isOrderBusy(detail.order)).toBe(false);
   });
 });

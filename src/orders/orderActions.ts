@@ -101,7 +101,7 @@ export function payWaitingOrder(order: Order, detail?: OrderDetailHost): Promise
   return exclusively(order, 'payment', async () => {
     const type = await PaymentService.instance.choosePayType({ needConfirm: true });
     if (!type) return;
-    if (!(await payOrder(order.id ?? '', {}, type))) return;
+    if ((await payOrder(order.id ?? '', {}, type)) !== 'paid') return;
     showToast(PAID_TEXT);
     orderChanged();
     refreshCounts();

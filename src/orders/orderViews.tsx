@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { type Order, type OrderItem, OrderStatus } from '#/orders/orderModels';
@@ -8,9 +8,9 @@ import { AppText } from '#/ui/AppText';
 import { plainNumberText } from '#/ui/format';
 import { KitBox } from '#/ui/kit/KitBox';
 import { Align } from '#/ui/kit/layout';
-import { scaleFont, scaleLength } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb, AppFonts, type Color, wideButtonGradient } from '#/ui/theme';
+import { createDesignStyles, designStyle } from '#/ui/designStyle';
 
 export const OrderColors = {
   shipping: argb(0xff18d3a0),
@@ -46,15 +46,15 @@ export function buildOrderStatusBadge(status: number | undefined, testID?: strin
   return (
     <KitBox
       testID={testID}
-      height={scaleLength(20)}
-      padding={{ left: scaleLength(8), right: scaleLength(8) }}
+      height={20}
+      padding={{ left: 8, right: 8 }}
       alignment={Align.center}
-      bottomLeftRadius={scaleLength(8)}
+      bottomLeftRadius={8}
       backgroundColor={look.background}
       gradientStartColor={look.gradient?.[0]}
       gradientEndColor={look.gradient?.[1]}
     >
-      <AppText testID={testID ? `${testID}.text` : undefined} text={look.text} color={look.color} fontSize={scaleFont(11)} maxLines={1} />
+      <AppText testID={testID ? `${testID}.text` : undefined} text={look.text} color={look.color} fontSize={11} maxLines={1} />
     </KitBox>
   );
 }
@@ -80,44 +80,44 @@ export const OrderGoodsRow = observer(function OrderGoodsRow({ item, order, test
   const withPicture = order.orderType !== 2;
   const shipping = shippingText(order.status);
   return (
-    <View testID={testID} style={[styles.row, { minHeight: scaleLength(97), paddingVertical: scaleLength(8) }]}>
+    <View testID={testID} style={[styles.row, designStyle({ minHeight: 97, paddingVertical: 8 })]}>
       {withPicture ? (
-        <View style={{ width: scaleLength(97), height: scaleLength(92), borderRadius: scaleLength(8), overflow: 'hidden', marginRight: scaleLength(10) }}>
-          <AppImage testID={`${testID}.pic`} name={item.goodPic ?? ''} width={scaleLength(97)} height={scaleLength(92)} />
+        <View style={designStyle({ width: 97, height: 92, borderRadius: 8, overflow: 'hidden', marginRight: 10 })}>
+          <AppImage testID={`${testID}.pic`} name={item.goodPic ?? ''} width={97} height={92} />
         </View>
       ) : (
         // No picture: an empty box keeps the line at its usual height.
-        <View testID={`${testID}.noPic`} style={{ height: scaleLength(92) }} />
+        <View testID={`${testID}.noPic`} style={designStyle({ height: 92 })} />
       )}
-      <View style={[styles.lines, { height: scaleLength(92) }]}>
+      <View style={[styles.lines, designStyle({ height: 92 })]}>
         <View style={styles.nameRow}>
           <View style={styles.fill}>
-            <AppText testID={`${testID}.name`} text={item.goodName ?? ''} maxLines={2} color={argb(0xffb0b0b0)} fontSize={scaleFont(12)} />
+            <AppText testID={`${testID}.name`} text={item.goodName ?? ''} maxLines={2} color={argb(0xffb0b0b0)} fontSize={12} />
           </View>
-          <AppText testID={`${testID}.qty`} text={`x${item.quantity ?? 0}`} color={AppColors.textLightGrey} fontSize={scaleFont(13)} />
+          <AppText testID={`${testID}.qty`} text={`x${item.quantity ?? 0}`} color={AppColors.textLightGrey} fontSize={13} />
         </View>
         <AppText
           testID={`${testID}.ship`}
           text={shipping ?? ' '}
           textAlign="right"
           color={shipping ? OrderColors.shipping : AppColors.transparent}
-          fontSize={scaleFont(12)}
+          fontSize={12}
         />
         {isFreeMallOrder(order) ? (
           <View style={styles.priceRow}>
-            <AppText testID={`${testID}.price`} text="￥0" color={OrderColors.secondaryText} fontSize={scaleFont(12)} />
-            <View style={{ width: scaleLength(6) }} />
+            <AppText testID={`${testID}.price`} text="￥0" color={OrderColors.secondaryText} fontSize={12} />
+            <View style={designStyle({ width: 6 })} />
             <AppText
               testID={`${testID}.listPrice`}
               text={goodsPriceText(item.goodPrice)}
               color={AppColors.textLightGrey}
               decoration="lineThrough"
               decorationColor={AppColors.textLightGrey}
-              fontSize={scaleFont(12)}
+              fontSize={12}
             />
           </View>
         ) : (
-          <AppText testID={`${testID}.price`} text={goodsPriceText(item.goodPrice)} color={OrderColors.secondaryText} fontSize={scaleFont(12)} />
+          <AppText testID={`${testID}.price`} text={goodsPriceText(item.goodPrice)} color={OrderColors.secondaryText} fontSize={12} />
         )}
       </View>
     </View>
@@ -128,10 +128,10 @@ export type OrderButtonLook = 'outlined' | 'secondary' | 'primary';
 
 /** A small rounded button of the card's bottom row. A busy order's buttons ignore taps. */
 export function OrderSmallButton({ text, look, onTap, testID }: { text: string; look: OrderButtonLook; onTap: () => void; testID: string }): ReactNode {
-  const height = scaleLength(30);
-  const common = { testID, onTap, height, radius: height / 2, alignment: Align.center, padding: { left: scaleLength(14), right: scaleLength(14) }, margin: { left: scaleLength(8) } };
+  const height = 30;
+  const common = { testID, onTap, height, radius: height / 2, alignment: Align.center, padding: { left: 14, right: 14 }, margin: { left: 8 } };
   const label = (color: Color): ReactNode => (
-    <AppText testID={`${testID}.text`} text={text} color={color} fontSize={scaleFont(12)} maxLines={1} />
+    <AppText testID={`${testID}.text`} text={text} color={color} fontSize={12} maxLines={1} />
   );
   if (look === 'outlined') {
     return (
@@ -168,7 +168,7 @@ export const GoodsToggleRow = observer(function GoodsToggleRow({
 }): ReactNode {
   const expanded = order.itemsExpanded;
   return (
-    <TapArea testID={testID} onTap={() => order.toggleItems()} style={[styles.toggle, { height: scaleLength(30) }]}>
+    <TapArea testID={testID} onTap={() => order.toggleItems()} style={[styles.toggle, designStyle({ height: 30 })]}>
       <AppText testID={`${testID}.count`} text={`共${order.lineCount}件商品`} color={color} fontSize={fontSize} />
       <View style={styles.priceRow}>
         <AppText testID={`${testID}.label`} text={expanded ? '收起' : '查看'} color={color} fontSize={fontSize} />
@@ -181,7 +181,7 @@ export const GoodsToggleRow = observer(function GoodsToggleRow({
 /** Prices, amounts and counts are drawn in the condensed face. */
 export const AMOUNT_FONT = AppFonts.dinCondensed;
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   row: { flexDirection: 'row', alignItems: 'center' },
   lines: { flex: 1, justifyContent: 'space-between' },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeAppState } from '#/testing/fakeAppState';
-import { fakeApi, settleReplies } from '#/testing/fakeApi';
+import { fakeApi, settleReplies, timedOut } from '#/testing/fakeApi';
 import { fakeAlipay, fakeWechat, wechatResponse } from '#/testing/fakePayments';
 import { makeOverlayRecorder } from '#/ui/testing/overlayHarness';
 
@@ -16,7 +16,7 @@ jest.mock('#/app/navigation/navigation', () => ({
 
 /* eslint-disable import/first */
 import { payOrder, requireSelectedPayType } from '#/payment/payOrder';
-import { PaymentService, WECHAT_RETURN_GRACE_MS } from '#/payment/PaymentService';
+import { type PayOutcome, PaymentService, WECHAT_RETURN_GRACE_MS } from '#/payment/PaymentService';
 import { PayType } from '#/payment/PayType';
 /* eslint-enable import/first */
 
@@ -59,7 +59,7 @@ async function askWithAlipaySelected(): Promise<{ choice: Promise<PayType | unde
 }
 
 /** A WeChat payment whose pay reply carries WeChat's parameters. */
-function payByWechat(orderId = 'o1'): Promise<boolean> {
+function payByWechat(orderId = 'o1'): Promise<PayOutcome> {
   fakeApi.reply(PAY, { code: 200, data: { wechatResponse: wechatResponse() } });
   return service.payByWechat(orderId);
 }
@@ -194,8 +194,8 @@ describe('payOrder dispatch', () => {
   });
 
   it.each([
-    ['alipay', true, ['alipay']],
-    ['wechat', true, ['wechat']],
+    ['alipay', 'paid', ['alipay']],
+    ['wechat', 'paid', ['wechat']],
   ])('"%s" pays through its own channel', async (code, paid, sent) => {
     const type = PayType.fromJson({ code });
     const result = payOrder('o1', {}, type);
@@ -213,7 +213,7 @@ describe('payOrder dispatch', () => {
     ['no type, recharge', undefined, false, ['请选择支付方式']],
     ['another code, recharge', PayType.fromJson({ code: 'unionpay' }), false, []],
   ])('%s is not paid and sends nothing', async (_name, type, toastUnsupported, expected) => {
-    await expect(payOrder('o1', { toastUnsupported }, type)).resolves.toBe(false);
+    await expect(payOrder('o1', { toastUnsupported }, type)).resolves.toBe('unpaid');
     expect(fakeApi.calls).toEqual([]);
     expect(toasts).toEqual(expected);
   });
@@ -223,7 +223,7 @@ describe('payOrder dispatch', () => {
     expect(toasts).toEqual(['请选择支付方式']);
     service.selected = PayType.fromJson(ALIPAY_TYPE);
     expect(requireSelectedPayType()).toBe(service.selected);
-    await expect(payOrder('o2')).resolves.toBe(true);
+    await expect(payOrder('o2')).resolves.toBe('paid');
     expect(fakeAlipay.payments).toEqual([{ orderText: 'app_id=1&biz_content=x', orderId: 'o2' }]);
   });
 
@@ -231,10 +231,10 @@ describe('payOrder dispatch', () => {
     fakeAlipay.installed = false;
     const type = PayType.fromJson(ALIPAY_TYPE);
     // A draw or delivery order with an amount to pay.
-    await expect(payOrder('o3', { skipInstalledCheck: false }, type)).resolves.toBe(false);
+    await expect(payOrder('o3', { skipInstalledCheck: false }, type)).resolves.toBe('unpaid');
     expect(toasts).toEqual(['未安装支付宝']);
     expect(fakeApi.calls).toEqual([]);
-    await expect(payOrder('o4', {}, type)).resolves.toBe(true);
+    await expect(payOrder('o4', {}, type)).resolves.toBe('paid');
     expect(fakeAlipay.payments.map((p) => p.orderId)).toEqual(['o4']);
   });
 
@@ -244,9 +244,25 @@ describe('payOrder dispatch', () => {
   ])('an order with nothing to pay that the server settles at once is paid with %s', async (_name, json) => {
     fakeAlipay.installed = false;
     fakeApi.reply(PAY, { code: 200, message: '支付成功' });
-    await expect(payOrder('o5', { nothingToPay: true, skipInstalledCheck: true }, PayType.fromJson(json))).resolves.toBe(true);
-    // The same reply for an order with an amount to pay is not a payment.
-    await expect(payOrder('o6', {}, PayType.fromJson(json))).resolves.toBe(false);
+    await expect(payOrder('o5', { nothingToPay: true, skipInstalledCheck: true }, PayType.fromJson(json))).resolves.toBe('paid');
+    // The same reply for an order with an amount to pay lacks what the payment needs: the outcome is unknown.
+    await expect(payOrder('o6', {}, PayType.fromJson(json))).resolves.toBe('unknown');
+    expect(toasts).toEqual(['服务器开小差了']);
+    expect(fakeAlipay.payments).toEqual([]);
+    expect(fakeWechat.requests).toEqual([]);
+  });
+});
+
+describe('a payment whose outcome is unknown', () => {
+  it.each([
+    ['a time-out (the client has told the member)', timedOut(), []],
+    ['an unreadable reply', new SyntaxError('Unexpected token < in JSON'), ['服务器开小差了']],
+  ] as const)('%s, with either channel, is neither paid nor unpaid', async (_name, reply, said) => {
+    jest.spyOn(jest.requireActual('#/app/log').log, 'warn').mockImplementation(() => undefined);
+    fakeApi.reply(PAY, reply);
+    await expect(service.payByAlipay('o1')).resolves.toBe('unknown');
+    await expect(service.payByWechat('o2')).resolves.toBe('unknown');
+    expect(toasts).toEqual([...said, ...said]);
     expect(fakeAlipay.payments).toEqual([]);
     expect(fakeWechat.requests).toEqual([]);
   });
@@ -256,11 +272,11 @@ describe('payByAlipay', () => {
   const alipayReply = { code: 200, data: { alipayResponse: 'order-text' } };
 
   it.each([
-    ['9000', true, false],
-    ['6001', false, true],
-    ['8000', false, false],
-    ['6004', false, false],
-    ['4000', false, false],
+    ['9000', 'paid', false],
+    ['6001', 'unpaid', true],
+    ['8000', 'unpaid', false],
+    ['6004', 'unpaid', false],
+    ['4000', 'unpaid', false],
   ])('result "%s": paid %s, reported as cancelled %s', async (status, paid, reported) => {
     fakeApi.reply(PAY, alipayReply).reply(FAIL, { code: 200 });
     fakeAlipay.statuses = [status];
@@ -274,7 +290,7 @@ describe('payByAlipay', () => {
     fakeApi.reply(PAY, alipayReply);
     const report = fakeApi.hold(FAIL);
     fakeAlipay.statuses = ['6001'];
-    await expect(service.payByAlipay('o9')).resolves.toBe(false);
+    await expect(service.payByAlipay('o9')).resolves.toBe('unpaid');
     await report.called;
     await report.release({ code: 500 });
   });
@@ -282,48 +298,51 @@ describe('payByAlipay', () => {
   it('checks that Alipay is installed only when asked to', async () => {
     fakeAlipay.installed = false;
     fakeApi.reply(PAY, alipayReply);
-    await expect(service.payByAlipay('o1', { skipInstalledCheck: false })).resolves.toBe(false);
+    await expect(service.payByAlipay('o1', { skipInstalledCheck: false })).resolves.toBe('unpaid');
     expect(toasts).toEqual(['未安装支付宝']);
     expect(fakeApi.calls).toEqual([]);
-    await expect(service.payByAlipay('o1')).resolves.toBe(true);
+    await expect(service.payByAlipay('o1')).resolves.toBe('paid');
   });
 
   it.each([
-    ['nothing to pay', true, true],
-    ['an amount to pay', false, false],
-  ])('a 200 reply without an order text with %s: paid %s', async (_name, nothingToPay, paid) => {
+    ['nothing to pay', true, 'paid', []],
+    ['an amount to pay', false, 'unknown', ['服务器开小差了']],
+  ])('a 200 reply without an order text with %s: %s', async (_name, nothingToPay, outcome, said) => {
     fakeApi.reply(PAY, { code: 200, data: {} });
-    await expect(service.payByAlipay('o1', { nothingToPay })).resolves.toBe(paid);
+    await expect(service.payByAlipay('o1', { nothingToPay })).resolves.toBe(outcome);
     expect(fakeAlipay.payments).toEqual([]);
+    expect(toasts).toEqual(said);
   });
 
-  it('another code is not paid; an order text of the wrong kind fails naming the key', async () => {
+  it('another code is not paid; an order text of the wrong kind is said and leaves the outcome unknown', async () => {
     fakeApi.replyOnce(PAY, { code: 500, message: '订单已关闭' });
-    await expect(service.payByAlipay('o1', { nothingToPay: true })).resolves.toBe(false);
+    await expect(service.payByAlipay('o1', { nothingToPay: true })).resolves.toBe('unpaid');
+    expect(toasts).toEqual([]);
     fakeApi.replyOnce(PAY, { code: 200, data: { alipayResponse: 12 } });
-    await expect(service.payByAlipay('o1')).rejects.toThrow('"alipayResponse"');
+    await expect(service.payByAlipay('o1')).resolves.toBe('unknown');
+    expect(toasts).toEqual(['服务器开小差了']);
     expect(fakeAlipay.payments).toEqual([]);
   });
 
   it('an SDK that throws leaves the order not paid', async () => {
     fakeApi.reply(PAY, alipayReply);
     fakeAlipay.failure = new Error('not linked');
-    await expect(service.payByAlipay('o1')).resolves.toBe(false);
+    await expect(service.payByAlipay('o1')).resolves.toBe('unpaid');
   });
 });
 
 describe('payByWechat', () => {
   it('without WeChat says so, sends nothing and is not paid', async () => {
     fakeWechat.installed = false;
-    await expect(service.payByWechat('o1')).resolves.toBe(false);
+    await expect(service.payByWechat('o1')).resolves.toBe('unpaid');
     expect(toasts).toEqual(['该手机上未安装微信,请选择其他支付方式']);
     expect(fakeApi.calls).toEqual([]);
   });
 
   it.each([
-    [0, true],
-    [-2, false],
-    [-1, false],
+    [0, 'paid'],
+    [-2, 'unpaid'],
+    [-1, 'unpaid'],
   ])('hands the parameters over and resolves by the response code %s', async (code, paid) => {
     const payment = payByWechat('o5');
     await settleReplies();
@@ -345,26 +364,30 @@ describe('payByWechat', () => {
   });
 
   it.each([
-    ['another code is not paid', { code: 500 }, false, false],
-    ['no data is not paid', { code: 200 }, false, false],
-    ['no wechatResponse is not paid', { code: 200, data: {} }, false, false],
-    ['another code is not paid with nothing to pay either', { code: 500 }, true, false],
-    ['no data is paid when nothing was to pay', { code: 200 }, true, true],
-    ['no wechatResponse is paid when nothing was to pay', { code: 200, data: { wechatResponse: null } }, true, true],
-  ])('%s, and WeChat is not asked', async (_name, reply, nothingToPay, paid) => {
+    ['another code is not paid', { code: 500 }, false, 'unpaid'],
+    ['no data with an amount to pay is unknown', { code: 200 }, false, 'unknown'],
+    ['no wechatResponse with an amount to pay is unknown', { code: 200, data: {} }, false, 'unknown'],
+    ['another code is not paid with nothing to pay either', { code: 500 }, true, 'unpaid'],
+    ['no data is paid when nothing was to pay', { code: 200 }, true, 'paid'],
+    ['no wechatResponse is paid when nothing was to pay', { code: 200, data: { wechatResponse: null } }, true, 'paid'],
+  ])('%s, and WeChat is not asked', async (_name, reply, nothingToPay, outcome) => {
     fakeApi.reply(PAY, reply);
-    await expect(service.payByWechat('o1', { nothingToPay })).resolves.toBe(paid);
+    await expect(service.payByWechat('o1', { nothingToPay })).resolves.toBe(outcome);
     expect(fakeWechat.requests).toEqual([]);
+    expect(toasts).toEqual(outcome === 'unknown' ? ['服务器开小差了'] : []);
   });
 
   it.each([
     ['a missing key', { sign: undefined }, '"wechatResponse.sign": missing'],
     ['a value of another kind', { prepayId: 7 }, '"wechatResponse.prepayId"'],
     ['a time stamp that is not a whole number', { timestamp: '14908x' }, '"wechatResponse.timestamp"'],
-  ])('%s ends the payment with an error', async (_name, overrides, message) => {
+  ])('%s is said, WeChat is not asked, and the outcome is unknown', async (_name, overrides, message) => {
+    const warn = jest.spyOn(jest.requireActual('#/app/log').log, 'warn').mockImplementation(() => undefined);
     fakeApi.reply(PAY, { code: 200, data: { wechatResponse: wechatResponse(overrides) } });
-    await expect(service.payByWechat('o1')).rejects.toThrow(message);
+    await expect(service.payByWechat('o1')).resolves.toBe('unknown');
     expect(fakeWechat.requests).toEqual([]);
+    expect(toasts).toEqual(['服务器开小差了']);
+    expect(String(warn.mock.calls[0]?.[1])).toContain(message);
   });
 
   it('one wait at a time: a new payment ends the earlier wait as not paid, each resolves by its own response', async () => {
@@ -372,12 +395,12 @@ describe('payByWechat', () => {
     await settleReplies();
     const second = payByWechat('second');
     await settleReplies();
-    expect(await answer(first)).toBe(false);
+    expect(await answer(first)).toBe('unpaid');
     // The earlier request's response, if it still comes, is not the later payment's.
     fakeWechat.respond(0, 'first');
     await settleReplies();
     fakeWechat.respond(-2, 'second');
-    expect(await answer(second)).toBe(false);
+    expect(await answer(second)).toBe('unpaid');
   });
 
   it('coming back to the app without a response ends the wait as not paid', async () => {
@@ -386,7 +409,7 @@ describe('payByWechat', () => {
     leaveForWechatAndComeBack();
     jest.advanceTimersByTime(WECHAT_RETURN_GRACE_MS);
     jest.useRealTimers();
-    await expect(payment).resolves.toBe(false);
+    await expect(payment).resolves.toBe('unpaid');
     expect(fakeAppState.listeners.size).toBe(0);
   });
 
@@ -397,7 +420,7 @@ describe('payByWechat', () => {
     jest.advanceTimersByTime(WECHAT_RETURN_GRACE_MS / 2);
     fakeWechat.respond(0);
     jest.useRealTimers();
-    await expect(payment).resolves.toBe(true);
+    await expect(payment).resolves.toBe('paid');
   });
 
   it('becoming active without having left (the in-app stand-in) does not end the wait', async () => {
@@ -408,6 +431,6 @@ describe('payByWechat', () => {
     jest.advanceTimersByTime(WECHAT_RETURN_GRACE_MS * 5);
     jest.useRealTimers();
     fakeWechat.respond(0);
-    await expect(payment).resolves.toBe(true);
+    await expect(payment).resolves.toBe('paid');
   });
 });

@@ -3,7 +3,10 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { log } from '#/app/log';
 import { isJsonObject, type JsonObject, JsonReadError, readKey, readText, textValue, within } from '#/models/json';
+import { type ApiResponse } from '#/models/apiResponse';
 import { postEncrypted } from '#/net/api';
+import { SERVER_BUSY_TEXT } from '#/net/resultCode';
+import { isUnanswered } from '#/net/unanswered';
 import { ALIPAY, parsePayTypes, type PayType, WECHAT } from '#/payment/PayType';
 import { AlipayStatus, alipayService } from '#/platform/alipay';
 import { WechatPayCode, type WechatPayRequest, wechatService } from '#/platform/wechat';
@@ -36,6 +39,13 @@ export interface AlipayOptions {
   /** The order has nothing left to pay: a reply without an order text then means paid. */
   nothingToPay?: boolean;
 }
+
+/**
+ * How a payment ended: paid, not paid (refused, cancelled, not installed), or unknown: "/payment/pay" got no
+ * answer or one that can't be read, so the server may have taken the order. An unknown order is asked
+ * about, never paid again blindly.
+ */
+export type PayOutcome = 'paid' | 'unpaid' | 'unknown';
 
 interface WechatWait {
   settle(code: number | undefined): void;
@@ -91,41 +101,63 @@ export class PaymentService {
     void this.choosePayType({ autoPickSingle: false });
   }
 
-  /** Resolves true when WeChat reports the order paid, or when nothing was left to pay. */
-  async payByWechat(orderId: string, { nothingToPay = false }: WechatOptions = {}): Promise<boolean> {
+  /** Paid when WeChat reports the order paid, or when nothing was left to pay. */
+  async payByWechat(orderId: string, { nothingToPay = false }: WechatOptions = {}): Promise<PayOutcome> {
     if (!(await wechatService.canPay())) {
       showToast('该手机上未安装微信,请选择其他支付方式');
-      return false;
+      return 'unpaid';
     }
-    const reply = await postEncrypted('/payment/pay', { orderId, type: WECHAT });
-    if (reply.code !== 200) return false;
+    const reply = await this.requestPayment(orderId, WECHAT);
+    if (reply === 'unknown') return reply;
+    if (reply.code !== 200) return 'unpaid';
     const response = isJsonObject(reply.data) ? reply.data.wechatResponse : undefined;
     // As with Alipay: a reply without hand-off parameters says nothing went through WeChat.
-    if (response === undefined || response === null) return nothingToPay;
-    const request = within('wechatResponse', () => readWechatPayRequest(response, orderId));
-    return (await this.waitForWechat(wechatService.pay(request))) === WechatPayCode.paid;
+    if (response === undefined || response === null) return nothingToPay ? 'paid' : unreadablePayment('no wechatResponse');
+    let request: WechatPayRequest;
+    try {
+      request = within('wechatResponse', () => readWechatPayRequest(response, orderId));
+    } catch (e) {
+      return unreadablePayment(e);
+    }
+    return (await this.waitForWechat(wechatService.pay(request))) === WechatPayCode.paid ? 'paid' : 'unpaid';
   }
 
-  /** Resolves true when Alipay reports "9000", or when nothing is left to pay. */
-  async payByAlipay(orderId: string, { skipInstalledCheck = true, nothingToPay = false }: AlipayOptions = {}): Promise<boolean> {
+  /** Paid when Alipay reports "9000", or when nothing is left to pay. */
+  async payByAlipay(orderId: string, { skipInstalledCheck = true, nothingToPay = false }: AlipayOptions = {}): Promise<PayOutcome> {
     if (!skipInstalledCheck && !(await alipayService.isInstalled())) {
       showToast('未安装支付宝');
-      return false;
+      return 'unpaid';
     }
-    const reply = await postEncrypted('/payment/pay', { orderId, type: ALIPAY });
-    if (reply.code !== 200) return false;
-    const orderText = isJsonObject(reply.data) ? readKey(reply.data, 'alipayResponse', textValue) : undefined;
+    const reply = await this.requestPayment(orderId, ALIPAY);
+    if (reply === 'unknown') return reply;
+    if (reply.code !== 200) return 'unpaid';
+    let orderText: string | undefined;
+    try {
+      orderText = isJsonObject(reply.data) ? readKey(reply.data, 'alipayResponse', textValue) : undefined;
+    } catch (e) {
+      return unreadablePayment(e);
+    }
     // A reply without an order text says nothing was paid through Alipay: fine only if nothing was due.
-    if (orderText === undefined) return nothingToPay;
+    if (orderText === undefined) return nothingToPay ? 'paid' : unreadablePayment('no alipayResponse');
     let status: string;
     try {
       status = (await alipayService.pay(orderText, orderId)).resultStatus;
     } catch (e) {
       log.warn('Alipay did not take the payment', e);
-      return false;
+      return 'unpaid';
     }
     if (status === AlipayStatus.cancelled) void this.reportAlipayCancel(orderId);
-    return status === AlipayStatus.paid;
+    return status === AlipayStatus.paid ? 'paid' : 'unpaid';
+  }
+
+  /** "/payment/pay", or 'unknown' when it went unanswered (the client has toasted) or can't be read. */
+  private async requestPayment(orderId: string, type: string): Promise<ApiResponse<unknown> | 'unknown'> {
+    try {
+      const reply = await postEncrypted('/payment/pay', { orderId, type });
+      return isUnanswered(reply) ? 'unknown' : reply;
+    } catch (e) {
+      return unreadablePayment(e);
+    }
   }
 
   private async askForPayType({ autoPickSingle = true, needConfirm = false }: ChoosePayTypeOptions): Promise<PayType | undefined> {
@@ -218,6 +250,13 @@ export class PaymentService {
       );
     });
   }
+}
+
+/** A pay reply that can't be read or lacks what a payment needs: the member hears of it; the outcome is unknown. */
+function unreadablePayment(cause: unknown): 'unknown' {
+  log.warn('the payment reply could not be read', cause);
+  showToast(SERVER_BUSY_TEXT);
+  return 'unknown';
 }
 
 function requiredText(json: JsonObject, key: string): string {

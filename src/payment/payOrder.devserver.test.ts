@@ -41,7 +41,7 @@ describe('an order with nothing to pay', () => {
   it.each(['wechat', 'alipay'])('paid with %s: the app and the server both count it paid', async (code) => {
     const orderId = await newOrder(0);
     const paid = await payOrder(orderId, { nothingToPay: true, skipInstalledCheck: true }, PayType.fromJson({ code }));
-    expect(paid).toBe(true);
+    expect(paid).toBe('paid');
     expect(await serverStatus(orderId)).toBe('paid');
     expect(fakeWechat.requests).toEqual([]);
     expect(fakeAlipay.payments).toEqual([]);

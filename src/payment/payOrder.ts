@@ -1,6 +1,8 @@
-import { PaymentService } from '#/payment/PaymentService';
+import { type PayOutcome, PaymentService } from '#/payment/PaymentService';
 import { ALIPAY, type PayType, WECHAT } from '#/payment/PayType';
 import { showToast } from '#/ui/toast';
+
+export type { PayOutcome } from '#/payment/PaymentService';
 
 export const NO_PAY_TYPE_TEXT = '请选择支付方式';
 export const UNSUPPORTED_PAY_TEXT = '暂不支持此支付';
@@ -28,18 +30,18 @@ export interface PayOrderOptions {
 }
 
 /**
- * Pays a created order with the given type (by default the selected one); true when paid. Without a type
- * it asks for one ("请选择支付方式") and pays nothing.
+ * Pays a created order with the given type (by default the selected one). Without a type it asks for one
+ * ("请选择支付方式") and pays nothing. An unknown outcome has been told to the member already.
  */
 export function payOrder(
   orderId: string,
   { nothingToPay = false, skipInstalledCheck = true, toastUnsupported = true }: PayOrderOptions = {},
   type: PayType | undefined = PaymentService.instance.selected,
-): Promise<boolean> {
+): Promise<PayOutcome> {
   const service = PaymentService.instance;
   if (!type) {
     showToast(NO_PAY_TYPE_TEXT);
-    return Promise.resolve(false);
+    return Promise.resolve('unpaid');
   }
   switch (type.code) {
     case ALIPAY:
@@ -48,6 +50,6 @@ export function payOrder(
       return service.payByWechat(orderId, { nothingToPay });
     default:
       if (toastUnsupported) showToast(UNSUPPORTED_PAY_TEXT);
-      return Promise.resolve(false);
+      return Promise.resolve('unpaid');
   }
 }

@@ -5,6 +5,9 @@
  * and read what was sent (`calls`, `callsTo`). A path without an answer gets a reply without a code.
  */
 
+import { SERVER_BUSY_TEXT } from '#/net/resultCode';
+import { isUnanswered, markUnanswered } from '#/net/unanswered';
+
 export interface FakeReply {
   code?: number;
   message?: string;
@@ -30,6 +33,11 @@ export interface HeldReply {
 interface HeldEntry {
   onCall(call: FakeCall): void;
   answer: Promise<FakeResponder>;
+}
+
+/** What the client makes of a call that timed out: code 500, the general text, no verdict of the server's. */
+export function timedOut(): FakeReply {
+  return markUnanswered({ code: 500, message: SERVER_BUSY_TEXT });
 }
 
 /** Lets pending promise callbacks run (a few turns, so chained awaits settle too). */
@@ -113,6 +121,11 @@ export class FakeApi {
     if (responder instanceof Error) throw responder;
     const reply = typeof responder === 'function' ? await responder(params) : (responder ?? {});
     this.onReply?.(reply);
+    // As the client reads replies: data only under code 200, through the caller's reader.
+    if (reply.code !== 200) {
+      const { data: _unread, ...refusal } = reply;
+      return isUnanswered(reply) ? markUnanswered(refusal) : refusal;
+    }
     const data = reply.data !== undefined && opts?.read ? opts.read(reply.data) : reply.data;
     return { ...reply, data: data as T };
   };

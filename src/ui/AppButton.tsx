@@ -3,18 +3,18 @@ import { type ReactNode } from 'react';
 import { AppText } from '#/ui/AppText';
 import { KitBox, type KitDecoration } from '#/ui/kit/KitBox';
 import { Align, type Insets } from '#/ui/kit/layout';
-import { scaleLength } from '#/ui/scale';
+import { type Length, unscaled } from '#/ui/designStyle';
 import { AppColors, type Color, wideButtonGradient } from '#/ui/theme';
 
 export interface AppButtonProps {
   text?: string;
-  /** Default `scaleLength(40)`. */
-  height?: number;
-  /** Default 6. */
-  radius?: number;
+  /** A design length; default 40. */
+  height?: Length;
+  /** Default 6, not scaled. */
+  radius?: Length;
   backgroundColor?: Color;
-  /** Default 14 (not scaled). */
-  fontSize?: number;
+  /** Default 14, not scaled. */
+  fontSize?: Length;
   /** A border of width 1 when set. */
   borderColor?: Color;
   textColor?: Color;
@@ -29,14 +29,14 @@ export interface AppButtonProps {
 export function AppButton(props: AppButtonProps): ReactNode {
   const decoration: KitDecoration = props.decoration ?? {
     color: props.backgroundColor ?? AppColors.primary,
-    radius: props.radius ?? 6,
+    radius: props.radius ?? unscaled(6),
     ...(props.borderColor !== undefined ? { borderColor: props.borderColor, borderWidth: 1 } : null),
   };
   return (
     <KitBox
       testID={props.testID}
       onTap={props.onTap}
-      height={props.height ?? scaleLength(40)}
+      height={props.height ?? 40}
       alignment={Align.center}
       decoration={decoration}
     >
@@ -45,7 +45,7 @@ export function AppButton(props: AppButtonProps): ReactNode {
           testID={props.testID ? `${props.testID}.text` : undefined}
           text={props.text}
           color={props.textColor ?? AppColors.onPrimary}
-          fontSize={props.fontSize ?? 14}
+          fontSize={props.fontSize ?? unscaled(14)}
           fontWeight={700}
           lineHeight={1.2}
           textAlign="center"
@@ -61,7 +61,7 @@ export function makeAppButton(text: string, options: Omit<AppButtonProps, 'text'
   return <AppButton text={text} {...options} />;
 }
 
-const WIDE_BUTTON_DECORATION: KitDecoration = { radius: 6, gradient: wideButtonGradient };
+const WIDE_BUTTON_DECORATION: KitDecoration = { radius: unscaled(6), gradient: wideButtonGradient };
 
 /** The wide green gradient button of bottom bars and sheets, 44 high; it takes the width it is given. */
 export function WideButton({ text, onTap, testID }: Pick<AppButtonProps, 'text' | 'onTap' | 'testID'>): ReactNode {
@@ -70,7 +70,7 @@ export function WideButton({ text, onTap, testID }: Pick<AppButtonProps, 'text' 
       testID={testID}
       text={text}
       onTap={onTap}
-      height={scaleLength(44)}
+      height={44}
       textColor={AppColors.onPrimary}
       decoration={WIDE_BUTTON_DECORATION}
     />

@@ -4,7 +4,9 @@ import { Image } from 'expo-image';
 
 import { log } from '#/app/log';
 import { useArtIndex } from '#/ui/artIndex';
+import { type Length, optionalLength } from '#/ui/designStyle';
 import { appImageSource, spinnerSizeFor } from '#/ui/images';
+import { useScaleFactor } from '#/ui/kit/layout';
 import {
   BrokenPicture,
   type BoxFit,
@@ -18,8 +20,9 @@ import { type Color } from '#/ui/theme';
 export interface AppImageProps {
   /** An asset ("bx_assets/…", "bx…") or a picture-server name. */
   name?: string;
-  width?: number;
-  height?: number;
+  /** Design lengths; a side left open follows the picture's aspect. */
+  width?: Length;
+  height?: Length;
   /** Default cover. */
   fit?: BoxFit;
   /** A tint; only for "bx_assets/…" names. */
@@ -32,7 +35,10 @@ export interface AppImageProps {
 const ERROR_ICON_COLOR = '#9E9E9E';
 
 /** The app's picture view: a packaged asset or a picture from the picture server. */
-export function AppImage({ name, width, height, fit = 'cover', color, errorView, testID }: AppImageProps): ReactNode {
+export function AppImage({ name, fit = 'cover', color, errorView, testID, ...size }: AppImageProps): ReactNode {
+  const factor = useScaleFactor();
+  const width = optionalLength(size.width, factor);
+  const height = optionalLength(size.height, factor);
   const source = appImageSource(name);
   const waiting = useArtIndex(source.kind === 'asset' && !source.picture);
   if (source.kind === 'asset') {
@@ -42,14 +48,13 @@ export function AppImage({ name, width, height, fit = 'cover', color, errorView,
       log.warn('missing asset', source.name);
       return errorView ?? <BrokenPicture testID={testID} color={ERROR_ICON_COLOR} />;
     }
-    const size = pictureSize(width, height, source.picture);
     return (
       <Image
         testID={testID}
         source={source.picture.load()}
         contentFit={contentFitOf(fit)}
         tintColor={source.tint ? color : undefined}
-        style={size}
+        style={pictureSize(width, height, source.picture)}
       />
     );
   }

@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { useScaleFactor } from '#/ui/kit/layout';
 import { type TextLook, textStyleOf } from '#/ui/textStyle';
 
 export interface AppTextProps extends TextLook {
@@ -11,9 +12,10 @@ export interface AppTextProps extends TextLook {
   onTap?: () => void;
 }
 
-/** The app's text. Line height defaults to 1.2 and the family to the system's. */
+/** The app's text, its size a design value. Line height defaults to 1.2 and the family to the system's. */
 export function AppText(props: AppTextProps): ReactNode {
   const { text, maxLines, testID, onTap, ...look } = props;
+  const factor = useScaleFactor();
   return (
     <Text
       testID={testID}
@@ -21,7 +23,7 @@ export function AppText(props: AppTextProps): ReactNode {
       numberOfLines={maxLines ?? 999}
       ellipsizeMode="tail"
       onPress={onTap}
-      style={textStyleOf({ ...look, lineHeight: look.lineHeight ?? 1.2 })}
+      style={textStyleOf({ ...look, lineHeight: look.lineHeight ?? 1.2 }, factor)}
     >
       {text ?? ''}
     </Text>

@@ -1,6 +1,8 @@
 import { type ReactNode } from 'react';
 import { Platform, TextInput, type TextStyle } from 'react-native';
 
+import { type Length, lengthOf, optionalLength } from '#/ui/designStyle';
+import { useScaleFactor } from '#/ui/kit/layout';
 import { AppColors, type Color, type FontWeight, fontWeightOf } from '#/ui/theme';
 
 export interface AppTextInputProps {
@@ -16,13 +18,15 @@ export interface AppTextInputProps {
   /** Several lines, written from the top. */
   multiline?: boolean;
   color?: Color;
-  fontSize?: number;
+  /** A design size; default 14. */
+  fontSize?: Length;
   fontWeight?: number | FontWeight;
   /** Default the primary colour. */
   cursorColor?: Color;
   /** Takes the free width of its row when set. */
   flex?: number;
-  height?: number;
+  /** A design length. */
+  height?: Length;
   onFocus?: () => void;
   onBlur?: () => void;
   onSubmit?: () => void;
@@ -40,9 +44,12 @@ const keyboardTypes = { default: 'default', phone: 'phone-pad', number: 'number-
 
 /** A borderless one-line text field in the app's look; the text is passed on exactly as typed. */
 export function AppTextInput(props: AppTextInputProps): ReactNode {
+  const factor = useScaleFactor();
+  const fontSize = lengthOf(props.fontSize ?? 14, factor);
+  const height = optionalLength(props.height, factor);
   const style: TextStyle = {
     color: props.color ?? AppColors.white,
-    fontSize: props.fontSize ?? 14,
+    fontSize,
     padding: 0,
     margin: 0,
     borderWidth: 0,
@@ -51,7 +58,7 @@ export function AppTextInput(props: AppTextInputProps): ReactNode {
   const weight = fontWeightOf(props.fontWeight);
   if (weight) style.fontWeight = weight;
   if (props.flex !== undefined) Object.assign(style, { flexGrow: props.flex, flexShrink: 1, flexBasis: 0 });
-  if (props.height !== undefined) style.height = props.height;
+  if (height !== undefined) style.height = height;
   if (props.textAlign) style.textAlign = props.textAlign;
   // The web draws a focus outline round inputs; the app's fields have none.
   const webStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
@@ -80,7 +87,7 @@ export function AppTextInput(props: AppTextInputProps): ReactNode {
       enterKeyHint={props.returnKey}
       editable={props.editable}
       numberOfLines={props.lines}
-      style={[style, props.multiline && props.lines ? { minHeight: props.lines * (props.fontSize ?? 14) * 1.4 } : null, webStyle]}
+      style={[style, props.multiline && props.lines ? { minHeight: props.lines * fontSize * 1.4 } : null, webStyle]}
     />
   );
 }

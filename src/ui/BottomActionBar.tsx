@@ -5,7 +5,8 @@ import { WideButton } from '#/ui/AppButton';
 import { KitBox } from '#/ui/kit/KitBox';
 import { KitColumn } from '#/ui/kit/KitFlex';
 import { Align, FILL } from '#/ui/kit/layout';
-import { bottomInset, scaleLength } from '#/ui/scale';
+import { designFromPixels } from '#/ui/designStyle';
+import { bottomInset } from '#/ui/scale';
 import { AppColors } from '#/ui/theme';
 
 export interface BottomActionBarProps {
@@ -22,15 +23,15 @@ export const BottomActionBar = observer(function BottomActionBar({ label, onTap,
       testID={id}
       mainAxisSize="min"
       crossAxisAlignment="stretch"
-      decoration={{ shadow: { color: AppColors.barShadow, offsetY: scaleLength(2), blur: scaleLength(4) } }}
+      decoration={{ shadow: { color: AppColors.barShadow, offsetY: 2, blur: 4 } }}
     >
-      <KitBox height={scaleLength(7)} />
-      <KitBox width={FILL} margin={{ left: scaleLength(20), right: scaleLength(20) }} alignment={Align.center}>
+      <KitBox height={7} />
+      <KitBox width={FILL} margin={{ left: 20, right: 20 }} alignment={Align.center}>
         <KitBox width={FILL}>
           <WideButton testID={`${id}.button`} text={label} onTap={onTap} />
         </KitBox>
       </KitBox>
-      <KitBox height={scaleLength(7) + bottomInset()} />
+      <KitBox height={7 + designFromPixels(bottomInset())} />
     </KitColumn>
   );
 });

@@ -2,6 +2,7 @@ import { type ReactElement, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 
 import type { BaseListController } from '#/app/list/BaseListController';
+import { designStyle } from '#/ui/designStyle';
 import { listLook, shownItems } from '#/ui/listLooks';
 import type { ListScroll } from '#/ui/listScroll';
 import { RefreshList } from '#/ui/RefreshList';
@@ -12,7 +13,7 @@ export interface CardGridProps<T extends { id?: number }> {
   /** Pull down; omitted, the grid can't be pulled. */
   onRefresh?: () => void;
   onLoadMore: () => void;
-  /** Space in from both sides (5 unless given). */
+  /** Space in from both sides, a design length (5 unless given). */
   inset?: number;
   scroll?: ListScroll;
   dismissKeyboardOnDrag?: boolean;
@@ -35,7 +36,7 @@ function CardGridInner<T extends { id?: number }>({ list, renderItem, onRefresh,
       emptyLook={listLook(list.loadState)}
       scroll={scroll}
       dismissKeyboardOnDrag={dismissKeyboardOnDrag}
-      contentStyle={{ paddingHorizontal: inset }}
+      contentStyle={designStyle({ paddingHorizontal: inset })}
     />
   );
 }

@@ -1,7 +1,8 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '#/ui/AppText';
+import { createDesignStyles } from '#/ui/designStyle';
 import { AppColors } from '#/ui/theme';
 
 /** The horizontal inner space of a badge: wider round a single digit. */
@@ -22,7 +23,7 @@ export function CountBadge({ count, testID }: { count: number; testID?: string }
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   badge: {
     position: 'absolute',
     top: -5,

@@ -8,7 +8,8 @@ import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align } from '#/ui/kit/layout';
 import { PANEL_GRADIENT } from '#/ui/panelLook';
-import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
+import { designFromPixels } from '#/ui/designStyle';
+import { bottomInset } from '#/ui/scale';
 import { SheetLayer } from '#/ui/SheetLayer';
 import { AppColors, argb } from '#/ui/theme';
 
@@ -24,9 +25,9 @@ export function showCustomerServicePreviewSheet(corpId: string, url: string): vo
 
 function CustomerServicePreviewView({ corpId, url, onClose }: { corpId: string; url: string; onClose: () => void }): ReactNode {
   const line = (label: string, value: string, testID: string): ReactNode => (
-    <KitColumn crossAxisAlignment="start" margin={{ top: scaleLength(12) }}>
-      <KitLabel text={label} color={AppColors.textLightGrey} fontSize={scaleFont(12)} />
-      <KitLabel text={value} textTestID={testID} color={AppColors.white} fontSize={scaleFont(14)} maxLines={3} margin={{ top: scaleLength(4) }} />
+    <KitColumn crossAxisAlignment="start" margin={{ top: 12 }}>
+      <KitLabel text={label} color={AppColors.textLightGrey} fontSize={12} />
+      <KitLabel text={value} textTestID={testID} color={AppColors.white} fontSize={14} maxLines={3} margin={{ top: 4 }} />
     </KitColumn>
   );
   return (
@@ -35,9 +36,9 @@ function CustomerServicePreviewView({ corpId, url, onClose }: { corpId: string; 
         mainAxisSize="min"
         crossAxisAlignment="stretch"
         {...PANEL_GRADIENT}
-        topLeftRadius={scaleLength(12)}
-        topRightRadius={scaleLength(12)}
-        padding={{ left: scaleLength(20), right: scaleLength(20), top: scaleLength(18), bottom: scaleLength(16) + bottomInset() }}
+        topLeftRadius={12}
+        topRightRadius={12}
+        padding={{ left: 20, right: 20, top: 18, bottom: 16 + designFromPixels(bottomInset()) }}
       >
         <KitLabel
           text="网页预览：微信客服需在手机App中打开"
@@ -45,18 +46,18 @@ function CustomerServicePreviewView({ corpId, url, onClose }: { corpId: string; 
           alignment={Align.center}
           textAlign="center"
           color={AppColors.white}
-          fontSize={scaleFont(15)}
+          fontSize={15}
           fontWeight={700}
         />
         {line('企业ID', corpId, 'kf.preview.corpId')}
         {line('客服链接', url, 'kf.preview.url')}
-        <KitRow margin={{ top: scaleLength(24) }}>
+        <KitRow margin={{ top: 24 }}>
           <KitBox flex={1}>
-            <AppButton testID="kf.preview.close" text="关闭" height={scaleLength(44)} backgroundColor={argb(0x33c1c9d6)} textColor={argb(0x8cffffff)} onTap={onClose} />
+            <AppButton testID="kf.preview.close" text="关闭" height={44} backgroundColor={argb(0x33c1c9d6)} textColor={argb(0x8cffffff)} onTap={onClose} />
           </KitBox>
-          <KitBox width={scaleLength(15)} />
+          <KitBox width={15} />
           <KitBox flex={1}>
-            <AppButton testID="kf.preview.copy" text="复制链接" height={scaleLength(44)} onTap={() => void copyText(url)} />
+            <AppButton testID="kf.preview.copy" text="复制链接" height={44} onTap={() => void copyText(url)} />
           </KitBox>
         </KitRow>
       </KitColumn>

@@ -1,13 +1,14 @@
 import { type ReactNode, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { useRouteArgs } from '#/app/navigation/routeArgs';
 import { Routes } from '#/app/navigation/routes';
 import { HtmlView } from '#/ui/HtmlView';
 import { KitBox } from '#/ui/kit/KitBox';
+import { createDesignStyles, lengthOf, unscaled } from '#/ui/designStyle';
 import { FILL } from '#/ui/kit/layout';
-import { scaleLength, screenWidth } from '#/ui/scale';
+import { DESIGN_WIDTH } from '#/ui/scale';
 import { AppColors } from '#/ui/theme';
 import { TitleBar } from '#/ui/TitleBar';
 
@@ -18,14 +19,14 @@ import { TitleBar } from '#/ui/TitleBar';
 export const HtmlPage = observer(function HtmlPage(): ReactNode {
   const args = useRouteArgs(Routes.html);
   const [page] = useState(() => ({ title: args.title, content: args.content }));
-  const side = scaleLength(10);
+  const side = 10;
   return (
     <View testID="html.page" style={styles.page}>
       <TitleBar testID="html" title={page.title} />
       <KitBox height={FILL} padding={{ left: side, right: side }}>
         <ScrollView testID="html.scroll" style={styles.scroll} contentContainerStyle={styles.content}>
           <View testID="html.body">
-            <HtmlView html={page.content} contentWidth={screenWidth() - 2 * side} />
+            <HtmlView html={page.content} contentWidth={lengthOf(DESIGN_WIDTH - 2 * side)} />
           </View>
         </ScrollView>
       </KitBox>
@@ -33,8 +34,8 @@ export const HtmlPage = observer(function HtmlPage(): ReactNode {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   scroll: { overflow: 'hidden' },
-  content: { paddingTop: 20, paddingBottom: 34 },
+  content: { paddingTop: unscaled(20), paddingBottom: unscaled(34) },
 });

@@ -1,6 +1,8 @@
+import { type ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { resetControllers, RouteScopeContext, ShownScope, syncScopes } from '#/app/navigation/controllers';
 import { ListScroll } from '#/ui/listScroll';
 import { PULL_TRIGGER, PullTracker } from '#/ui/pullTracker';
 import { RefreshList } from '#/ui/RefreshList';
@@ -14,9 +16,9 @@ async function list(props: Partial<Parameters<typeof RefreshList<number>>[0]> = 
   return view;
 }
 
-/** The list thinks it is 400 high with content of `content`. */
-function measure(content: number) {
-  fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 414, height: 400 } } });
+/** The list thinks it is `height` high with content of `content`. */
+function measure(content: number, height = 400) {
+  fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 414, height } } });
   const scroller = screen.UNSAFE_root.findAll((n) => typeof n.props.onContentSizeChange === 'function')[0]!;
   act(() => scroller.props.onContentSizeChange(414, content));
 }
@@ -56,6 +58,7 @@ describe('RefreshList', () => {
     const onLoadMore = jest.fn();
     const { rerender } = await list({ onLoadMore });
     const scroller = () => screen.UNSAFE_root.findAll((n) => typeof n.props.onEndReached === 'function')[0]!;
+    measure(900);
     onLoadMore.mockClear();
     act(() => scroller().props.onEndReached());
     expect(onLoadMore).toHaveBeenCalledTimes(1);
@@ -78,6 +81,60 @@ describe('RefreshList', () => {
     expect(seen).toEqual([240]);
     screen.unmount();
     expect(scroll.isAttached).toBe(false);
+  });
+});
+
+describe('loading more only on screen', () => {
+  const PAGE = 'boxList#1';
+  afterEach(() => act(() => resetControllers()));
+
+  /** The list of a page (route `PAGE`), laid out `height` high over `content`, told its end is reached. */
+  async function reachEnd(opts: { wrap?: (list: ReactElement) => ReactElement; height?: number; content?: number; covered?: boolean }) {
+    const onLoadMore = jest.fn();
+    const wrap = opts.wrap ?? ((l: ReactElement) => l);
+    syncScopes([PAGE]);
+    render(
+      <RouteScopeContext.Provider value={PAGE}>
+        {wrap(<RefreshList<number> testID="list" items={[1, 2, 3]} keyOf={String} renderItem={row} onLoadMore={onLoadMore} />)}
+      </RouteScopeContext.Provider>,
+    );
+    await settleLists();
+    measure(opts.content ?? 900, opts.height ?? 400);
+    if (opts.covered) act(() => syncScopes([PAGE, 'boxDetail#2'], [PAGE]));
+    onLoadMore.mockClear();
+    const scroller = screen.UNSAFE_root.findAll((n) => typeof n.props.onEndReached === 'function')[0]!;
+    act(() => scroller.props.onEndReached());
+    return onLoadMore.mock.calls.length;
+  }
+
+  it.each<[string, Parameters<typeof reachEnd>[0], number]>([
+    ['on screen, its items running past its bottom: the next page', {}, 1],
+    ['in a tab that is not the current one', { wrap: (l) => <ShownScope shown={false}>{l}</ShownScope> }, 0],
+    ['inside a shown part of a hidden tab', { wrap: (l) => <ShownScope shown={false}><ShownScope shown>{l}</ShownScope></ShownScope> }, 0],
+    ['with a view of no height', { height: 0 }, 0],
+    ['with its items shorter than its view', { content: 300 }, 0],
+    ['under another page', { covered: true }, 0],
+  ])('%s', async (_name, opts, asked) => {
+    expect(await reachEnd(opts)).toBe(asked);
+  });
+
+  it('asks again once the page above it has closed', async () => {
+    const onLoadMore = jest.fn();
+    syncScopes([PAGE, 'boxDetail#2'], [PAGE]);
+    render(
+      <RouteScopeContext.Provider value={PAGE}>
+        <RefreshList<number> testID="list" items={[1, 2, 3]} keyOf={String} renderItem={row} onLoadMore={onLoadMore} />
+      </RouteScopeContext.Provider>,
+    );
+    await settleLists();
+    measure(900);
+    const scroller = () => screen.UNSAFE_root.findAll((n) => typeof n.props.onEndReached === 'function')[0]!;
+    onLoadMore.mockClear();
+    act(() => scroller().props.onEndReached());
+    expect(onLoadMore).not.toHaveBeenCalled();
+    act(() => syncScopes([PAGE]));
+    act(() => scroller().props.onEndReached());
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 });
 

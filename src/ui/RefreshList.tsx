@@ -11,11 +11,12 @@ import {
 } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 
+import { usePageVisible } from '#/app/navigation/pageVisible';
 import { AppText } from '#/ui/AppText';
+import { designStyle, unscaled } from '#/ui/designStyle';
 import type { ListScroll } from '#/ui/listScroll';
 import { PullTracker } from '#/ui/pullTracker';
 import { buildRefreshHeader, RefreshFooter, type RefreshFooterLook } from '#/ui/refreshLook';
-import { scaleFont } from '#/ui/scale';
 import { Spinner } from '#/ui/Spinner';
 import { AppColors } from '#/ui/theme';
 
@@ -48,6 +49,16 @@ const WEB = Platform.OS === 'web';
 const REFRESH_ROW = 50;
 
 /**
+ * Whether a list may ask for its next page: only while it is on screen and its items run past the bottom
+ * of its view. A list in a tab that is not shown, under another page or not laid out has no height, so its
+ * end always counts as reached and it would page through everything; a list shorter than its view shows
+ * no load-more footer, so it loads no more either.
+ */
+export function mayLoadMore(shown: boolean, viewHeight: number, contentHeight: number): boolean {
+  return shown && viewHeight > 0 && contentHeight > viewHeight;
+}
+
+/**
  * The one pull-to-refresh list of the app: rows, or with `masonry` two staggered columns, under the shared
  * refresh look and load-more footer. The browser has no pull gesture, so on the web a press at the top and
  * a drag down pulls (see `PullTracker`).
@@ -60,6 +71,12 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const [contentHeight, setContentHeight] = useState(0);
   const [pull, setPull] = useState(0);
   const [tracker] = useState(() => new PullTracker(setPull));
+  const shown = usePageVisible();
+  // Read when the list reports its end, which may come before the measurements have been drawn.
+  const measured = useRef({ shown, view: 0, content: 0 });
+  useEffect(() => {
+    measured.current.shown = shown;
+  }, [shown]);
 
   useEffect(() => {
     const target = listRef.current;
@@ -75,10 +92,17 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     [scroll],
   );
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => setViewHeight(e.nativeEvent.layout.height), []);
-  const onContentSizeChange = useCallback((_w: number, h: number) => setContentHeight(h), []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    measured.current.view = e.nativeEvent.layout.height;
+    setViewHeight(e.nativeEvent.layout.height);
+  }, []);
+  const onContentSizeChange = useCallback((_w: number, h: number) => {
+    measured.current.content = h;
+    setContentHeight(h);
+  }, []);
   const onEndReached = useCallback(() => {
-    if (onLoadMore && items.length > 0) onLoadMore();
+    const { shown: onScreen, view, content } = measured.current;
+    if (onLoadMore && items.length > 0 && mayLoadMore(onScreen, view, content)) onLoadMore();
   }, [onLoadMore, items.length]);
 
   const webPull =
@@ -134,14 +158,14 @@ function WebPullRow({ distance, refreshing, willRefresh }: { distance: number; r
   return (
     <View
       testID="list.pull"
-      style={{ height, overflow: 'hidden', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 }}
+      style={designStyle({ height: unscaled(height), overflow: 'hidden', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 })}
     >
       {refreshing ? <Spinner color={AppColors.primary} size={18} /> : null}
       <AppText
         testID={refreshing ? 'list.pull.refreshing' : willRefresh ? 'list.pull.ready' : 'list.pull.pulling'}
         text={refreshing ? '正在刷新...' : '下拉刷新'}
         color={AppColors.white}
-        fontSize={scaleFont(13)}
+        fontSize={13}
       />
     </View>
   );

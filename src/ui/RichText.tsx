@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { useScaleFactor } from '#/ui/kit/layout';
 import { type TextLook, textStyleOf } from '#/ui/textStyle';
 
 export interface RichSpan extends TextLook {
@@ -16,10 +17,11 @@ export interface RichTextProps extends TextLook {
 
 /** One paragraph of differently styled pieces; a piece with `onTap` is a link that only it answers. */
 export function RichText({ spans, testID, ...look }: RichTextProps): ReactNode {
+  const factor = useScaleFactor();
   return (
-    <Text testID={testID} allowFontScaling={false} style={textStyleOf({ ...look, lineHeight: look.lineHeight ?? 1.2 })}>
+    <Text testID={testID} allowFontScaling={false} style={textStyleOf({ ...look, lineHeight: look.lineHeight ?? 1.2 }, factor)}>
       {spans.map(({ text, onTap, testID: spanId, ...spanLook }, index) => (
-        <Text key={index} testID={spanId} onPress={onTap} style={textStyleOf({ ...look, ...spanLook })} suppressHighlighting>
+        <Text key={index} testID={spanId} onPress={onTap} style={textStyleOf({ ...look, ...spanLook }, factor)} suppressHighlighting>
           {text}
         </Text>
       ))}

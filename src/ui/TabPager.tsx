@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { ShownScope } from '#/app/navigation/controllers';
 import { screenWidth } from '#/ui/scale';
 
 export interface TabPagerProps {
@@ -82,7 +83,7 @@ export function TabPager({ count, index, onIndexChange, renderPage, testID }: Ta
       >
         {Array.from({ length: count }, (_, page) => (
           <View key={page} testID={testID ? `${testID}.page.${page}` : undefined} style={{ width, height: '100%' }}>
-            {built.has(page) ? renderPage(page) : null}
+            <ShownScope shown={page === index}>{built.has(page) ? renderPage(page) : null}</ShownScope>
           </View>
         ))}
       </ScrollView>

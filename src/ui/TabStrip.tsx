@@ -2,6 +2,8 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '#/ui/AppText';
+import { type Length, lengthOf } from '#/ui/designStyle';
+import { useScaleFactor } from '#/ui/kit/layout';
 import { TapArea } from '#/ui/TapArea';
 import type { TextLook } from '#/ui/textStyle';
 import { type Color } from '#/ui/theme';
@@ -10,13 +12,14 @@ export interface TabStripProps {
   names: readonly string[];
   selectedIndex: number;
   onSelect: (index: number) => void;
-  height: number;
+  /** Design lengths, like the looks' font sizes. */
+  height: Length;
   selectedLook: TextLook;
   unselectedLook: TextLook;
   indicatorColor: Color;
-  indicatorThickness?: number;
+  indicatorThickness?: Length;
   /** Space on each side of a label. */
-  labelPadding?: number;
+  labelPadding?: Length;
   /** Tabs are `${testID}.${index}`, their labels `${testID}.${index}.label`. */
   testID?: string;
 }
@@ -34,14 +37,16 @@ export function TabStrip({
   names,
   selectedIndex,
   onSelect,
-  height,
   selectedLook,
   unselectedLook,
   indicatorColor,
-  indicatorThickness = 2,
-  labelPadding = 12,
   testID,
+  ...sizes
 }: TabStripProps): ReactNode {
+  const factor = useScaleFactor();
+  const height = lengthOf(sizes.height, factor);
+  const indicatorThickness = lengthOf(sizes.indicatorThickness ?? 2, factor);
+  const labelPadding = lengthOf(sizes.labelPadding ?? 12, factor);
   const scroller = useRef<ScrollView>(null);
   const [tabs, setTabs] = useState<Record<number, Span>>({});
   const [labels, setLabels] = useState<Record<number, number>>({});

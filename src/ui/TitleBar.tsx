@@ -7,7 +7,8 @@ import { KitRow } from '#/ui/kit/KitFlex';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align } from '#/ui/kit/layout';
 import { goBack } from '#/app/navigation/navigation';
-import { scaleFont, scaleLength, statusBarInset } from '#/ui/scale';
+import { unscaled } from '#/ui/designStyle';
+import { statusBarInset } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors } from '#/ui/theme';
 
@@ -28,12 +29,12 @@ export interface TitleBarProps {
 export const TitleBar = observer(function TitleBar(props: TitleBarProps): ReactNode {
   const id = props.testID ?? 'titleBar';
   const inset = statusBarInset();
-  const iconSize = scaleLength(19);
+  const iconSize = 19;
   let right: ReactNode;
   if (props.rightIcon !== undefined) {
     right = (
       <TapArea testID={`${id}.right`} onTap={props.onRight}>
-        <KitBox margin={scaleLength(5)}>
+        <KitBox margin={5}>
           <AppImage name={props.rightIcon} width={iconSize} height={iconSize} />
         </KitBox>
       </TapArea>
@@ -45,23 +46,23 @@ export const TitleBar = observer(function TitleBar(props: TitleBarProps): ReactN
         textTestID={`${id}.right.text`}
         text={props.rightText}
         color={AppColors.primary}
-        fontSize={scaleFont(14)}
+        fontSize={14}
         onTap={props.onRight}
       />
     );
   } else {
-    right = <KitBox width={iconSize} margin={scaleLength(5)} />;
+    right = <KitBox width={iconSize} margin={5} />;
   }
   return (
     <KitBox
       testID={id}
       backgroundColor={AppColors.pageBackground}
-      height={44 + inset}
-      padding={{ left: scaleLength(12), top: inset, right: scaleLength(15), bottom: 0 }}
+      height={unscaled(44 + inset)}
+      padding={{ left: 12, top: unscaled(inset), right: 15, bottom: 0 }}
     >
       <KitRow>
-        <KitBox testID={`${id}.back`} padding={5} onTap={props.onBack ?? (() => goBack())}>
-          <AppImage name={props.backIcon ?? 'bx_assets/qv_back_gray.png'} width={16} />
+        <KitBox testID={`${id}.back`} padding={unscaled(5)} onTap={props.onBack ?? (() => goBack())}>
+          <AppImage name={props.backIcon ?? 'bx_assets/qv_back_gray.png'} width={unscaled(16)} />
         </KitBox>
         <KitLabel
           flex={1}
@@ -70,7 +71,7 @@ export const TitleBar = observer(function TitleBar(props: TitleBarProps): ReactN
           text={props.title}
           textAlign="center"
           color={AppColors.title}
-          fontSize={scaleFont(18)}
+          fontSize={18}
           fontWeight={700}
           maxLines={1}
         />

@@ -1,28 +1,29 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { designStyle, type Length, unscaled } from '#/ui/designStyle';
 import { KitBox } from '#/ui/kit/KitBox';
 import { FILL } from '#/ui/kit/layout';
 import { AppColors, type Color } from '#/ui/theme';
 
 /** A full-width hairline. */
 export function ThinDivider(): ReactNode {
-  return <KitBox width={FILL} height={0.5} backgroundColor={AppColors.thinDivider} />;
+  return <KitBox width={FILL} height={unscaled(0.5)} backgroundColor={AppColors.thinDivider} />;
 }
 
 export interface DashedDividerProps {
   color: Color;
-  dashWidth?: number;
-  dashHeight?: number;
+  dashWidth?: Length;
+  dashHeight?: Length;
   dashCount?: number;
 }
 
 /** A row of short dashes spread over the width. */
-export function DashedDivider({ color, dashWidth = 3, dashHeight = 1, dashCount = 12 }: DashedDividerProps): ReactNode {
+export function DashedDivider({ color, dashWidth = unscaled(3), dashHeight = unscaled(1), dashCount = 12 }: DashedDividerProps): ReactNode {
   return (
     <View style={styles.row}>
       {Array.from({ length: dashCount }, (_, i) => (
-        <View key={i} style={{ width: dashWidth, height: dashHeight, backgroundColor: color, marginRight: 3 }} />
+        <View key={i} style={designStyle({ width: dashWidth, height: dashHeight, backgroundColor: color, marginRight: 3 })} />
       ))}
     </View>
   );

@@ -8,7 +8,8 @@ import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { KitBox } from '#/ui/kit/KitBox';
 import { KitColumn } from '#/ui/kit/KitFlex';
-import { scaleFont, scaleLength, screenWidth } from '#/ui/scale';
+import { designFromPixels, designStyle, lengthOf, unscaled } from '#/ui/designStyle';
+import { DESIGN_WIDTH } from '#/ui/scale';
 import { Spinner } from '#/ui/Spinner';
 import { AppColors, argb } from '#/ui/theme';
 
@@ -17,10 +18,10 @@ export const EmptyView = observer(function EmptyView({ image = 'bx_assets/qv_ege
   return (
     <View testID="list.empty" style={styles.centre}>
       <KitColumn mainAxisAlignment="center">
-        <AppImage testID="list.empty.image" name={image} width={scaleLength(220)} fit="fitWidth" />
-        <KitBox height={scaleLength(17)} />
-        <AppText testID="list.empty.text" text="暂无内容" color={AppColors.textLightGrey} fontSize={scaleFont(12)} />
-        <KitBox height={scaleLength(100)} />
+        <AppImage testID="list.empty.image" name={image} width={220} fit="fitWidth" />
+        <KitBox height={17} />
+        <AppText testID="list.empty.text" text="暂无内容" color={AppColors.textLightGrey} fontSize={12} />
+        <KitBox height={100} />
       </KitColumn>
     </View>
   );
@@ -31,10 +32,10 @@ export const ErrorView = observer(function ErrorView(): ReactNode {
   return (
     <View testID="list.error" style={styles.centre}>
       <KitColumn mainAxisAlignment="center">
-        <AppImage testID="list.error.image" name="bx_common_error" width={scaleLength(220)} fit="fitWidth" />
-        <KitBox height={scaleLength(11)} />
-        <AppText testID="list.error.text" text="服务器开小差了~" color={AppColors.textGrey} fontSize={scaleFont(15)} />
-        <KitBox height={scaleLength(100)} />
+        <AppImage testID="list.error.image" name="bx_common_error" width={220} fit="fitWidth" />
+        <KitBox height={11} />
+        <AppText testID="list.error.text" text="服务器开小差了~" color={AppColors.textGrey} fontSize={15} />
+        <KitBox height={100} />
       </KitColumn>
     </View>
   );
@@ -46,7 +47,7 @@ export function LoadingView(): ReactNode {
     <View testID="list.loading" style={styles.centre}>
       <KitColumn mainAxisAlignment="center">
         <Spinner color={AppColors.primary} trackColor={argb(0x68757575)} size={50} periodMs={3000} />
-        <KitBox height={15} />
+        <KitBox height={unscaled(15)} />
         <AppText testID="list.loading.text" text="正在加载..." color={AppColors.white} lineHeight={1.2} />
       </KitColumn>
     </View>
@@ -66,24 +67,25 @@ export const SkeletonList = observer(function SkeletonList(): ReactNode {
     loop.start();
     return () => loop.stop();
   }, [sweep]);
-  const side = scaleLength(18);
-  const cardWidth = (screenWidth() - 2 * side - 12) / 2;
+  // The gap between the cards is 12 screen pixels on every screen; the rest follows the width.
+  const side = 18;
+  const cardWidth = (DESIGN_WIDTH - 2 * side - designFromPixels(12)) / 2;
   const cardHeight = (cardWidth * 268) / 184;
-  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-cardWidth, cardWidth] });
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-lengthOf(cardWidth), lengthOf(cardWidth)] });
   return (
-    <View testID="list.skeleton" style={[styles.grid, { paddingLeft: side, paddingRight: side, paddingTop: scaleLength(12) }]}>
+    <View testID="list.skeleton" style={[styles.grid, designStyle({ paddingLeft: side, paddingRight: side, paddingTop: 12 })]}>
       {Array.from({ length: SKELETON_CARDS }, (_, i) => (
         <View
           key={i}
           testID="list.skeleton.card"
-          style={{
+          style={designStyle({
             width: cardWidth,
             height: cardHeight,
-            marginBottom: 12,
-            borderRadius: scaleLength(8),
+            marginBottom: unscaled(12),
+            borderRadius: 8,
             backgroundColor: AppColors.skeletonCard,
             overflow: 'hidden',
-          }}
+          })}
         >
           <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
             <LinearGradient

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { createDesignStyles, unscaled } from '#/ui/designStyle';
 import { AppColors } from '#/ui/theme';
 
 interface OverlayState {
@@ -171,7 +172,8 @@ export function LoadingOverlayHost(): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({
+// The overlay is the loading service's own look at its own size, like the toast.
+const styles = createDesignStyles({
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -179,7 +181,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     zIndex: 900,
   },
-  panel: { backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 8, paddingHorizontal: 20, paddingVertical: 15 },
-  spinnerPanel: { padding: 22 },
-  message: { color: AppColors.white, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  panel: { backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: unscaled(8), paddingHorizontal: unscaled(20), paddingVertical: unscaled(15) },
+  spinnerPanel: { padding: unscaled(22) },
+  message: { color: AppColors.white, fontSize: unscaled(14), lineHeight: unscaled(20), textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, type RefreshControlProps, View } from 'react-native';
 
 import { AppText } from '#/ui/AppText';
-import { scaleFont } from '#/ui/scale';
+import { designStyle } from '#/ui/designStyle';
 import { Spinner } from '#/ui/Spinner';
 import { AppColors } from '#/ui/theme';
 
@@ -37,9 +37,9 @@ const FOOTER_TEXT: Record<RefreshFooterLook, string> = {
 export function RefreshFooter({ state, fillsView }: { state: RefreshFooterLook; fillsView: boolean }): ReactNode {
   if (!fillsView) return null;
   return (
-    <View testID={`list.footer.${state}`} style={{ height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 15 }}>
+    <View testID={`list.footer.${state}`} style={designStyle({ height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 15 })}>
       {state === 'loading' ? <Spinner color={AppColors.textLightGrey} size={18} /> : null}
-      <AppText text={FOOTER_TEXT[state]} color={AppColors.white} fontSize={scaleFont(13)} />
+      <AppText text={FOOTER_TEXT[state]} color={AppColors.white} fontSize={13} />
     </View>
   );
 }

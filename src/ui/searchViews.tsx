@@ -8,7 +8,6 @@ import { AppImage, type AppImageProps } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { AppTextInput } from '#/ui/AppTextInput';
 import { CardGrid } from '#/ui/CardGrid';
-import { scaleFont } from '#/ui/scale';
 import { clearSearchHistory, clearSearchInput, clearSearchOrGoBack } from '#/ui/searchHistory';
 import { TapArea } from '#/ui/TapArea';
 import { argb, type Color } from '#/ui/theme';
@@ -56,7 +55,7 @@ export const SearchBar = observer(function SearchBar({ c, hint, look, testID }: 
           placeholder={hint}
           placeholderColor={look.placeholderColor}
           color={argb(0xff333330)}
-          fontSize={scaleFont(look.fontSize)}
+          fontSize={look.fontSize}
           returnKey="send"
           onSubmit={() => void c.submitSearch()}
           flex={1}
@@ -99,11 +98,11 @@ export interface SearchWordsProps {
 }
 
 function WordText({ text, look }: { text: string; look: SearchTextLook }): ReactNode {
-  return <AppText text={text} color={look.color} fontSize={scaleFont(look.fontSize)} fontWeight={look.fontWeight} lineHeight={look.lineHeight} maxLines={1} />;
+  return <AppText text={text} color={look.color} fontSize={look.fontSize} fontWeight={look.fontWeight} lineHeight={look.lineHeight} maxLines={1} />;
 }
 
 function Heading({ text, look }: { text: string; look: SearchTextLook }): ReactNode {
-  return <AppText text={text} color={look.color} fontSize={scaleFont(look.fontSize)} fontWeight={700} />;
+  return <AppText text={text} color={look.color} fontSize={look.fontSize} fontWeight={700} />;
 }
 
 /** Before a search: the hot words (when there are any) and the member's history (when not empty). */

@@ -1,5 +1,6 @@
 import { type TextStyle } from 'react-native';
 
+import { type Length, lengthOf } from '#/ui/designStyle';
 import { AppColors, type Color, type FontWeight, fontWeightOf } from '#/ui/theme';
 
 /** Text without a size or colour of its own. */
@@ -8,7 +9,8 @@ export const DEFAULT_TEXT_COLOR = AppColors.white;
 
 export interface TextLook {
   color?: Color;
-  fontSize?: number;
+  /** A design size. */
+  fontSize?: Length;
   fontWeight?: number | FontWeight;
   /** A multiple of the font size. */
   lineHeight?: number;
@@ -39,9 +41,9 @@ function decorationLine(value: TextLook['decoration']): TextStyle['textDecoratio
   }
 }
 
-/** The React Native style of a text look. */
-export function textStyleOf(look: TextLook): TextStyle {
-  const fontSize = look.fontSize ?? DEFAULT_FONT_SIZE;
+/** The React Native style of a text look, in screen pixels for the width factor given. */
+export function textStyleOf(look: TextLook, factor: number): TextStyle {
+  const fontSize = lengthOf(look.fontSize ?? DEFAULT_FONT_SIZE, factor);
   const style: TextStyle = {
     color: look.color ?? DEFAULT_TEXT_COLOR,
     fontSize,

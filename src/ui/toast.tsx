@@ -1,6 +1,7 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { createDesignStyles, unscaled } from '#/ui/designStyle';
 import { AppColors } from '#/ui/theme';
 
 /** How long a toast stays (the platform's short toast). */
@@ -72,14 +73,15 @@ export function ToastHost(): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({
+// The toast is the platform's look at its own size: nothing in it follows the screen width.
+const styles = createDesignStyles({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
   bubble: {
     maxWidth: '80%',
     backgroundColor: AppColors.toast,
-    borderRadius: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    borderRadius: unscaled(6),
+    paddingHorizontal: unscaled(16),
+    paddingVertical: unscaled(10),
   },
-  text: { color: AppColors.white, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  text: { color: AppColors.white, fontSize: unscaled(14), lineHeight: unscaled(20), textAlign: 'center' },
 });

@@ -80,7 +80,7 @@ export class RechargeController {
       const reply = await postEncrypted('/order-settlement/balance/generate', { balanceSettingId: option.id ?? null });
       if (reply.code !== 200 || typeof reply.data !== 'string') return;
       message = reply.message;
-      paid = await payOrder(reply.data, { skipInstalledCheck: true }, type);
+      paid = (await payOrder(reply.data, { skipInstalledCheck: true }, type)) === 'paid';
     } finally {
       hidePaying();
     }

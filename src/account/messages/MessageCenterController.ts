@@ -35,7 +35,7 @@ export class MessageCenterController extends BaseListController<MemberMessage> i
     return postEncrypted(
       '/ums/memberMessage/list',
       { pageNum: request.pageNum, pageSize: request.pageSize, ...(type === undefined ? {} : { type }) },
-      { showLoading: request.showLoading, read: readMemberMessagePage },
+      { showLoading: request.showLoading, read: readMemberMessagePage, quiet: request.quiet },
     );
   }
 

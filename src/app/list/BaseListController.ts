@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
-import { log } from '#/app/log';
 import { LoadState } from '#/app/list/LoadState';
 import { RefreshController } from '#/app/list/RefreshController';
+import { log } from '#/app/log';
+import { isControllerShown } from '#/app/navigation/controllers';
 import type { ApiResponse } from '#/models/apiResponse';
 import type { PageData } from '#/models/pageData';
 
@@ -11,6 +12,11 @@ export interface PageRequest {
   pageSize: number;
   /** Only page 1 loads started by a tap ask for the loading overlay. */
   showLoading: boolean;
+  /**
+   * For the request's options: true once the reply is in while the list's page is not on screen (another
+   * tab, a page above it), whose failure then shows no toast; the error look waits for the member.
+   */
+  quiet: () => boolean;
 }
 
 export interface FirstPageOptions {
@@ -79,7 +85,7 @@ export abstract class BaseListController<T> {
       this.pageNum = 1;
       if (opts.pullToRefresh) this.refreshController.setHeader('refreshing');
     });
-    const reply = await this.fetchSafely({ pageNum: 1, pageSize: this.pageSize * pages, showLoading: !!opts.showLoading });
+    const reply = await this.fetchSafely({ pageNum: 1, pageSize: this.pageSize * pages, showLoading: !!opts.showLoading, quiet: this.quiet });
     if (gen !== this.generation) return;
     this.inFlight = false;
     if (reply?.code === 200) this.applyFirstPage(reply.data, pages);
@@ -96,7 +102,7 @@ export abstract class BaseListController<T> {
       this.pageNum = page;
       this.refreshController.setFooter('loading');
     });
-    const reply = await this.fetchSafely({ pageNum: page, pageSize: this.pageSize, showLoading: false });
+    const reply = await this.fetchSafely({ pageNum: page, pageSize: this.pageSize, showLoading: false, quiet: this.quiet });
     if (gen !== this.generation) return;
     this.inFlight = false;
     if (reply?.code === 200) this.applyNextPage(reply.data);
@@ -112,6 +118,8 @@ export abstract class BaseListController<T> {
   onClose(): void {
     this.cancelPendingLoads();
   }
+
+  private readonly quiet = (): boolean => !isControllerShown(this);
 
   private async fetchSafely(request: PageRequest): Promise<ApiResponse<PageData<T>> | undefined> {
     try {

@@ -15,14 +15,15 @@ jest.mock('#/app/navigation/navigation', () => ({
 
 const mockBuilt: string[] = [];
 
-/** A tab page that says when it is built and keeps a tap count of its own. */
+/** A tab page that says when it is built, keeps a tap count of its own and tells whether it counts as shown. */
 function mockTabPage(name: string) {
   return function TabPage() {
     const [taps, setTaps] = useState(() => {
       mockBuilt.push(name);
       return 0;
     });
-    return <Pressable testID={`page.${name}`} accessibilityValue={{ now: taps }} onPress={() => setTaps(taps + 1)} />;
+    const shown: boolean = jest.requireActual('#/app/navigation/controllers').useShownScope();
+    return <Pressable testID={`page.${name}`} accessibilityValue={{ now: taps }} accessibilityState={{ selected: shown }} onPress={() => setTaps(taps + 1)} />;
   };
 }
 
@@ -67,6 +68,14 @@ describe('the main tabs', () => {
     act(() => controller.jumpTo(0));
     expect(screen.getByTestId('page.home')).toHaveProp('accessibilityValue', { now: 1 });
     expect(mockBuilt).toEqual(['home', 'boxList', 'mall', 'mine']);
+  });
+
+  it('let only the current tab count as shown, so the others load nothing more', () => {
+    const controller = show();
+    const shown = () => ['home', 'boxList', 'mall', 'mine'].filter((name) => screen.getByTestId(`page.${name}`, { includeHiddenElements: true }).props.accessibilityState.selected);
+    expect(shown()).toEqual(['home']);
+    act(() => controller.jumpTo(1));
+    expect(shown()).toEqual(['boxList']);
   });
 
   it('show the page another page switches to', () => {

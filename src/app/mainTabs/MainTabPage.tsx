@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { MinePage } from '#/account/mine/MinePage';
-import { useController, useRouteScopeKey } from '#/app/navigation/controllers';
+import { ShownScope, useController, useRouteScopeKey } from '#/app/navigation/controllers';
 import { setBackInterceptor } from '#/app/navigation/navigation';
 import { BoxListPage } from '#/catalogue/boxList/BoxListPage';
 import { HomePage } from '#/catalogue/home/HomePage';
@@ -13,7 +13,8 @@ import { MainTabController } from '#/app/tabs/MainTabController';
 import { applyMainTabsUiStyle } from '#/platform/systemUi';
 import { AppText } from '#/ui/AppText';
 import { AppImage } from '#/ui/AppImage';
-import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
+import { createDesignStyles, designFromPixels, designStyle, unscaled } from '#/ui/designStyle';
+import { bottomInset } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, AppFonts } from '#/ui/theme';
 
@@ -27,17 +28,17 @@ const tabPages: readonly (() => ReactNode)[] = [
 
 const TabBar = observer(function TabBar({ controller }: { controller: MainTabController }): ReactNode {
   return (
-    <View style={[styles.bar, { height: scaleLength(56) + bottomInset(), paddingTop: scaleLength(8), paddingBottom: bottomInset() }]}>
+    <View style={[styles.bar, designStyle({ height: 56 + designFromPixels(bottomInset()), paddingTop: 8, paddingBottom: unscaled(bottomInset()) })]}>
       {controller.tabs.map((tab, index) => {
         const selected = index === controller.selectedIndex;
         return (
           <TapArea key={tab.name} testID={`mainTabs.tab.${index}`} onTap={() => controller.onTabTapped(index)} style={styles.item}>
             <AppImage name={selected ? tab.image_sel : tab.image} width={25} height={25} fit="contain" />
-            <View style={{ height: scaleLength(4) }} />
+            <View style={designStyle({ height: 4 })} />
             <AppText
               text={tab.name}
               maxLines={1}
-              fontSize={scaleFont(11)}
+              fontSize={11}
               fontFamily={AppFonts.october}
               fontWeight={selected ? 700 : 400}
               color={selected ? AppColors.white : '#797979'}
@@ -67,7 +68,10 @@ export const MainTabPage = observer(function MainTabPage(): ReactNode {
             style={[StyleSheet.absoluteFill, index === controller.pageIndex ? null : styles.hidden]}
             pointerEvents={index === controller.pageIndex ? 'auto' : 'none'}
           >
-            <Page />
+            {/* The other tabs keep their state but rest: their lists load no further page. */}
+            <ShownScope shown={index === controller.pageIndex}>
+              <Page />
+            </ShownScope>
           </View>
         ))}
       </View>
@@ -76,7 +80,7 @@ export const MainTabPage = observer(function MainTabPage(): ReactNode {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   pages: { flex: 1 },
   hidden: { display: 'none' },

@@ -11,6 +11,14 @@ import type { AnyRouteDefinition } from '#/app/navigation/types';
 
 const Stack = createStackNavigator();
 
+/**
+ * Every route, pages and the overlay route alike, is held to the window and clips: on the web the stack
+ * lets a card taller than the window grow and scroll the document, and a sheet or result page would then
+ * push its buttons below the screen. Our pages and overlays scroll inside their own scroll views, as on the
+ * phone.
+ */
+const windowBound = { flex: 1, overflow: 'hidden' } as const;
+
 interface ScreenProps {
   route: RouteProp<ParamListBase>;
 }
@@ -58,11 +66,9 @@ export function AppNavigator({ routes, initialRouteName, pageBackground }: Props
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
-      // On the web the stack lets a page taller than the window grow and scroll the document; our pages
-      // scroll inside their own lists, as on the phone, so each page is held to the window (flex 1).
       screenOptions={{
         headerShown: false,
-        cardStyle: { backgroundColor: pageBackground, flex: 1, overflow: 'hidden' },
+        cardStyle: { ...windowBound, backgroundColor: pageBackground },
         ...TransitionPresets.SlideFromRightIOS,
       }}
     >
@@ -81,7 +87,8 @@ export function AppNavigator({ routes, initialRouteName, pageBackground }: Props
           presentation: 'transparentModal',
           animation: 'none',
           gestureEnabled: false,
-          cardStyle: { backgroundColor: 'transparent' },
+          // Options replace the screen options' card style as a whole, so the bound is given again here.
+          cardStyle: { ...windowBound, backgroundColor: 'transparent' },
         }}
       />
     </Stack.Navigator>

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, createElement, type ReactNode, useContext, useEffect, useState } from 'react';
 
 /** A page's controller. The registry calls `onStart` on its first lookup and `onClose` when its route goes. */
 export interface Controller {
@@ -25,6 +25,11 @@ interface Scope {
  */
 const scopes = new Map<string, Scope>();
 let scopeOrder: readonly string[] = [];
+/** The open routes that have a full page above them. */
+let coveredKeys: ReadonlySet<string> = new Set();
+const coverageListeners = new Set<() => void>();
+/** Controllers of tab pages whose tab is not the current one. */
+const inHiddenTab = new WeakSet<object>();
 
 function scopeFor(key: string): Scope {
   let scope = scopes.get(key);
@@ -90,15 +95,46 @@ export function findController<T>(type: ControllerType<T>): T | undefined {
   return undefined;
 }
 
-/** Called by the navigation module whenever the stack changes. */
-export function syncScopes(openKeys: readonly string[]): void {
+/**
+ * Called by the navigation module whenever the stack changes, with the open routes that have a full page
+ * above them.
+ */
+export function syncScopes(openKeys: readonly string[], covered: readonly string[] = []): void {
   scopeOrder = openKeys;
+  const nextCovered = new Set(covered);
+  const coverageChanged = nextCovered.size !== coveredKeys.size || [...nextCovered].some((key) => !coveredKeys.has(key));
+  coveredKeys = nextCovered;
   const open = new Set(openKeys);
   for (const [key, scope] of [...scopes]) {
     if (open.has(key)) continue;
     scopes.delete(key);
     scope.instances.forEach(close);
   }
+  if (coverageChanged) coverageListeners.forEach((listener) => listener());
+}
+
+/** Whether a full page lies above the route of this scope key. */
+export function isScopeCovered(scopeKey: string): boolean {
+  return coveredKeys.has(scopeKey);
+}
+
+/** Told whenever a route gets a page above it or loses it; returns the unsubscribe. */
+export function onCoverageChange(listener: () => void): () => void {
+  coverageListeners.add(listener);
+  return () => coverageListeners.delete(listener);
+}
+
+/**
+ * Whether a controller's page is on screen: no full page lies above its route and, for a tab page's own
+ * controller, its tab is the current one. Background work asks this before it shows anything. A controller
+ * the registry doesn't hold (a part of another controller) counts as shown.
+ */
+export function isControllerShown(instance: object): boolean {
+  if (inHiddenTab.has(instance)) return false;
+  for (const [key, scope] of scopes) {
+    for (const held of scope.instances.values()) if (held === instance) return !coveredKeys.has(key);
+  }
+  return true;
 }
 
 /** Ensures a scope exists for a route that is being drawn (its binding may come later). */
@@ -112,6 +148,22 @@ export function resetControllers(): void {
 }
 
 export const RouteScopeContext = createContext<string | undefined>(undefined);
+
+const ShownContext = createContext(true);
+
+/**
+ * Marks what it holds as shown or not within its page: a page view's pages (the main tabs, a tab pager)
+ * wrap each page in one. Scopes nest: inside a hidden one everything is hidden.
+ */
+export function ShownScope({ shown, children }: { shown: boolean; children?: ReactNode }): ReactNode {
+  const outer = useContext(ShownContext);
+  return createElement(ShownContext.Provider, { value: outer && shown }, children);
+}
+
+/** False inside a `ShownScope` that is not shown (a tab that is not the current one). */
+export function useShownScope(): boolean {
+  return useContext(ShownContext);
+}
 
 export function useRouteScopeKey(): string {
   const key = useContext(RouteScopeContext);
@@ -133,14 +185,21 @@ export function useOptionalController<T>(type: ControllerType<T>): T | undefined
   return instance;
 }
 
-/** For pages (and tab pages) that make their own controller: made on first render, closed on unmount. */
+/**
+ * For pages (and tab pages) that make their own controller: made on first render, closed on unmount. A tab
+ * page's controller knows whether its tab is the current one (see `isControllerShown`).
+ */
 export function usePageController<T>(type: ControllerType<T>, create: () => T): T {
   const key = useRouteScopeKey();
+  const shown = useShownScope();
   const [instance] = useState(() => {
     const made = create();
+    // Before its start: the first load of a hidden tab already counts as background work.
+    markTabShown(made, shown);
     putController(key, type, made);
     return made;
   });
+  useEffect(() => markTabShown(instance, shown), [instance, shown]);
   useEffect(
     () => () => {
       const scope = scopes.get(key);
@@ -149,4 +208,10 @@ export function usePageController<T>(type: ControllerType<T>, create: () => T): 
     [key, type, instance],
   );
   return instance;
+}
+
+function markTabShown(instance: unknown, shown: boolean): void {
+  if (typeof instance !== 'object' || instance === null) return;
+  if (shown) inHiddenTab.delete(instance);
+  else inHiddenTab.add(instance);
 }

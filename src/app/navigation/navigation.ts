@@ -138,9 +138,16 @@ export function handleStateChange(state: NavigationState | undefined): void {
     settle(route.key);
   }
   stack = routeHistory.routes.slice();
-  syncScopes(stack.map((r) => r.key));
+  const keys = stack.map((r) => r.key);
+  syncScopes(keys, keys.filter((key) => coveredByPage(stack, key)));
   stackListeners.forEach((listener) => listener(stack));
   if (navigationRef.isReady()) beforeReady.splice(0).forEach((action) => action());
+}
+
+/** Whether a full page (not a dialog or sheet) lies above the route of this key. */
+export function coveredByPage(routes: readonly OpenRoute[], key: string): boolean {
+  const index = routes.findIndex((r) => r.key === key);
+  return index >= 0 && routes.slice(index + 1).some((r) => overlayRender(r.key) === undefined);
 }
 
 /** Called with the open routes after every change of the stack. */

@@ -1,5 +1,4 @@
-import { openOverlay } from '#/app/navigation/navigation';
-import { coveredByPage } from '#/app/navigation/pageVisible';
+import { coveredByPage, openOverlay } from '#/app/navigation/navigation';
 import type { OpenRoute } from '#/app/navigation/types';
 
 const route = (key: string, name = key): OpenRoute => ({ key, name, args: {} });

@@ -357,8 +357,8 @@ export class BoxDetailController implements Controller {
     return this.draw.showDrawResult(fetchResult);
   }
 
-  drawResultQuery(): Promise<void> {
-    return this.draw.drawResultQuery(this.orderId);
+  async drawResultQuery(): Promise<void> {
+    await this.draw.drawResultQuery(this.orderId);
   }
 
   refreshAfterDraw(): void {

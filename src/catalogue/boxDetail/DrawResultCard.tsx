@@ -22,15 +22,22 @@ export function tierShadowColor(code: string | undefined): string | undefined {
   return value === undefined ? undefined : argb(value);
 }
 
-/** The card's size: one prize gets the big card. */
-export function resultCardSize(count: number): { width: number; height: number } {
-  return count === 1 ? { width: 300, height: 415 } : { width: 180, height: 250 };
+/**
+ * The card's size: one prize gets the big card. The sizes are not scaled with the screen, so on a narrow
+ * screen a card would reach over its neighbour in the grid: then it shrinks, keeping its shape, to the
+ * width of its cell (`maxWidth`).
+ */
+export function resultCardSize(count: number, maxWidth = Infinity): { width: number; height: number } {
+  const design = count === 1 ? { width: 300, height: 415 } : { width: 180, height: 250 };
+  if (maxWidth >= design.width) return design;
+  const fit = Math.max(0, maxWidth) / design.width;
+  return { width: design.width * fit, height: design.height * fit };
 }
 
 /** One won prize: a card that turns over by itself, from its cover to the prize on its tier's background. */
-export function DrawResultCard({ record, count, testID }: { record: DrawRecord; count: number; testID: string }): ReactNode {
+export function DrawResultCard({ record, count, maxWidth, testID }: { record: DrawRecord; count: number; maxWidth?: number; testID: string }): ReactNode {
   const single = count === 1;
-  const size = resultCardSize(count);
+  const size = resultCardSize(count, maxWidth);
   const turn = useSharedValue(0);
   useEffect(() => {
     turn.value = withDelay(FLIP_DELAY_MS, withTiming(180, { duration: FLIP_MS }));

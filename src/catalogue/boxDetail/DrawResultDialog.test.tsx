@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 jest.mock('#/net/api', () => jest.requireActual('#/testing/fakeApi').fakeApiModule);
 jest.mock('#/app/navigation/navigation', () => ({
@@ -20,6 +21,7 @@ import { DrawResultDialog, lastCardSpans } from '#/catalogue/boxDetail/DrawResul
 import { DrawPresentation, superFrameAt } from '#/catalogue/boxDetail/drawPresentation';
 import { DrawRecord } from '#/models/drawRecord';
 import { soundLog } from '#/testing/fakeSound';
+import { screenHeight, screenWidth, setScreenMetrics } from '#/ui/scale';
 /* eslint-enable import/first */
 
 /** A movie of one second (20 frames at 20 fps) without sprites. */
@@ -187,5 +189,67 @@ describe('the panel', () => {
     expect(screen.queryByTestId('drawResult.card.0.none')).toBeNull();
     fireEvent.press(screen.getByTestId('drawResult.close'));
     expect(onClose).toHaveBeenCalled();
+  });
+});
+
+describe('the panel layout', () => {
+  const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+
+  /** The testIDs of the panel, in the order they are laid out from the top. */
+  const panelOrder = () =>
+    screen
+      .getByTestId('drawResult.panel')
+      .findAll((n) => typeof n.type === 'string' && typeof n.props.testID === 'string')
+      .map((n) => n.props.testID as string);
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])(
+    '%p prizes: close on top, the grid scrolling in the height left, the action row below it; the last card spans only for 1, 3 or 5',
+    async (count) => {
+      show(controller(records(...Array.from({ length: count }, () => 'ordinary'))), false);
+      await act(() => jest.advanceTimersByTimeAsync(1500));
+
+      // The page fills its route, which the window bounds; the panel fills the page.
+      expect(style('drawResult')).toMatchObject({ flex: 1 });
+      expect(style('drawResult.panel')).toMatchObject({ flex: 1 });
+      // Only the grid scrolls, in the height the close button and the action row leave.
+      expect(style('drawResult.scroll')).toMatchObject({ flex: 1 });
+      const scroll = within(screen.getByTestId('drawResult.scroll'));
+      expect(scroll.getByTestId('drawResult.grid')).toBeTruthy();
+      expect(scroll.queryByTestId('drawResult.close')).toBeNull();
+      expect(scroll.queryByTestId('drawResult.actions')).toBeNull();
+      const order = panelOrder();
+      expect(order.indexOf('drawResult.close')).toBeLessThan(order.indexOf('drawResult.scroll'));
+      expect(order.indexOf('drawResult.scroll')).toBeLessThan(order.indexOf('drawResult.actions'));
+      expect(within(screen.getByTestId('drawResult.actions')).getByText('再来一次')).toBeTruthy();
+      expect(within(screen.getByTestId('drawResult.actions')).getByText('发货')).toBeTruthy();
+
+      // Two columns 10 apart inside 18 and 5 free on either side; a spanning card takes the whole row.
+      const grid = screenWidth() - 2 * 18 - 2 * 5;
+      const half = (grid - 10) / 2;
+      const spans = count === 1 || count === 3 || count === 5;
+      const widths = Array.from({ length: count }, (_, i) => style(`drawResult.cell.${i}`).width);
+      expect(widths).toEqual(Array.from({ length: count }, (_, i) => (i === count - 1 && spans ? grid : half)));
+    },
+  );
+
+  describe.each([
+    [414, 926],
+    [360, 780],
+  ])('at %p x %p', (width, height) => {
+    const before = { width: screenWidth(), height: screenHeight() };
+    beforeEach(() => setScreenMetrics({ width, height }));
+    afterEach(() => setScreenMetrics(before));
+
+    it.each([1, 2, 3, 10])('%p prizes: every card keeps its shape and stays inside its cell, so none covers its neighbour', async (count) => {
+      show(controller(records(...Array.from({ length: count }, () => 'luck'))), false);
+      await act(() => jest.advanceTimersByTimeAsync(1500));
+      const design = count === 1 ? { width: 300, height: 415 } : { width: 180, height: 250 };
+      for (let i = 0; i < count; i++) {
+        const cell = style(`drawResult.cell.${i}`).width as number;
+        const card = style(`drawResult.card.${i}.luck`) as { width: number; height: number };
+        expect(card.width).toBeCloseTo(Math.min(design.width, cell), 5);
+        expect(card.height / card.width).toBeCloseTo(design.height / design.width, 5);
+      }
+    });
   });
 });

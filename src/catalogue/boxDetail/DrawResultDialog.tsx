@@ -118,15 +118,17 @@ function ResultPanel({
         <AppImage name="bx_win_close" width={30} height={30} />
       </TapArea>
       <View style={{ height: 10 }} />
-      <ScrollView style={styles.scroll} contentContainerStyle={{ paddingHorizontal: 18 }}>
+      {/* The grid scrolls in the height the close button and the action row leave; those stay on screen. */}
+      <ScrollView testID="drawResult.scroll" style={styles.scroll} contentContainerStyle={{ paddingHorizontal: 18 }}>
         <KitWrap testID="drawResult.grid" width={gridWidth} margin={{ left: 5, right: 5 }}>
           {results.map((record, i) => {
             const spans = i === count - 1 && lastCardSpans(count);
             // Two columns 10 apart, rows 10 apart; a spanning card takes the whole row.
             const gap = { marginRight: !spans && i % 2 === 0 ? GRID_GAP : 0, marginBottom: i < count - 1 ? GRID_GAP : 0 };
+            const width = spans ? gridWidth : cellWidth;
             return (
-              <View key={record.id ?? i} style={[styles.cell, gap, { width: spans ? gridWidth : cellWidth }]}>
-                <DrawResultCard testID={`drawResult.card.${i}.${record.blindBoxLevelCode ?? 'none'}`} record={record} count={count} />
+              <View key={record.id ?? i} testID={`drawResult.cell.${i}`} style={[styles.cell, gap, { width }]}>
+                <DrawResultCard testID={`drawResult.card.${i}.${record.blindBoxLevelCode ?? 'none'}`} record={record} count={count} maxWidth={width} />
               </View>
             );
           })}

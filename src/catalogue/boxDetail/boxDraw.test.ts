@@ -7,7 +7,8 @@ import { openDrawResultDialog } from '#/catalogue/boxDetail/DrawResultDialog';
 import { PaymentService } from '#/payment/PaymentService';
 import { PayType } from '#/payment/PayType';
 import { appStore } from '#/session/AppStore';
-import { fakeApi, type FakeReply, type HeldReply } from '#/testing/fakeApi';
+import { recordToastsAsTheAppShowsThem } from '#/testing/appResultCodes';
+import { fakeApi, type FakeReply, type HeldReply, timedOut } from '#/testing/fakeApi';
 import { fakeAlipay, fakeWechat } from '#/testing/fakePayments';
 import { isLoadingShown, resetLoadingOverlay } from '#/ui/loadingOverlay';
 import { currentToast, resetToast } from '#/ui/toast';
@@ -275,7 +276,7 @@ describe('the preview bodies', () => {
   });
 
   it('falls back to the last rule when the shown preview has none', async () => {
-    fakeApi.replyOnce(PRE, { code: 200 });
+    fakeApi.replyOnce(PRE, { code: 200, data: { orderTradeSn: 'sn' } });
     const c = await withSheet();
     await c.preCreateBoxOrder();
     expect((fakeApi.callsTo(PRE)[1]!.params as Record<string, unknown>).blindBoxPriceRuleId).toBe(71);
@@ -333,12 +334,7 @@ describe('paying', () => {
     ['generate refused', () => fakeApi.reply(GEN, { code: 500, message: '订单信息已变更，请重新确认' }), undefined],
     ['generate unreadable', () => fakeApi.reply(GEN, new Error('decrypt fail')), undefined],
     ['generate without a text', () => fakeApi.reply(GEN, { code: 200, data: 12 }), undefined],
-    ['the payment reply unreadable', () => fakeApi.reply(PAY, new Error('decrypt fail')), 'order1'],
     ['the SDK throwing', () => (fakeAlipay.failure = new Error('sdk')), 'order1'],
-    ['a malformed wechatResponse', () => {
-      selectPayType('wechat');
-      fakeApi.reply(PAY, { code: 200, data: { wechatResponse: { appid: 1 } } });
-    }, 'order1'],
   ])('%s: not paid, the overlay gone, the sheet open', async (_name, arrange, orderId) => {
     const c = await withSheet();
     arrange();
@@ -384,6 +380,109 @@ describe('paying', () => {
     await release(query, { code: 200, data: [{ id: 1, blindBoxLevelCode: 'rare' }] });
     expect(isLoadingShown()).toBe(false);
     expect(jest.mocked(openDrawResultDialog)).toHaveBeenCalledWith(c, true, true);
+  });
+});
+
+describe('a paying action that meets a bad reply', () => {
+  let said: string[];
+  beforeEach(() => {
+    said = recordToastsAsTheAppShowsThem();
+    jest.spyOn(jest.requireActual('#/app/log').log, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const BUSY = '服务器开小差了';
+  /** What the server says of an order it holds as unpaid. */
+  const NOT_PAID = '支付结果确认中，请稍后在盒柜查看';
+  const bad = (readerError: FakeReply): [string, FakeReply | Error][] => [
+    ['a time-out', timedOut()],
+    ['bad JSON', new SyntaxError('Unexpected token < in JSON at position 0')],
+    ['a reader error', readerError],
+    ['200 without data', { code: 200 }],
+  ];
+  const nothingLeftRunning = (c: BoxDetailController): void => {
+    expect(isLoadingShown()).toBe(false);
+    expect([c.draw.paying, c.draw.previewing]).toEqual([false, false]);
+  };
+
+  it.each(bad({ code: 200, data: 'sn1' }))('the preview, %s: says so, opens no sheet, and the next tap opens it', async (_name, reply) => {
+    fakeApi.replyOnce(PRE, reply);
+    const c = opened();
+    c.startDraw(RULE);
+    await settle();
+    expect(said).toEqual([BUSY]);
+    expect(routeHistory.isBoxConfirmOpen()).toBe(false);
+    nothingLeftRunning(c);
+    await jest.advanceTimersByTimeAsync(600);
+    c.startDraw(RULE);
+    await settle();
+    expect(routeHistory.isBoxConfirmOpen()).toBe(true);
+    expect(c.preCreation.orderTradeSn).toBe('sn1');
+  });
+
+  it.each(bad({ code: 200, data: { orderId: 'order1' } }))('the order, %s: says so, keeps the sheet, and the next 确认购买 orders and pays', async (_name, reply) => {
+    const c = await withSheet();
+    fakeApi.replyOnce(GEN, reply);
+    await c.payBoxOrder();
+    await settle();
+    expect(said).toEqual([BUSY]);
+    expect(routeHistory.isBoxConfirmOpen()).toBe(true);
+    expect([c.orderId, fakeApi.callsTo(PAY).length]).toEqual([undefined, 0]);
+    nothingLeftRunning(c);
+    await c.payBoxOrder();
+    await settle();
+    expect(paidOrders).toEqual(['order1']);
+    expect(jest.mocked(openDrawResultDialog)).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(bad({ code: 200, data: { alipayResponse: 12 } }))(
+    'the payment, %s, and no prizes for the order: says so, keeps the sheet with a fresh preview, and the next 确认购买 pays a new order',
+    async (_name, reply) => {
+      const c = await withSheet();
+      fakeApi.replyOnce(PAY, reply);
+      fakeApi.replyOnce(RESULT, { code: 500, message: NOT_PAID });
+      await c.payBoxOrder();
+      await settle();
+      expect(fakeApi.callsTo(RESULT).map((call) => call.params)).toEqual([{ orderId: 'order1' }]);
+      expect(said).toEqual([BUSY, NOT_PAID]);
+      expect(routeHistory.isBoxConfirmOpen()).toBe(true);
+      expect(jest.mocked(openDrawResultDialog)).not.toHaveBeenCalled();
+      expect(c.orderId).toBeUndefined();
+      expect([fakeApi.callsTo(PRE).length, c.preCreation.orderTradeSn, c.draw.previewCurrent]).toEqual([2, 'sn2', true]);
+      nothingLeftRunning(c);
+      await c.payBoxOrder();
+      await settle();
+      expect(fakeApi.callsTo(PAY).map((call) => (call.params as { orderId: string }).orderId)).toEqual(['order1', 'order2']);
+      expect(jest.mocked(openDrawResultDialog)).toHaveBeenCalledTimes(1);
+      expect(routeHistory.isBoxConfirmOpen()).toBe(false);
+    },
+  );
+
+  it.each<[string, FakeReply | Error]>([
+    ['a time-out', timedOut()],
+    ['bad JSON', new SyntaxError('Unexpected end of JSON input')],
+  ])('a payment whose reply is lost (%s) after the server took it ends on the result page, and is paid once', async (_name, reply) => {
+    answerPreviews(0);
+    fakeApi.replyOnce(PAY, reply);
+    fakeApi.reply(RESULT, { code: 200, data: [{ id: 1, blindBoxLevelCode: 'rare' }] });
+    const c = await withSheet();
+    await c.payBoxOrder();
+    await settle();
+    expect(jest.mocked(openDrawResultDialog)).toHaveBeenCalledWith(c, true, true);
+    expect(routeHistory.isBoxConfirmOpen()).toBe(false);
+    expect([c.orderId, fakeApi.callsTo(PAY).length]).toEqual([undefined, 1]);
+    nothingLeftRunning(c);
+  });
+
+  it('an empty result for an order whose payment is unknown is said too', async () => {
+    const c = await withSheet();
+    fakeApi.replyOnce(PAY, timedOut());
+    fakeApi.replyOnce(RESULT, { code: 200, data: [] });
+    await c.payBoxOrder();
+    await settle();
+    expect(said).toEqual([BUSY, BUSY]);
+    expect(routeHistory.isBoxConfirmOpen()).toBe(true);
+    expect(c.preCreation.orderTradeSn).toBe('sn2');
   });
 });
 

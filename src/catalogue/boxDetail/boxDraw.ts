@@ -11,7 +11,7 @@ import { openDrawResultDialog } from '#/catalogue/boxDetail/DrawResultDialog';
 import { parseDrawRecords, type DrawRecord } from '#/models/drawRecord';
 import { nested } from '#/models/schema';
 import { postEncrypted } from '#/net/api';
-import { payOrder, requireSelectedPayType } from '#/payment/payOrder';
+import { type PayOutcome, payOrder, requireSelectedPayType } from '#/payment/payOrder';
 import { requireSignedIn } from '#/session/requireSignedIn';
 import { hideLoading, showLoading } from '#/ui/loadingOverlay';
 import { showToast } from '#/ui/toast';
@@ -108,15 +108,21 @@ export class BoxDraw {
     if (couponId !== undefined) body.couponId = couponId;
     const generation = ++this.previewGeneration;
     this.previewsInFlight += 1;
+    // Only the newest preview of a shown page speaks up about a reply it can't use.
+    const unusable = (cause: unknown): false => {
+      log.warn('draw: unreadable preview', cause);
+      if (generation === this.previewGeneration && c.isOpen) showToast(UNREADABLE_RESULT_TEXT);
+      return false;
+    };
     try {
       const reply = await postEncrypted('/order-settlement/blindBox/preCreation', body, { read: readPreview, showLoading: true });
-      if (reply.code === 200 && reply.data !== undefined && generation === this.previewGeneration && c.isOpen) {
-        this.setPreview(reply.data, generation);
-      }
-      return reply.code === 200;
+      if (reply.code !== 200) return false;
+      // A 200 without a settlement has nothing to show or buy: no sheet opens on it.
+      if (reply.data === undefined) return unusable('no preview');
+      if (generation === this.previewGeneration && c.isOpen) this.setPreview(reply.data, generation);
+      return true;
     } catch (e) {
-      log.warn('draw: unreadable preview', e);
-      return false;
+      return unusable(e);
     } finally {
       this.previewsInFlight -= 1;
     }
@@ -144,11 +150,13 @@ export class BoxDraw {
     };
     try {
       const reply = await postEncrypted('/order-settlement/blindBox/generate', body, { read: readAny, showLoading: false });
-      if (reply.code !== 200 || typeof reply.data !== 'string') return undefined;
+      if (reply.code !== 200) return undefined;
+      if (typeof reply.data !== 'string' || reply.data === '') throw new TypeError('the order id is not a text');
       this.c.orderId = reply.data;
       return reply.data;
     } catch (e) {
       log.warn('draw: the order could not be made', e);
+      showToast(UNREADABLE_RESULT_TEXT);
       return undefined;
     }
   }
@@ -172,17 +180,19 @@ export class BoxDraw {
       const orderId = c.orderId;
       if (orderId === undefined) return;
       const nothingToPay = c.preCreation.payAmount === 0;
-      let paid = false;
+      let outcome: PayOutcome;
       try {
-        paid = await payOrder(orderId, { nothingToPay, skipInstalledCheck: nothingToPay }, type);
+        outcome = await payOrder(orderId, { nothingToPay, skipInstalledCheck: nothingToPay }, type);
       } catch (e) {
         log.warn('draw: the payment did not go through', e);
+        showToast(UNREADABLE_RESULT_TEXT);
+        outcome = 'unknown';
       }
-      if (!paid) return;
-      // Paid: this order is done with, whatever the query brings.
+      if (outcome === 'unpaid') return;
+      // Paid, or perhaps paid: this order is never paid again; what the server says it won decides.
       if (c.orderId === orderId) c.orderId = undefined;
       handedOver = true;
-      void this.showDrawResult(true, { orderId, release });
+      void this.showDrawResult(true, { orderId, release, outcomeUnknown: outcome === 'unknown' });
     } finally {
       this.setPaying(false);
       if (!handedOver) release();
@@ -191,16 +201,27 @@ export class BoxDraw {
 
   /**
    * After a paid draw (the prizes are asked for, the sheet closed) or a try draw: the result page over the
-   * box page when there are prizes. `release` hides the overlay the payment left up.
+   * box page when there are prizes. `release` hides the overlay the payment left up. After a payment whose
+   * outcome is unknown, prizes mean it was paid; none mean it wasn't (or can't be told): the sheet stays
+   * with a fresh preview, so the next 确认购买 makes a new order instead of paying this one again.
    */
-  async showDrawResult(fetchResult = true, { orderId, release = () => undefined }: { orderId?: string; release?: () => void } = {}): Promise<void> {
+  async showDrawResult(
+    fetchResult = true,
+    { orderId, release = () => undefined, outcomeUnknown = false }: { orderId?: string; release?: () => void; outcomeUnknown?: boolean } = {},
+  ): Promise<void> {
     const c = this.c;
     try {
       if (fetchResult) {
+        let answered = false;
         try {
-          await this.drawResultQuery(orderId ?? c.orderId);
+          answered = await this.drawResultQuery(orderId ?? c.orderId);
         } finally {
-          closeRouteNamed(BOX_CONFIRM_ROUTE);
+          if (!outcomeUnknown || c.drawResults.length > 0) closeRouteNamed(BOX_CONFIRM_ROUTE);
+        }
+        if (outcomeUnknown && c.drawResults.length === 0) {
+          release();
+          this.retryAfterUnknownPayment(answered);
+          return;
         }
       }
       const results = c.drawResults;
@@ -216,21 +237,37 @@ export class BoxDraw {
     }
   }
 
-  /** The prizes of the paid order; an unreadable answer says so and leaves none. */
-  async drawResultQuery(orderId: string | undefined): Promise<void> {
+  /**
+   * The prizes of the paid order; an unreadable answer says so and leaves none. True when the server
+   * answered with a list (which may be empty): every other way out has told the member already.
+   */
+  async drawResultQuery(orderId: string | undefined): Promise<boolean> {
     const c = this.c;
     let records: DrawRecord[] = [];
+    let answered = false;
     try {
       const reply = await postEncrypted('/payment/blindBoxResult', { orderId: orderId ?? null }, { read: readAny, showLoading: false });
       if (reply.code === 200) {
         if (!Array.isArray(reply.data)) throw new TypeError('the result is not a list');
         records = parseDrawRecords(reply.data);
+        answered = true;
       }
     } catch (e) {
       log.warn('draw: unreadable result', e);
       showToast(UNREADABLE_RESULT_TEXT);
     }
     c.drawResults = records;
+    return answered;
+  }
+
+  /**
+   * No prizes for an order whose payment is unknown: say so and settle afresh in the open sheet. Only an
+   * empty list is still unexplained; a refusal or an unreadable answer has been shown already.
+   */
+  private retryAfterUnknownPayment(emptyList: boolean): void {
+    if (!this.c.isOpen || !isBoxConfirmOpen()) return;
+    if (emptyList) showToast(UNREADABLE_RESULT_TEXT);
+    void this.preCreateBoxOrder().catch((e: unknown) => log.warn('draw: preview failed', e));
   }
 
   refreshAfterDraw(): void {

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { openOverlay } from '#/app/navigation/navigation';
@@ -8,7 +8,8 @@ import { appStore } from '#/session/AppStore';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { AppTextInput } from '#/ui/AppTextInput';
-import { bottomInset, scaleFont, screenHeight } from '#/ui/scale';
+import { createDesignStyles, designFromPixels, designStyle, unscaled } from '#/ui/designStyle';
+import { bottomInset, screenHeight } from '#/ui/scale';
 import { SheetLayer } from '#/ui/SheetLayer';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb } from '#/ui/theme';
@@ -29,7 +30,7 @@ export function showBoxFilterSheet(controller: BoxListController): Promise<unkno
 function Chip({ label, chosen, onTap, testID }: { label: string; chosen: boolean; onTap: () => void; testID: string }) {
   return (
     <TapArea testID={testID} onTap={onTap} style={[styles.chip, { backgroundColor: chosen ? AppColors.primary : PLAIN_FILL }]}>
-      <AppText testID={`${testID}.${chosen ? 'chosen' : 'plain'}`} text={label} color={chosen ? AppColors.white : PLAIN_TEXT} fontSize={scaleFont(13)} maxLines={1} />
+      <AppText testID={`${testID}.${chosen ? 'chosen' : 'plain'}`} text={label} color={chosen ? AppColors.white : PLAIN_TEXT} fontSize={13} maxLines={1} />
     </TapArea>
   );
 }
@@ -37,24 +38,24 @@ function Chip({ label, chosen, onTap, testID }: { label: string; chosen: boolean
 const FilterSheet = observer(function FilterSheet({ controller: c, onClose }: { controller: BoxListController; onClose: () => void }): ReactNode {
   return (
     <SheetLayer testID="boxFilter">
-      <View style={[styles.panel, { maxHeight: screenHeight() * 0.8, paddingBottom: 16 + bottomInset() }]}>
+      <View style={[styles.panel, designStyle({ maxHeight: unscaled(screenHeight() * 0.8), paddingBottom: 16 + designFromPixels(bottomInset()) })]}>
         <View style={styles.title}>
-          <AppText text="全部筛选" color={AppColors.textDark} fontSize={scaleFont(16)} fontWeight={700} />
+          <AppText text="全部筛选" color={AppColors.textDark} fontSize={16} fontWeight={700} />
           <TapArea testID="boxFilter.close" onTap={onClose} style={styles.close}>
             <AppImage name="bx_assets/qv_reward_close.png" width={16} height={16} />
           </TapArea>
         </View>
         <ScrollView keyboardShouldPersistTaps="handled">
-          <AppText text="价格区间" color={AppColors.textDark} fontSize={scaleFont(14)} fontWeight={700} />
+          <AppText text="价格区间" color={AppColors.textDark} fontSize={14} fontWeight={700} />
           <View style={styles.fields}>
             <View style={styles.field}>
               <AppTextInput testID="boxFilter.min" value={c.minPriceText} onChangeText={(t) => c.setMinPrice(t)} placeholder="请输入最低价"
-                keyboard="number" textAlign="center" color={AppColors.textDark} fontSize={scaleFont(13)} flex={1} />
+                keyboard="number" textAlign="center" color={AppColors.textDark} fontSize={13} flex={1} />
             </View>
             <View style={styles.dash} />
             <View style={styles.field}>
               <AppTextInput testID="boxFilter.max" value={c.maxPriceText} onChangeText={(t) => c.setMaxPrice(t)} placeholder="请输入最高价"
-                keyboard="number" textAlign="center" color={AppColors.textDark} fontSize={scaleFont(13)} flex={1} />
+                keyboard="number" textAlign="center" color={AppColors.textDark} fontSize={13} flex={1} />
             </View>
           </View>
           <View style={styles.presets}>
@@ -62,7 +63,7 @@ const FilterSheet = observer(function FilterSheet({ controller: c, onClose }: { 
               <Chip key={p.label} testID={`boxFilter.preset.${i}`} label={p.label} chosen={c.isPresetChosen(i)} onTap={() => c.choosePricePreset(i)} />
             ))}
           </View>
-          <AppText text="IP" color={AppColors.textDark} fontSize={scaleFont(14)} fontWeight={700} />
+          <AppText text="IP" color={AppColors.textDark} fontSize={14} fontWeight={700} />
           <View style={styles.ips}>
             {appStore.ipList.map((ip, i) => (
               <Chip key={`${ip.id ?? 'x'}-${i}`} testID={`boxFilter.ip.${ip.id ?? 'none'}`} label={ip.name ?? ''} chosen={c.isIpChosen(ip.id)}
@@ -72,7 +73,7 @@ const FilterSheet = observer(function FilterSheet({ controller: c, onClose }: { 
         </ScrollView>
         <View style={styles.buttons}>
           <TapArea testID="boxFilter.reset" onTap={() => c.resetFilter()} style={[styles.button, styles.resetButton]}>
-            <AppText text="重置" color={AppColors.primary} fontSize={scaleFont(15)} />
+            <AppText text="重置" color={AppColors.primary} fontSize={15} />
           </TapArea>
           <TapArea
             testID="boxFilter.confirm"
@@ -82,7 +83,7 @@ const FilterSheet = observer(function FilterSheet({ controller: c, onClose }: { 
             }}
             style={[styles.button, { backgroundColor: AppColors.primary }]}
           >
-            <AppText text="确认" color={AppColors.white} fontSize={scaleFont(15)} />
+            <AppText text="确认" color={AppColors.white} fontSize={15} />
           </TapArea>
         </View>
       </View>
@@ -90,7 +91,7 @@ const FilterSheet = observer(function FilterSheet({ controller: c, onClose }: { 
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   panel: { backgroundColor: AppColors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 16, gap: 12 },
   title: { height: 50, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 4 },

@@ -86,7 +86,7 @@ export class BoxListController extends BaseListController<BlindBox> {
   }
 
   protected fetchPage(request: PageRequest) {
-    return postEncrypted('/blindBoxInfo/list', this.requestParams(request.pageNum, request.pageSize), { read: readBoxPage });
+    return postEncrypted('/blindBoxInfo/list', this.requestParams(request.pageNum, request.pageSize), { read: readBoxPage, quiet: request.quiet });
   }
 
   protected onFirstPageLoaded(): void {

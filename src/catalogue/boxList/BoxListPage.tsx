@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { usePageController } from '#/app/navigation/controllers';
@@ -8,12 +8,13 @@ import { showBoxFilterSheet } from '#/catalogue/boxList/BoxFilterSheet';
 import { BoxListController } from '#/catalogue/boxList/BoxListController';
 import { BoxListCard } from '#/catalogue/BoxListCard';
 import type { BlindBox } from '#/catalogue/boxModels';
+import { createDesignStyles, designFromPixels, designStyle } from '#/ui/designStyle';
 import { listLook, shownItems } from '#/ui/listLooks';
 import { SearchEntrance } from '#/catalogue/shared/SearchEntrance';
 import { SortBar, SortBarItem, SortMenu } from '#/catalogue/shared/SortBar';
 import { AppImage } from '#/ui/AppImage';
 import { RefreshList } from '#/ui/RefreshList';
-import { screenWidth, statusBarInset } from '#/ui/scale';
+import { DESIGN_WIDTH, statusBarInset } from '#/ui/scale';
 import { argb } from '#/ui/theme';
 
 const boxKey = (box: BlindBox, index: number) => `${box.id ?? 'x'}-${index}`;
@@ -32,9 +33,9 @@ export const BoxListArea = observer(function BoxListArea({ c }: { c: BoxListCont
     scroll: c.listScroll,
   };
   return c.listMode ? (
-    <RefreshList<BlindBox> key="rows" testID="boxList.rows" {...common} renderItem={(box) => <BoxListCard box={box} />} contentStyle={{ paddingHorizontal: 15 }} />
+    <RefreshList<BlindBox> key="rows" testID="boxList.rows" {...common} renderItem={(box) => <BoxListCard box={box} />} contentStyle={designStyle({ paddingHorizontal: 15 })} />
   ) : (
-    <RefreshList<BlindBox> key="grid" testID="boxList.grid" {...common} masonry renderItem={(box) => <BoxCard box={box} />} contentStyle={{ paddingHorizontal: 5 }} />
+    <RefreshList<BlindBox> key="grid" testID="boxList.grid" {...common} masonry renderItem={(box) => <BoxCard box={box} />} contentStyle={designStyle({ paddingHorizontal: 5 })} />
   );
 });
 
@@ -44,10 +45,10 @@ export const BoxListPage = observer(function BoxListPage(): ReactNode {
   return (
     <View testID="boxList" style={styles.page}>
       <View style={styles.top}>
-        <AppImage name="bx_assets/qv_reeard_bg.png" width={screenWidth()} fit="fitWidth" />
+        <AppImage name="bx_assets/qv_reeard_bg.png" width={DESIGN_WIDTH} fit="fitWidth" />
       </View>
-      <View style={{ height: statusBarInset() + 8 }} />
-      <View style={{ paddingHorizontal: 15 }}>
+      <View style={designStyle({ height: designFromPixels(statusBarInset()) + 8 })} />
+      <View style={designStyle({ paddingHorizontal: 15 })}>
         <SearchEntrance testID="boxList.search" />
       </View>
       <SortBar
@@ -83,7 +84,7 @@ export const BoxListPage = observer(function BoxListPage(): ReactNode {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   page: { flex: 1, backgroundColor: argb(0xff161619) },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   list: { flex: 1 },

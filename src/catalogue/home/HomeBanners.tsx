@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import type { CarouselRef } from 'react-native-reanimated-carousel';
+import type { CarouselItemAnimation, CarouselRef } from 'react-native-reanimated-carousel';
 
 import type { HomeController } from '#/catalogue/home/HomeController';
 import type { HomeBanner } from '#/models/homeBanner';
@@ -17,14 +17,41 @@ const BANNER_HEIGHT = 231;
 const THUMB_HEIGHT = 46;
 const THUMB_WIDTH = 106;
 const MOVE = { type: 'timing', duration: 300 } as const;
+/** Each thumbnail's share of the strip's width; the current one stands in the middle. */
+const THUMB_FRACTION = 0.3;
+const SIDE_SCALE = 0.6;
+const SIDE_FADE = 0.01;
 
-function useHandle(handle: CarouselHandle) {
+/**
+ * The strip's look: one row, the current thumbnail centred at full size, each neighbour one share of the
+ * width beside it, shrunk to 0.6 and faded by 0.01.
+ */
+function thumbStripAnimation(width: number): CarouselItemAnimation {
+  const share = width * THUMB_FRACTION;
+  const centred = (width - share) / 2;
+  return (progress: number) => {
+    'worklet';
+    const distance = Math.min(Math.abs(progress), 1);
+    return {
+      transform: [{ translateX: centred + progress * share }, { scale: 1 - (1 - SIDE_SCALE) * distance }],
+      opacity: 1 - SIDE_FADE * distance,
+    };
+  };
+}
+
+/**
+ * Lends a carousel to its handle once the carousel is there: it mounts only when banners arrive, long after
+ * this view. The effect runs after the carousel's own mount effects (a parent's run after its children's),
+ * so a move asked before it mounted is made after the carousel has set its first position, not undone by it.
+ */
+function useHandle(handle: CarouselHandle, mounted: boolean) {
   const ref = useRef<CarouselRef>(null);
   useEffect(() => {
     const target = ref.current;
+    if (!mounted || !target) return undefined;
     handle.attach(target);
     return () => handle.detach(target);
-  }, [handle]);
+  }, [handle, mounted]);
   return ref;
 }
 
@@ -41,10 +68,11 @@ function Thumb({ banner, index }: { banner: HomeBanner; index: number }): ReactN
 
 /** The large banner carousel and the thumbnail strip under it, kept on the same banner. Neither plays or loops. */
 export const HomeBanners = observer(function HomeBanners({ c }: { c: HomeController }): ReactNode {
-  const bannerRef = useHandle(c.bannerCarousel);
-  const thumbRef = useHandle(c.thumbCarousel);
-  const width = screenWidth();
   const banners = c.banners;
+  const bannerRef = useHandle(c.bannerCarousel, banners.length > 0);
+  const thumbRef = useHandle(c.thumbCarousel, banners.length > 0);
+  const width = screenWidth();
+  const stripAnimation = useMemo(() => thumbStripAnimation(width), [width]);
   return (
     <View testID="home.banners" style={{ height: BLOCK_HEIGHT }}>
       {banners.length > 0 ? (
@@ -81,11 +109,15 @@ export const HomeBanners = observer(function HomeBanners({ c }: { c: HomeControl
             loop={false}
             autoplay={false}
             animation={MOVE}
-            itemSize={width * 0.3}
-            layout={{ type: 'parallax', scale: 1, adjacentScale: 0.6 }}
+            itemSize={width * THUMB_FRACTION}
+            itemAnimation={stripAnimation}
             style={{ width, height: THUMB_HEIGHT }}
             onSnapToItem={(i) => c.onThumbArrived(i)}
-            renderItem={({ item, index }) => <Thumb banner={item} index={index} />}
+            renderItem={({ item, index }) => (
+              <View style={{ width: width * THUMB_FRACTION, height: THUMB_HEIGHT, alignItems: 'center' }}>
+                <Thumb banner={item} index={index} />
+              </View>
+            )}
           />
         ) : null}
       </View>

@@ -95,7 +95,7 @@ export class HomeController extends BaseListController<BlindBox> {
     return postEncrypted(
       '/blindBoxInfo/list',
       { pageNum: request.pageNum, pageSize: request.pageSize, recommendStatus: '1' },
-      { read: readBoxPage },
+      { read: readBoxPage, quiet: request.quiet },
     );
   }
 

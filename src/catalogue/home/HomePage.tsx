@@ -13,11 +13,17 @@ import { RefreshList } from '#/ui/RefreshList';
 import { statusBarInset } from '#/ui/scale';
 import { argb } from '#/ui/theme';
 
+/** Space between the recommended cards and the screen's sides. */
+const GRID_INSET = 5;
+
 function ListHeader({ c }: { c: HomeController }): ReactNode {
   return (
     <View>
       <View style={{ height: statusBarInset() + 48 }} />
-      <HomeBanners c={c} />
+      {/* The banners are one screen wide: out of the grid's side space. */}
+      <View style={{ marginHorizontal: -GRID_INSET }}>
+        <HomeBanners c={c} />
+      </View>
       <IpStrip c={c} />
       <MemberCard />
       <FeatureCards c={c} />
@@ -40,7 +46,7 @@ const Grid = observer(function Grid({ c }: { c: HomeController }): ReactNode {
       onLoadMore={() => void c.loadRecommendedBoxes()}
       footer={c.refreshController.footer}
       scroll={c.scroll}
-      contentStyle={{ paddingHorizontal: 5 }}
+      contentStyle={{ paddingHorizontal: GRID_INSET }}
     />
   );
 });

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
@@ -13,8 +13,8 @@ import { appStore } from '#/session/AppStore';
 import { openPointsPage } from '#/session/memberPages';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
+import { createDesignStyles, designStyle } from '#/ui/designStyle';
 import { formatAmount } from '#/ui/format';
-import { scaleFont } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { showToast } from '#/ui/toast';
 import { AppColors, AppFonts, argb } from '#/ui/theme';
@@ -31,16 +31,16 @@ function openIp(ip: IpInfo): void {
 
 export const IpStrip = observer(function IpStrip({ c }: { c: HomeController }): ReactNode {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="home.ips" contentContainerStyle={{ paddingHorizontal: 10, gap: 10 }}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="home.ips" contentContainerStyle={designStyle({ paddingHorizontal: 10, gap: 10 })}>
       {c.homeIps.map((ip, i) => (
-        <TapArea key={`${ip.id ?? 'x'}-${i}`} testID={`home.ip.${i}`} onTap={() => openIp(ip)} style={{ width: 70, alignItems: 'center' }}>
-          <View style={{ width: 70, height: 80 }}>
+        <TapArea key={`${ip.id ?? 'x'}-${i}`} testID={`home.ip.${i}`} onTap={() => openIp(ip)} style={designStyle({ width: 70, alignItems: 'center' })}>
+          <View style={designStyle({ width: 70, height: 80 })}>
             <AppImage name="bx_assets/qv_home_cate_bg.png" width={70} height={80} />
-            <View style={{ position: 'absolute', top: 4, left: 0, width: 70, height: 45, overflow: 'hidden' }}>
+            <View style={designStyle({ position: 'absolute', top: 4, left: 0, width: 70, height: 45, overflow: 'hidden' })}>
               <AppImage name={ip.icon} width={70} height={50} fit="contain" />
             </View>
-            <View style={{ position: 'absolute', bottom: 8, left: 0, right: 0, alignItems: 'center' }}>
-              <AppText testID={`home.ip.${i}.name`} text={ip.name ?? ''} color={AppColors.black} fontSize={scaleFont(12)} maxLines={1} />
+            <View style={designStyle({ position: 'absolute', bottom: 8, left: 0, right: 0, alignItems: 'center' })}>
+              <AppText testID={`home.ip.${i}.name`} text={ip.name ?? ''} color={AppColors.black} fontSize={12} maxLines={1} />
             </View>
           </View>
         </TapArea>
@@ -68,13 +68,13 @@ export const MemberCard = observer(function MemberCard(): ReactNode {
           <AppImage name={user.icon} width={32} height={32} />
         </View>
       </TapArea>
-      <TapArea testID="home.member.points" onTap={openPointsPage} style={{ flex: 1, gap: 2 }}>
-        <AppText testID="home.member.name" text={user.displayName} color={argb(0xffe6e6e6)} fontSize={scaleFont(12)} maxLines={1} />
-        <AppText text={`积分:${Math.trunc(user.integration ?? 0)}`} color={AppColors.white} fontSize={scaleFont(14)} fontFamily={AppFonts.dinCondensed} />
+      <TapArea testID="home.member.points" onTap={openPointsPage} style={designStyle({ flex: 1, gap: 2 })}>
+        <AppText testID="home.member.name" text={user.displayName} color={argb(0xffe6e6e6)} fontSize={12} maxLines={1} />
+        <AppText text={`积分:${Math.trunc(user.integration ?? 0)}`} color={AppColors.white} fontSize={14} fontFamily={AppFonts.dinCondensed} />
       </TapArea>
       <TapArea testID="home.member.coins" onTap={() => void openRoute(Routes.coin)} style={styles.row}>
         <AppImage name="bx_assets/qv_home_monry.png" width={20} height={20} />
-        <AppText text={formatAmount(user.balance ?? 0)} color={argb(0xffffe62c)} fontSize={scaleFont(16)} fontFamily={AppFonts.dinCondensed} />
+        <AppText text={formatAmount(user.balance ?? 0)} color={argb(0xffffe62c)} fontSize={16} fontFamily={AppFonts.dinCondensed} />
         <AppImage name="bx_assets/qv_home_enter.png" width={16} height={16} />
       </TapArea>
     </DarkCard>
@@ -83,11 +83,11 @@ export const MemberCard = observer(function MemberCard(): ReactNode {
 
 function SmallCard({ picture, title, text, onTap, testID }: { picture: string; title: string; text: string; onTap: () => void; testID: string }) {
   return (
-    <TapArea testID={testID} onTap={onTap} style={{ width: 180, height: 86 }}>
+    <TapArea testID={testID} onTap={onTap} style={designStyle({ width: 180, height: 86 })}>
       <AppImage name={picture} width={180} height={86} />
-      <View style={{ position: 'absolute', left: 12, bottom: 10 }}>
-        <AppText text={title} color={AppColors.white} fontSize={scaleFont(15)} fontWeight={700} />
-        <AppText text={text} color={argb(0x5effffff)} fontSize={scaleFont(12)} fontWeight={700} />
+      <View style={designStyle({ position: 'absolute', left: 12, bottom: 10 })}>
+        <AppText text={title} color={AppColors.white} fontSize={15} fontWeight={700} />
+        <AppText text={text} color={argb(0x5effffff)} fontSize={12} fontWeight={700} />
       </View>
     </TapArea>
   );
@@ -97,16 +97,16 @@ export const FeatureCards = observer(function FeatureCards({ c }: { c: HomeContr
   const id = c.newestBox.id;
   const hasBox = id !== undefined && id >= 1;
   return (
-    <View style={[styles.row, { justifyContent: 'center', gap: 10, paddingVertical: 10 }]}>
-      <TapArea testID="home.newest" onTap={() => (hasBox ? void openRoute(Routes.boxDetail, { id }) : undefined)} style={{ width: 180, height: 190 }}>
+    <View style={[styles.row, designStyle({ justifyContent: 'center', gap: 10, paddingVertical: 10 })]}>
+      <TapArea testID="home.newest" onTap={() => (hasBox ? void openRoute(Routes.boxDetail, { id }) : undefined)} style={designStyle({ width: 180, height: 190 })}>
         <AppImage name="bx_assets/qv_home_fottery.png" width={180} height={190} />
         {hasBox ? (
-          <View style={{ position: 'absolute', top: 20, left: 60, width: 60, borderRadius: 6, overflow: 'hidden' }}>
+          <View style={designStyle({ position: 'absolute', top: 20, left: 60, width: 60, borderRadius: 6, overflow: 'hidden' })}>
             <AppImage testID="home.newest.pic" name={c.newestBox.pic} width={60} height={60} />
           </View>
         ) : null}
       </TapArea>
-      <View style={{ gap: 18 }}>
+      <View style={designStyle({ gap: 18 })}>
         <SmallCard testID="home.mall" picture="bx_assets/qv_home_bg1.png" title="Quorvel" text="全场随心换" onTap={switchToMallTab} />
         <SmallCard testID="home.collect" picture="bx_assets/qv_home_bg2.png" title="集赏" text="送卡牌超级大礼包" onTap={() => showToast(COMING_SOON)} />
       </View>
@@ -120,7 +120,7 @@ export const FriendsCard = observer(function FriendsCard(): ReactNode {
   return (
     <TapArea testID="home.friends" onTap={() => showToast(COMING_SOON)}>
       <DarkCard testID="home.friends.card">
-        <View style={[styles.row, { width: 30 + 2 * 16 }]}>
+        <View style={[styles.row, designStyle({ width: 30 + 2 * 16 })]}>
           {[0, 1, 2].map((i) => (
             <View key={i} style={[styles.smallAvatar, { marginLeft: i === 0 ? 0 : -14 }]}>
               <AppImage name={appStore.user.icon} width={28} height={28} />
@@ -128,8 +128,8 @@ export const FriendsCard = observer(function FriendsCard(): ReactNode {
           ))}
         </View>
         <View style={{ flex: 1 }}>
-          <AppText text="好友圈" color={AppColors.white} fontSize={scaleFont(15)} fontWeight={700} />
-          <AppText text="与好友一起分享" color={argb(0x5effffff)} fontSize={scaleFont(12)} fontWeight={700} />
+          <AppText text="好友圈" color={AppColors.white} fontSize={15} fontWeight={700} />
+          <AppText text="与好友一起分享" color={argb(0x5effffff)} fontSize={12} fontWeight={700} />
         </View>
         <AppImage name="bx_assets/qv_home_enter.png" width={16} height={16} />
       </DarkCard>
@@ -137,7 +137,7 @@ export const FriendsCard = observer(function FriendsCard(): ReactNode {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   darkCard: {
     flexDirection: 'row',

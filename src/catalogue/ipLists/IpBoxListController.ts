@@ -81,7 +81,7 @@ export class IpBoxListController extends BaseListController<BlindBox> {
     return postEncrypted(
       '/blindBoxInfo/list',
       { pageNum: request.pageNum, pageSize: request.pageSize, boxIpId },
-      { showLoading: request.showLoading, read: readBoxPage },
+      { showLoading: request.showLoading, read: readBoxPage, quiet: request.quiet },
     );
   }
 

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { usePageController } from '#/app/navigation/controllers';
@@ -9,7 +9,8 @@ import { BoxGrid } from '#/catalogue/shared/BoxGrid';
 import { SearchEntrance } from '#/catalogue/shared/SearchEntrance';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
-import { scaleFont, statusBarInset } from '#/ui/scale';
+import { createDesignStyles, designStyle } from '#/ui/designStyle';
+import { statusBarInset } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { argb } from '#/ui/theme';
 
@@ -18,7 +19,7 @@ const FIELD_TEXT = argb(0xff0a372e);
 
 const IpColumn = observer(function IpColumn({ c }: { c: IpBoxListController }): ReactNode {
   return (
-    <ScrollView style={{ width: 98 }} testID="ipBoxList.ips">
+    <ScrollView style={designStyle({ width: 98 })} testID="ipBoxList.ips">
       {c.ips.map((ip, index) => {
         const selected = index === c.selectedIndex;
         return (
@@ -27,7 +28,7 @@ const IpColumn = observer(function IpColumn({ c }: { c: IpBoxListController }): 
               testID={`ipBoxList.ip.${index}.${selected ? 'selected' : 'name'}`}
               text={ip.name ?? ''}
               color={selected ? argb(0xfaffffff) : argb(0x5effffff)}
-              fontSize={scaleFont(selected ? 15 : 13)}
+              fontSize={selected ? 15 : 13}
               fontWeight={selected ? 700 : 400}
               maxLines={1}
             />
@@ -65,7 +66,7 @@ export const IpBoxListPage = observer(function IpBoxListPage(): ReactNode {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   page: { flex: 1, backgroundColor: BACKGROUND },
   header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
   body: { flex: 1, flexDirection: 'row' },

@@ -42,7 +42,7 @@ export class SingleIpController extends BaseListController<BlindBox> {
     return postEncrypted(
       '/blindBoxInfo/list',
       { pageNum: request.pageNum, pageSize: request.pageSize, boxIpId: this.boxIpId, sort: this.sorting.sort },
-      { showLoading: request.showLoading, read: readBoxPage },
+      { showLoading: request.showLoading, read: readBoxPage, quiet: request.quiet },
     );
   }
 

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '#/app/navigation/controllers';
@@ -9,7 +9,8 @@ import { BoxGrid } from '#/catalogue/shared/BoxGrid';
 import { SortBar, SortMenu } from '#/catalogue/shared/SortBar';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
-import { scaleFont, screenWidth, statusBarInset } from '#/ui/scale';
+import { createDesignStyles, designStyle } from '#/ui/designStyle';
+import { DESIGN_WIDTH, statusBarInset } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb } from '#/ui/theme';
 
@@ -22,15 +23,15 @@ export const SingleIpPage = observer(function SingleIpPage(): ReactNode {
   return (
     <View testID="singleIp" style={styles.page}>
       <View style={styles.top}>
-        <AppImage name="bx_assets/qv_cate_bg.png" width={screenWidth()} fit="fitWidth" />
+        <AppImage name="bx_assets/qv_cate_bg.png" width={DESIGN_WIDTH} fit="fitWidth" />
       </View>
       <View style={{ height: statusBarInset() }} />
       <View style={styles.title}>
         <TapArea testID="singleIp.back" onTap={() => goBack()}>
           <AppImage name="bx_assets/qv_cate_back.png" width={24} height={24} />
         </TapArea>
-        <View style={{ flex: 1, paddingHorizontal: 8 }}>
-          <AppText testID="singleIp.title" text={c.boxIpName} color={AppColors.white} fontSize={scaleFont(18)} textAlign="center" maxLines={1} />
+        <View style={designStyle({ flex: 1, paddingHorizontal: 8 })}>
+          <AppText testID="singleIp.title" text={c.boxIpName} color={AppColors.white} fontSize={18} textAlign="center" maxLines={1} />
         </View>
         <TapArea testID="singleIp.share" onTap={() => goBack()}>
           <AppImage name="bx_assets/qv_cate_share.png" width={24} height={24} />
@@ -56,7 +57,7 @@ export const SingleIpPage = observer(function SingleIpPage(): ReactNode {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   page: { flex: 1, backgroundColor: BACKGROUND },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   title: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },

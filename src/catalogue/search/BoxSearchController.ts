@@ -23,7 +23,7 @@ export class BoxSearchController extends SearchListController<BlindBox> {
     return postEncrypted(
       '/blindBoxInfo/list',
       { pageNum: request.pageNum, pageSize: request.pageSize, keyword },
-      { showLoading: request.showLoading, read: readBoxPage },
+      { showLoading: request.showLoading, read: readBoxPage, quiet: request.quiet },
     );
   }
 }

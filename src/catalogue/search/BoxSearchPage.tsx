@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '#/app/navigation/controllers';
@@ -7,7 +7,8 @@ import { BoxCard } from '#/catalogue/BoxCard';
 import { BoxSearchController } from '#/catalogue/search/BoxSearchController';
 import { appStore } from '#/session/AppStore';
 import { AppImage } from '#/ui/AppImage';
-import { screenWidth, statusBarInset } from '#/ui/scale';
+import { createDesignStyles, designFromPixels, designStyle } from '#/ui/designStyle';
+import { DESIGN_WIDTH, statusBarInset } from '#/ui/scale';
 import { SearchBar, type SearchBarLook, SearchResults, SearchWords, type SearchWordsLook } from '#/ui/searchViews';
 import { AppColors, argb } from '#/ui/theme';
 
@@ -19,20 +20,20 @@ export const BoxSearchPage = observer(function BoxSearchPage(): ReactNode {
   return (
     <View testID="boxSearch" style={styles.page}>
       <View style={styles.top}>
-        <AppImage name="bx_assets/qv_cate_bg.png" width={screenWidth()} fit="fitWidth" />
+        <AppImage name="bx_assets/qv_cate_bg.png" width={DESIGN_WIDTH} fit="fitWidth" />
       </View>
-      <View style={{ height: statusBarInset() }} />
-      <SearchBar c={c} hint={appStore.boxSearchPlaceholder} look={barLook} testID="boxSearch" />
+      <View style={designStyle({ height: designFromPixels(statusBarInset()) })} />
+      <SearchBar c={c} hint={appStore.boxSearchPlaceholder} look={barLook()} testID="boxSearch" />
       {c.searched ? (
         <SearchResults c={c} renderItem={(box) => <BoxCard box={box} />} style={styles.panel} testID="boxSearch" />
       ) : (
-        <SearchWords c={c} hotTitle="热搜榜" hotWords={appStore.boxHotSearches} look={wordsLook} testID="boxSearch" panelTestID="boxSearch.suggestions" />
+        <SearchWords c={c} hotTitle="热搜榜" hotWords={appStore.boxHotSearches} look={wordsLook()} testID="boxSearch" panelTestID="boxSearch.suggestions" />
       )}
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   page: { flex: 1, backgroundColor: PANEL },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
@@ -46,16 +47,17 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 14, paddingHorizontal: 12, height: 28, justifyContent: 'center', backgroundColor: argb(0x0fffffff) },
 });
 
-const barLook: SearchBarLook = {
+// Built at each render, so the styles are those of the current width.
+const barLook = (): SearchBarLook => ({
   bar: styles.bar,
   backImage: 'bx_assets/qv_search_back.png',
   field: styles.field,
   icon: <AppImage name="bx_assets/qv_home_search.png" width={16} height={16} color={AppColors.black} />,
   fontSize: 14,
   placeholderColor: argb(0x5e0a1d3d),
-};
+});
 
-const wordsLook: SearchWordsLook = {
+const wordsLook = (): SearchWordsLook => ({
   panel: styles.panel,
   content: styles.panelContent,
   heading: { color: AppColors.white, fontSize: 15 },
@@ -67,4 +69,4 @@ const wordsLook: SearchWordsLook = {
     chip: styles.chip,
     text: { color: AppColors.white, fontSize: 13 },
   },
-};
+});

@@ -6,7 +6,7 @@ import { Routes } from '#/app/navigation/routes';
 import { appStore } from '#/session/AppStore';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
-import { scaleFont } from '#/ui/scale';
+import { designStyle } from '#/ui/designStyle';
 import { TapArea } from '#/ui/TapArea';
 import { argb, type Color } from '#/ui/theme';
 
@@ -32,10 +32,10 @@ export const SearchEntrance = observer(function SearchEntrance({
     <TapArea
       testID={testID}
       onTap={openBoxSearch}
-      style={{ height, borderRadius: radius, backgroundColor: argb(0x8cf0fffc), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 6 }}
+      style={designStyle({ height, borderRadius: radius, backgroundColor: argb(0x8cf0fffc), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 6 })}
     >
       <AppImage name="bx_assets/qv_home_search.png" width={16} height={16} color={iconTint} />
-      <AppText testID={`${testID}.text`} text={appStore.boxSearchPlaceholder} color={textColor} fontSize={scaleFont(13)} maxLines={1} />
+      <AppText testID={`${testID}.text`} text={appStore.boxSearchPlaceholder} color={textColor} fontSize={13} maxLines={1} />
     </TapArea>
   );
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { dropdownLabel, SortCode } from '#/catalogue/shared/sortCodes';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
-import { scaleFont } from '#/ui/scale';
+import { createDesignStyles } from '#/ui/designStyle';
 import { TapArea } from '#/ui/TapArea';
 import { argb, type Color } from '#/ui/theme';
 
@@ -16,7 +16,7 @@ export type SortItem = 'dropdown' | 'price' | 'newest';
 function Item({ label, color, picture, onTap, testID }: { label: string; color: Color; picture?: string; onTap: () => void; testID: string }) {
   return (
     <TapArea testID={testID} onTap={onTap} style={styles.item}>
-      <AppText testID={`${testID}.label`} text={label} color={color} fontSize={scaleFont(14)} fontWeight={700} />
+      <AppText testID={`${testID}.label`} text={label} color={color} fontSize={14} fontWeight={700} />
       {picture ? <AppImage testID={`${testID}.picture.${picture.replace(/^bx_assets\/|\.png$/g, '')}`} name={picture} width={10} fit="fitWidth" /> : null}
     </TapArea>
   );
@@ -67,7 +67,7 @@ export function SortBar({ sort, items, onDropdown, onPrice, onNewest, children, 
 export function SortBarItem({ label, picture, onTap, testID }: { label?: string; picture: string; onTap: () => void; testID: string }): ReactNode {
   return (
     <TapArea testID={testID} onTap={onTap} style={styles.item}>
-      {label ? <AppText text={label} color={OFF} fontSize={scaleFont(14)} fontWeight={700} /> : null}
+      {label ? <AppText text={label} color={OFF} fontSize={14} fontWeight={700} /> : null}
       <AppImage testID={`${testID}.picture`} name={picture} width={label ? 14 : 20} fit="fitWidth" />
     </TapArea>
   );
@@ -88,17 +88,17 @@ export function SortMenu({ sort, veilColor, onClose, onChoose, testID }: SortMen
       <Pressable testID={`${testID}.veil`} style={[StyleSheet.absoluteFill, { backgroundColor: veilColor }]} onPress={onClose} />
       <View style={styles.menu}>
         <TapArea testID={`${testID}.normal`} onTap={() => onChoose(SortCode.normal)} style={styles.menuRow}>
-          <AppText text="默认" color={sort === SortCode.normal ? ON : OFF} fontSize={scaleFont(15)} fontWeight={700} />
+          <AppText text="默认" color={sort === SortCode.normal ? ON : OFF} fontSize={15} fontWeight={700} />
         </TapArea>
         <TapArea testID={`${testID}.hot`} onTap={() => onChoose(SortCode.hot)} style={styles.menuRow}>
-          <AppText text="热门" color={sort === SortCode.hot ? ON : argb(0xff666666)} fontSize={scaleFont(15)} fontWeight={700} />
+          <AppText text="热门" color={sort === SortCode.hot ? ON : argb(0xff666666)} fontSize={15} fontWeight={700} />
         </TapArea>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   bar: { flexDirection: 'row', alignItems: 'center', height: 44 },
   item: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 3, height: '100%' },
   menu: { backgroundColor: argb(0xff17171a), paddingHorizontal: 20 },

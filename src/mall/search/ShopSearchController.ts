@@ -18,7 +18,7 @@ export class ShopSearchController extends SearchListController<Product> {
     return postEncrypted(
       '/product/list',
       { pageNum: request.pageNum, pageSize: request.pageSize, keyword },
-      { showLoading: request.showLoading, read: readProductPage },
+      { showLoading: request.showLoading, read: readProductPage, quiet: request.quiet },
     );
   }
 }

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '#/app/navigation/controllers';
@@ -7,7 +7,8 @@ import { ProductCard } from '#/mall/ProductCard';
 import { ShopSearchController } from '#/mall/search/ShopSearchController';
 import { appStore } from '#/session/AppStore';
 import { AppImage } from '#/ui/AppImage';
-import { screenWidth, statusBarInset } from '#/ui/scale';
+import { createDesignStyles, designFromPixels, designStyle, unscaled } from '#/ui/designStyle';
+import { DESIGN_WIDTH, statusBarInset } from '#/ui/scale';
 import { SearchBar, type SearchBarLook, SearchResults, SearchWords, type SearchWordsLook } from '#/ui/searchViews';
 import { AppColors, argb } from '#/ui/theme';
 
@@ -19,22 +20,23 @@ export const ShopSearchPage = observer(function ShopSearchPage(): ReactNode {
   const c = useController(ShopSearchController);
   // The hint as it stood when the page was built.
   const [hint] = useState(() => appStore.shopSearchPlaceholder);
-  const cardWidth = (screenWidth() - 10) / 2 - 5;
+  // Two columns inside the grid's inset of 5 at each side, each card with its margin of 5 at the right.
+  const cardWidth = (DESIGN_WIDTH - 10) / 2 - 5;
   return (
     <View testID="shopSearch" style={styles.page}>
-      <View style={{ height: statusBarInset() + 7 }} />
-      <SearchBar c={c} hint={hint} look={barLook} testID="shopSearch" />
-      <View style={{ height: 17 }} />
+      <View style={designStyle({ height: designFromPixels(statusBarInset()) + 7 })} />
+      <SearchBar c={c} hint={hint} look={barLook()} testID="shopSearch" />
+      <View style={designStyle({ height: 17 })} />
       {c.searched ? (
         <SearchResults c={c} renderItem={(p) => <ProductCard product={p} width={cardWidth} />} style={styles.results} testID="shopSearch" />
       ) : (
-        <SearchWords c={c} hotTitle="热搜商品" hotWords={appStore.shopHotSearches} look={wordsLook} testID="shopSearch" panelTestID="shopSearch.start" hotTestID="shopSearch.hot" />
+        <SearchWords c={c} hotTitle="热搜商品" hotWords={appStore.shopHotSearches} look={wordsLook()} testID="shopSearch" panelTestID="shopSearch.start" hotTestID="shopSearch.hot" />
       )}
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   page: { flex: 1, backgroundColor: PAGE },
   bar: { flexDirection: 'row', alignItems: 'center' },
   back: { paddingHorizontal: 13 },
@@ -54,31 +56,32 @@ const styles = StyleSheet.create({
   results: { flex: 1, marginTop: 10 },
 });
 
-const barLook: SearchBarLook = {
+// Built at each render, so the styles are those of the current width.
+const barLook = (): SearchBarLook => ({
   bar: styles.bar,
   backImage: 'bx_assets/qv_back_gray.png',
   back: styles.back,
   field: styles.field,
   icon: (
     <View style={styles.icon}>
-      <AppImage name="bx_assets/qv_home_search.png" width={20} fit="fitWidth" color={argb(0xff333333)} />
+      <AppImage name="bx_assets/qv_home_search.png" width={unscaled(20)} fit="fitWidth" color={argb(0xff333333)} />
     </View>
   ),
   fontSize: 13,
   placeholderColor: argb(0xff0a372e),
   clear: styles.clear,
-};
+});
 
-const wordsLook: SearchWordsLook = {
+const wordsLook = (): SearchWordsLook => ({
   panel: styles.start,
   heading: { color: HEADING, fontSize: 16 },
   hot: { section: styles.hotSection, list: styles.hotList, cell: styles.hotCell, text: { color: argb(0x5effffff), fontSize: 14, fontWeight: 400, lineHeight: 1.5 } },
   history: {
     section: styles.historySection,
     deleteArea: styles.deleteArea,
-    deleteIcon: { width: 16, fit: 'fitWidth' },
+    deleteIcon: { width: unscaled(16), fit: 'fitWidth' },
     list: styles.wrap,
     chip: styles.chip,
     text: { color: AppColors.white, fontSize: 12, lineHeight: 1.5 },
   },
-};
+});

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { LoadState } from '#/app/list/LoadState';
@@ -14,11 +14,11 @@ import { BottomActionBar } from '#/ui/BottomActionBar';
 import { showConfirmDialog } from '#/ui/dialogs';
 import { ThinDivider } from '#/ui/dividers';
 import { ErrorView, LoadingView } from '#/ui/listLooks';
-import { scaleFont, scaleLength } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { ScreenPage } from '#/ui/ScreenPage';
 import { TitleBar } from '#/ui/TitleBar';
 import { AppColors, argb } from '#/ui/theme';
+import { createDesignStyles, designStyle } from '#/ui/designStyle';
 
 const AddressCard = observer(function AddressCard({ controller, address, index }: { controller: AddressListController; address: Address; index: number }): ReactNode {
   const id = `address.card.${index}`;
@@ -26,23 +26,23 @@ const AddressCard = observer(function AddressCard({ controller, address, index }
   return (
     <View testID={id} style={styles.card}>
       <TapArea testID={`${id}.pick`} onTap={() => controller.pickDeliveryAddress(address)} style={styles.upper}>
-        <View style={{ flex: 1, gap: 6 }}>
+        <View style={designStyle({ flex: 1, gap: 6 })}>
           <View style={styles.line}>
             {address.tip ? (
-              <View style={styles.tip}>
-                <AppText text={address.tip} fontSize={scaleFont(11)} color={AppColors.primary} />
+              <View testID={`${id}.tip`} style={styles.tip}>
+                <AppText text={address.tip} fontSize={11} color={AppColors.primary} />
               </View>
             ) : null}
             <View style={{ flex: 1 }}>
-              <AppText testID={`${id}.region`} text={address.regionText} fontSize={scaleFont(13)} color={AppColors.textLightGrey} maxLines={1} />
+              <AppText testID={`${id}.region`} text={address.regionText} fontSize={13} color={AppColors.textLightGrey} maxLines={1} />
             </View>
           </View>
-          <AppText testID={`${id}.detail`} text={address.detailAddress ?? ''} fontSize={scaleFont(15)} fontWeight={700} color={AppColors.white} maxLines={5} />
+          <AppText testID={`${id}.detail`} text={address.detailAddress ?? ''} fontSize={15} fontWeight={700} color={AppColors.white} maxLines={5} />
           <View style={styles.line}>
-            <AppText testID={`${id}.receiver`} text={`${address.name ?? ''}  ${address.phoneNumber ?? ''}`} fontSize={scaleFont(13)} color={AppColors.textLightGrey} />
+            <AppText testID={`${id}.receiver`} text={`${address.name ?? ''}  ${address.phoneNumber ?? ''}`} fontSize={13} color={AppColors.textLightGrey} />
             {address.defaultStatus === 1 ? (
               <View style={styles.default}>
-                <AppText testID={`${id}.default`} text="默认" fontSize={scaleFont(10)} color={AppColors.onPrimary} />
+                <AppText testID={`${id}.default`} text="默认" fontSize={10} color={AppColors.onPrimary} />
               </View>
             ) : null}
           </View>
@@ -53,7 +53,7 @@ const AddressCard = observer(function AddressCard({ controller, address, index }
       <View style={styles.actions}>
         <TapArea testID={`${id}.edit`} onTap={() => void openRoute(Routes.addressEdit, { model: address })} style={styles.action}>
           <AppImage name="bx_assets/qv_address_edit.png" width={14} height={14} />
-          <AppText text="编辑" fontSize={scaleFont(12)} color={AppColors.textLightGrey} />
+          <AppText text="编辑" fontSize={12} color={AppColors.textLightGrey} />
         </TapArea>
         {!controller.selectMode ? (
           <TapArea
@@ -62,7 +62,7 @@ const AddressCard = observer(function AddressCard({ controller, address, index }
             style={styles.action}
           >
             <AppImage name="bx_assets/qv_search_del.png" width={14} height={14} />
-            <AppText text="删除" fontSize={scaleFont(12)} color={AppColors.textLightGrey} />
+            <AppText text="删除" fontSize={12} color={AppColors.textLightGrey} />
           </TapArea>
         ) : null}
       </View>
@@ -80,13 +80,13 @@ export const AddressListPage = observer(function AddressListPage(): ReactNode {
   else if (controller.addresses.length === 0) {
     body = (
       <View testID="address.empty" style={styles.empty}>
-        <AppImage name="bx_assets/qv_address_nodata.png" width={scaleLength(300)} height={scaleLength(300)} />
-        <AppText text="暂无收货地址" fontSize={scaleFont(12)} color={argb(0xff999999)} />
+        <AppImage name="bx_assets/qv_address_nodata.png" width={300} height={300} />
+        <AppText text="暂无收货地址" fontSize={12} color={argb(0xff999999)} />
       </View>
     );
   } else {
     body = (
-      <ScrollView testID="address.list" contentContainerStyle={{ padding: scaleLength(10), gap: scaleLength(10) }}>
+      <ScrollView testID="address.list" contentContainerStyle={designStyle({ padding: 10, gap: 10 })}>
         {controller.addresses.map((a, i) => (
           <AddressCard key={`${a.id ?? 'x'}.${i}`} controller={controller} address={a} index={i} />
         ))}
@@ -102,7 +102,7 @@ export const AddressListPage = observer(function AddressListPage(): ReactNode {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   card: { borderRadius: 8, backgroundColor: argb(0xff1a2125), paddingHorizontal: 12 },
   upper: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 10 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -6,10 +6,11 @@ import { openOverlay } from '#/app/navigation/navigation';
 import { citiesOf, type Division, districtsOf, INITIAL_DIVISION, type PickedRegion, provinces } from '#/orders/address/regions';
 import { AppText } from '#/ui/AppText';
 import { hideKeyboard } from '#/ui/navigation';
-import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
+import { bottomInset } from '#/ui/scale';
 import { SheetLayer } from '#/ui/SheetLayer';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors } from '#/ui/theme';
+import { createDesignStyles, designFromPixels, designStyle, unscaled } from '#/ui/designStyle';
 
 const ITEM_HEIGHT = 40;
 
@@ -63,13 +64,13 @@ function RegionSheet({ onDone }: { onDone: (picked: PickedRegion | undefined) =>
   };
   return (
     <SheetLayer testID="region.sheet" onBarrierTap={() => onDone(undefined)}>
-      <View style={[styles.panel, { height: scaleLength(300) + bottomInset() }]}>
+      <View style={[styles.panel, designStyle({ height: 300 + designFromPixels(bottomInset()) })]}>
         <View style={styles.toolbar}>
           <TapArea testID="region.cancel" onTap={() => onDone(undefined)} style={styles.tool}>
-            <AppText text="取消" fontSize={scaleFont(15)} color={AppColors.textGrey} />
+            <AppText text="取消" fontSize={unscaled(15)} color={AppColors.textGrey} />
           </TapArea>
           <TapArea testID="region.confirm" onTap={confirm} style={styles.tool}>
-            <AppText text="确定" fontSize={scaleFont(15)} color={AppColors.primary} fontWeight={700} />
+            <AppText text="确定" fontSize={unscaled(15)} color={AppColors.primary} fontWeight={700} />
           </TapArea>
         </View>
         <View style={styles.wheels}>
@@ -82,10 +83,11 @@ function RegionSheet({ onDone }: { onDone: (picked: PickedRegion | undefined) =>
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { backgroundColor: AppColors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
-  toolbar: { height: 44, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
-  tool: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
+// The picker's own look keeps its sizes; only the sheet's height follows the width.
+const styles = createDesignStyles({
+  panel: { backgroundColor: AppColors.white, borderTopLeftRadius: unscaled(12), borderTopRightRadius: unscaled(12), overflow: 'hidden' },
+  toolbar: { height: unscaled(44), flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  tool: { paddingHorizontal: unscaled(16), height: '100%', justifyContent: 'center' },
   wheels: { flex: 1, flexDirection: 'row' },
-  item: { fontSize: 15, color: AppColors.textDark },
+  item: { fontSize: unscaled(15), color: AppColors.textDark },
 });

@@ -2,6 +2,7 @@ import { Children, type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import { type Length, lengthOf, optionalLength } from '#/ui/designStyle';
 import { type Color } from '#/ui/theme';
 import {
   type Alignment,
@@ -12,6 +13,7 @@ import {
   type FillLevel,
   type FillWish,
   fillNothing,
+  fixedLength,
   gradientPoint,
   type Insets,
   insetsStyle,
@@ -20,6 +22,7 @@ import {
   type KitSlot,
   slotStyle,
   transformStyle,
+  useScaleFactor,
 } from '#/ui/kit/layout';
 
 export interface KitBaseProps {
@@ -41,22 +44,22 @@ export interface KitGradient {
 
 export interface KitShadow {
   color: Color;
-  offsetX?: number;
-  offsetY?: number;
-  blur?: number;
-  spread?: number;
+  offsetX?: Length;
+  offsetY?: Length;
+  blur?: Length;
+  spread?: Length;
 }
 
-/** Corners and border: fields of a box, and of a decoration. */
+/** Corners and border: fields of a box, and of a decoration. Lengths are design values. */
 export interface KitOutline {
   /** Every corner not given its own. */
-  radius?: number;
-  topLeftRadius?: number;
-  topRightRadius?: number;
-  bottomRightRadius?: number;
-  bottomLeftRadius?: number;
+  radius?: Length;
+  topLeftRadius?: Length;
+  topRightRadius?: Length;
+  bottomRightRadius?: Length;
+  bottomLeftRadius?: Length;
   borderColor?: Color;
-  borderWidth?: number;
+  borderWidth?: Length;
 }
 
 /** A full decoration; when a box has one it replaces fill, gradient, corners and border. */
@@ -77,8 +80,9 @@ export interface KitBoxProps extends KitBaseProps, KitOutline {
   padding?: Insets;
   backgroundColor?: Color;
   decoration?: KitDecoration;
-  width?: number;
-  height?: number;
+  /** Design values, or FILL. */
+  width?: Length;
+  height?: Length;
   constraints?: BoxConstraints;
   margin?: Insets;
   /** 16 values, column-major, origin at the top-left corner. */
@@ -108,7 +112,7 @@ export function refuseChildren(children: ReactNode, message: string): void {
   if (countChildren(children).length > 0) throw new Error(message);
 }
 
-function resolved(d: KitDecoration): {
+function resolved(d: KitDecoration, factor: number): {
   tl: number;
   tr: number;
   br: number;
@@ -116,10 +120,10 @@ function resolved(d: KitDecoration): {
 } {
   const r = d.radius ?? 0;
   return {
-    tl: d.topLeftRadius ?? r,
-    tr: d.topRightRadius ?? r,
-    br: d.bottomRightRadius ?? r,
-    bl: d.bottomLeftRadius ?? r,
+    tl: lengthOf(d.topLeftRadius ?? r, factor),
+    tr: lengthOf(d.topRightRadius ?? r, factor),
+    br: lengthOf(d.bottomRightRadius ?? r, factor),
+    bl: lengthOf(d.bottomLeftRadius ?? r, factor),
   };
 }
 
@@ -146,8 +150,9 @@ export function boxDecoration(p: KitBoxProps): KitDecoration {
   };
 }
 
-export function cornerStyle(d: KitDecoration): ViewStyle {
-  const c = resolved(d);
+/** The corners of a decoration in screen pixels. */
+export function cornerStyle(d: KitDecoration, factor: number): ViewStyle {
+  const c = resolved(d, factor);
   return {
     borderTopLeftRadius: c.tl,
     borderTopRightRadius: c.tr,
@@ -156,17 +161,18 @@ export function cornerStyle(d: KitDecoration): ViewStyle {
   };
 }
 
-function decorationStyle(d: KitDecoration): ViewStyle {
-  const style: ViewStyle = { ...cornerStyle(d) };
+function decorationStyle(d: KitDecoration, factor: number): ViewStyle {
+  const style: ViewStyle = { ...cornerStyle(d, factor) };
   if (d.color !== undefined) style.backgroundColor = d.color;
   if (d.borderWidth !== undefined) {
-    style.borderWidth = d.borderWidth;
+    style.borderWidth = lengthOf(d.borderWidth, factor);
     style.borderColor = d.borderColor ?? 'transparent';
     style.borderStyle = 'solid';
   }
   if (d.shadow) {
     const s = d.shadow;
-    style.boxShadow = `${s.offsetX ?? 0}px ${s.offsetY ?? 0}px ${s.blur ?? 0}px ${s.spread ?? 0}px ${s.color}`;
+    const px = (v: Length | undefined): number => lengthOf(v ?? 0, factor);
+    style.boxShadow = `${px(s.offsetX)}px ${px(s.offsetY)}px ${px(s.blur)}px ${px(s.spread)}px ${s.color}`;
   }
   return style;
 }
@@ -177,7 +183,7 @@ function decorationStyle(d: KitDecoration): ViewStyle {
  */
 function sizeWish(p: KitBoxProps, extra: FillWish): FillWish {
   const aligned: FillLevel = p.alignment !== undefined ? 1 : 0;
-  const along = (size: number | undefined, wanted: FillLevel): FillLevel => {
+  const along = (size: Length | undefined, wanted: FillLevel): FillLevel => {
     if (isFill(size)) return 2;
     if (size !== undefined) return 0;
     return Math.max(wanted, aligned) as FillLevel;
@@ -185,16 +191,26 @@ function sizeWish(p: KitBoxProps, extra: FillWish): FillWish {
   return { width: along(p.width, extra.width), height: along(p.height, extra.height) };
 }
 
-function sizeStyle(p: KitBoxProps): ViewStyle {
+function sizeStyle(p: KitBoxProps, factor: number): ViewStyle {
   const style: ViewStyle = {};
-  if (p.width !== undefined && !isFill(p.width)) style.width = p.width;
-  if (p.height !== undefined && !isFill(p.height)) style.height = p.height;
+  const width = fixedLength(p.width, factor);
+  const height = fixedLength(p.height, factor);
+  if (width !== undefined) style.width = width;
+  if (height !== undefined) style.height = height;
   const c = p.constraints;
   if (c) {
-    if (c.minWidth !== undefined) style.minWidth = c.minWidth;
-    if (c.maxWidth !== undefined && Number.isFinite(c.maxWidth)) style.maxWidth = c.maxWidth;
-    if (c.minHeight !== undefined) style.minHeight = c.minHeight;
-    if (c.maxHeight !== undefined && Number.isFinite(c.maxHeight)) style.maxHeight = c.maxHeight;
+    const bounded = (v: Length | undefined): number | undefined => {
+      const n = optionalLength(v, factor);
+      return n !== undefined && Number.isFinite(n) ? n : undefined;
+    };
+    const minWidth = bounded(c.minWidth);
+    const maxWidth = bounded(c.maxWidth);
+    const minHeight = bounded(c.minHeight);
+    const maxHeight = bounded(c.maxHeight);
+    if (minWidth !== undefined) style.minWidth = minWidth;
+    if (maxWidth !== undefined) style.maxWidth = maxWidth;
+    if (minHeight !== undefined) style.minHeight = minHeight;
+    if (maxHeight !== undefined) style.maxHeight = maxHeight;
   }
   return style;
 }
@@ -212,6 +228,7 @@ export interface FrameOptions {
  */
 export function KitFrame({ box, options }: { box: KitBoxProps; options: FrameOptions }): ReactNode {
   const slot = useContext(KitSlotContext);
+  const factor = useScaleFactor();
   const wish = sizeWish(box, options.wish ?? fillNothing);
   const decoration = boxDecoration(box);
   const gradient = decoration.gradient;
@@ -222,11 +239,11 @@ export function KitFrame({ box, options }: { box: KitBoxProps; options: FrameOpt
     styles.frame,
     slotStyle(slot, wish),
     box.flex !== undefined ? { flexGrow: box.flex, flexShrink: 1, flexBasis: 0 } : {},
-    sizeStyle(box),
-    decorationStyle(decoration),
+    sizeStyle(box, factor),
+    decorationStyle(decoration, factor),
     box.alignment ? alignChildStyle(box.alignment) : styles.fillChild,
-    insetsStyle('padding', box.padding) ?? {},
-    insetsStyle('margin', box.margin) ?? {},
+    insetsStyle('padding', box.padding, factor) ?? {},
+    insetsStyle('margin', box.margin, factor) ?? {},
     transformStyle(box.transform) ?? {},
     clipped ? styles.clip : {},
   ];
@@ -240,11 +257,11 @@ export function KitFrame({ box, options }: { box: KitBoxProps; options: FrameOpt
           locations={gradient.locations as [number, number, ...number[]] | undefined}
           start={gradientPoint(gradient.begin ?? Align.centerLeft)}
           end={gradientPoint(gradient.end ?? Align.centerRight)}
-          style={[StyleSheet.absoluteFill, cornerStyle(decoration)]}
+          style={[StyleSheet.absoluteFill, cornerStyle(decoration, factor)]}
         />
       ) : null}
       {box.background ? (
-        <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.background, cornerStyle(decoration)]}>
+        <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.background, cornerStyle(decoration, factor)]}>
           <KitSlotContext.Provider value="aligned">{box.background}</KitSlotContext.Provider>
         </View>
       ) : null}

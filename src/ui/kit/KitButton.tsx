@@ -1,19 +1,19 @@
 import { type ReactNode } from 'react';
 
+import { type Length } from '#/ui/designStyle';
 import { KitBox } from '#/ui/kit/KitBox';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align, FILL } from '#/ui/kit/layout';
-import { scaleFont, scaleLength } from '#/ui/scale';
 import { AppColors } from '#/ui/theme';
 
 export interface KitButtonProps {
   label: string;
-  radius?: number;
+  radius?: Length;
   onTap?: () => void;
   testID?: string;
 }
 
-/** The full-width submit button: white label on the primary colour, 44 (scaled) high. */
+/** The full-width submit button: white label on the primary colour, 44 high. */
 export function KitButton({ label, radius, onTap, testID }: KitButtonProps): ReactNode {
   return (
     <KitBox
@@ -21,11 +21,11 @@ export function KitButton({ label, radius, onTap, testID }: KitButtonProps): Rea
       radius={radius}
       backgroundColor={AppColors.primary}
       width={FILL}
-      height={scaleLength(44)}
+      height={44}
       alignment={Align.center}
       onTap={onTap}
     >
-      <KitLabel text={label} color={AppColors.white} fontSize={scaleFont(18)} fontWeight={400} textTestID={testID ? `${testID}.text` : undefined} />
+      <KitLabel text={label} color={AppColors.white} fontSize={18} fontWeight={400} textTestID={testID ? `${testID}.text` : undefined} />
     </KitBox>
   );
 }

@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { useArtIndex } from '#/ui/artIndex';
 import { kitImageSource } from '#/ui/images';
 import { boxDecoration, cornerStyle, type KitBoxProps, KitFrame, refuseChildren } from '#/ui/kit/KitBox';
-import { isFill } from '#/ui/kit/layout';
+import { fixedLength, isFill, useScaleFactor } from '#/ui/kit/layout';
 import { BrokenPicture, type BoxFit, contentFitOf, LoadingPicture, NetworkPicture, pictureSize } from '#/ui/PictureView';
 import { AppColors } from '#/ui/theme';
 
@@ -23,9 +23,10 @@ export function KitImage(props: KitImageProps & { children?: ReactNode }): React
   refuseChildren(props.children, '不支持重写');
   const source = kitImageSource(props.name, props.url);
   const waiting = useArtIndex(source.kind === 'asset' && !source.picture);
-  const corners = cornerStyle(boxDecoration(props)) as ImageStyle;
-  const width = isFill(props.width) ? undefined : props.width;
-  const height = isFill(props.height) ? undefined : props.height;
+  const factor = useScaleFactor();
+  const corners = cornerStyle(boxDecoration(props), factor) as ImageStyle;
+  const width = fixedLength(props.width, factor);
+  const height = fixedLength(props.height, factor);
   const fillStyle: ImageStyle = {
     ...(isFill(props.width) ? { width: '100%' } : null),
     ...(isFill(props.height) ? { height: '100%' } : null),

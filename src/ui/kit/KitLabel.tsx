@@ -3,8 +3,9 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 
 import { AppFonts, type Color, type FontWeight } from '#/ui/theme';
 import { textStyleOf } from '#/ui/textStyle';
+import { type Length, lengthOf } from '#/ui/designStyle';
 import { type KitBoxProps, KitFrame, refuseChildren } from '#/ui/kit/KitBox';
-import { type FillWish, KitSlotContext, type KitSlot, slotStyle } from '#/ui/kit/layout';
+import { type FillWish, KitSlotContext, type KitSlot, slotStyle, useScaleFactor } from '#/ui/kit/layout';
 
 const LINE_WISH: FillWish = { width: 1, height: 1 };
 
@@ -12,14 +13,15 @@ export interface KitLabelProps extends Omit<KitBoxProps, 'child'> {
   leftIcon?: ReactNode;
   topIcon?: ReactNode;
   /** Space between an icon and the text; only where that icon is set. */
-  gap?: number;
+  gap?: Length;
   /** On: wrapping runs, the text keeps its own width. Off: a centred line, the text takes the rest of it. */
   wrap?: boolean;
   textAlign?: 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
   maxLines?: number;
   text?: string;
   color?: Color;
-  fontSize?: number;
+  /** A design size. */
+  fontSize?: Length;
   fontWeight?: number | FontWeight;
   /** A multiple of the font size. */
   lineHeight?: number;
@@ -41,7 +43,8 @@ interface LabelLook {
 export function KitLabel(props: KitLabelProps & { children?: ReactNode }): ReactNode {
   refuseChildren(props.children, 'not support');
   const wrap = props.wrap ?? true;
-  const gap = props.gap ?? 0;
+  const factor = useScaleFactor();
+  const gap = lengthOf(props.gap ?? 0, factor);
   const textNode = (
     <Text
       testID={props.textTestID}
@@ -49,14 +52,17 @@ export function KitLabel(props: KitLabelProps & { children?: ReactNode }): React
       numberOfLines={props.maxLines}
       ellipsizeMode="tail"
       style={[
-        textStyleOf({
-          color: props.color,
-          fontSize: props.fontSize,
-          fontWeight: props.fontWeight ?? 400,
-          lineHeight: props.lineHeight,
-          fontFamily: props.fontFamily ?? AppFonts.october,
-          textAlign: props.textAlign,
-        }),
+        textStyleOf(
+          {
+            color: props.color,
+            fontSize: props.fontSize,
+            fontWeight: props.fontWeight ?? 400,
+            lineHeight: props.lineHeight,
+            fontFamily: props.fontFamily ?? AppFonts.october,
+            textAlign: props.textAlign,
+          },
+          factor,
+        ),
         wrap ? styles.wrapText : styles.lineText,
       ]}
     >

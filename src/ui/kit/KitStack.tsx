@@ -2,26 +2,37 @@ import { Children, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type KitBoxProps, KitFrame } from '#/ui/kit/KitBox';
-import { Align, alignChildStyle, type FillWish, type KitSlot, KitSlotContext, slotStyle } from '#/ui/kit/layout';
+import { optionalLength, type Length } from '#/ui/designStyle';
+import { Align, alignChildStyle, type FillWish, type KitSlot, KitSlotContext, slotStyle, useScaleFactor } from '#/ui/kit/layout';
 
 export interface KitStackProps extends KitBoxProps {
   children?: ReactNode;
 }
 
+/** Edges and size in design values. */
 export interface KitPositionedProps {
-  left?: number;
-  top?: number;
-  right?: number;
-  bottom?: number;
-  width?: number;
-  height?: number;
+  left?: Length;
+  top?: Length;
+  right?: Length;
+  bottom?: Length;
+  width?: Length;
+  height?: Length;
   children?: ReactNode;
   testID?: string;
 }
 
 /** A child of a stack placed by its edges instead of by the stack's alignment. */
 export function KitPositioned(props: KitPositionedProps): ReactNode {
-  const { children, testID, ...edges } = props;
+  const { children, testID } = props;
+  const f = useScaleFactor();
+  const edges = {
+    left: optionalLength(props.left, f),
+    top: optionalLength(props.top, f),
+    right: optionalLength(props.right, f),
+    bottom: optionalLength(props.bottom, f),
+    width: optionalLength(props.width, f),
+    height: optionalLength(props.height, f),
+  };
   return (
     <View testID={testID} pointerEvents="box-none" style={[styles.positioned, edges]}>
       <KitSlotContext.Provider value="box">{children}</KitSlotContext.Provider>

@@ -1,5 +1,8 @@
-import { createContext } from 'react';
+import { createContext, useContext } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
+
+import { type Length, lengthOf, Unscaled } from '#/ui/designStyle';
+import { widthScaleFactor } from '#/ui/scale';
 
 /** A point in a box: x and y from -1 (left, top) to 1 (right, bottom). */
 export interface Alignment {
@@ -19,16 +22,26 @@ export const Align = {
   bottomRight: { x: 1, y: 1 },
 } as const satisfies Record<string, Alignment>;
 
-/** Spacing on the four sides; a number is the same on all of them. */
+/** Spacing on the four sides, in design values; a single length is the same on all of them. */
 export type Insets =
-  | number
-  | { left?: number; top?: number; right?: number; bottom?: number; horizontal?: number; vertical?: number };
+  | Length
+  | { left?: Length; top?: Length; right?: Length; bottom?: Length; horizontal?: Length; vertical?: Length };
 
 export interface BoxConstraints {
-  minWidth?: number;
-  maxWidth?: number;
-  minHeight?: number;
-  maxHeight?: number;
+  minWidth?: Length;
+  maxWidth?: Length;
+  minHeight?: Length;
+  maxHeight?: Length;
+}
+
+/**
+ * The width factor a kit view lays out with. The screen-scaling root provides it, so every kit view draws
+ * afresh when the window's width changes; outside that root (tests) the current metrics are read.
+ */
+export const ScaleFactorContext = createContext<number | undefined>(undefined);
+
+export function useScaleFactor(): number {
+  return useContext(ScaleFactorContext) ?? widthScaleFactor();
 }
 
 /** Pass as a width or height to fill the space the parent offers along that axis. */
@@ -90,23 +103,29 @@ export function slotStyle(slot: KitSlot, wish: FillWish): ViewStyle {
   }
 }
 
-export function isFill(value: number | undefined): boolean {
-  return value !== undefined && value >= 1e9;
+export function isFill(value: Length | undefined): boolean {
+  return typeof value === 'number' && value >= 1e9;
 }
 
-export function insetsStyle(kind: 'padding' | 'margin', insets: Insets | undefined): ViewStyle | undefined {
+/** A fixed length in screen pixels; undefined for none and for FILL. */
+export function fixedLength(value: Length | undefined, factor: number): number | undefined {
+  return value === undefined || isFill(value) ? undefined : lengthOf(value, factor);
+}
+
+export function insetsStyle(kind: 'padding' | 'margin', insets: Insets | undefined, factor: number): ViewStyle | undefined {
   if (insets === undefined) return undefined;
-  if (typeof insets === 'number') return { [kind]: insets };
+  if (typeof insets === 'number' || insets instanceof Unscaled) return { [kind]: lengthOf(insets, factor) };
   const h = insets.horizontal ?? 0;
   const v = insets.vertical ?? 0;
   const cap = kind === 'padding' ? 'padding' : 'margin';
   return {
-    [`${cap}Left`]: insets.left ?? h,
-    [`${cap}Top`]: insets.top ?? v,
-    [`${cap}Right`]: insets.right ?? h,
-    [`${cap}Bottom`]: insets.bottom ?? v,
+    [`${cap}Left`]: lengthOf(insets.left ?? h, factor),
+    [`${cap}Top`]: lengthOf(insets.top ?? v, factor),
+    [`${cap}Right`]: lengthOf(insets.right ?? h, factor),
+    [`${cap}Bottom`]: lengthOf(insets.bottom ?? v, factor),
   };
 }
+
 
 function axisPosition(value: number): 'flex-start' | 'center' | 'flex-end' {
   if (value < 0) return 'flex-start';
