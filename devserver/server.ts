@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { DevControl } from './control';
 import { loadServerKeys, type ServerKeys } from './protocol';
-import { answeredCode, createRouter } from './router';
+import { answeredCode, createRouter, type RouteTable } from './router';
 import * as routeModules from './routes';
 import { DevState, fixturesHash } from './state';
 import { IN_MEMORY, KeptState, rootOf } from './store/keptState';
@@ -31,6 +31,8 @@ export interface DevServer {
   app: FastifyInstance;
   state: DevState;
   control: DevControl;
+  /** The encrypted routes, answered in process without the wire (property tests, benches). */
+  routes: RouteTable;
   /** Back to the fixtures: state, scripted faults and request records. */
   reset(): void;
   /** The state's file held a state from an earlier run, which the server goes on with. */
@@ -97,10 +99,24 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
   });
 
   registerControl(app, state, control, reset);
-  const router = createRouter(app, state, control, keys, commit);
+  const { router, table } = createRouter(app, state, control, keys, commit);
   for (const register of Object.values(routeModules)) register(router);
 
-  return { app, state, control, reset, restored: kept.restored, fixturesChanged: kept.seedChanged };
+  // Answered in process, a request's changes are kept (or put back) as over the wire.
+  const routes: RouteTable = {
+    shapes: table.shapes,
+    answer: async (path, params, headers) => {
+      try {
+        const answer = await table.answer(path, params, headers);
+        commit();
+        return answer;
+      } catch (error) {
+        kept.revert();
+        throw error;
+      }
+    },
+  };
+  return { app, state, control, routes, reset, restored: kept.restored, fixturesChanged: kept.seedChanged };
 }
 
 /** The test-only surface; never part of the production server. */

@@ -26,13 +26,18 @@ export interface Member {
 export interface SmsCode {
   code: string;
   type: SmsPurpose;
+  sentAt: number;
   expiresAt: number;
   used: boolean;
+  /** Wrong codes tried against it; at MAX_SMS_TRIES it is void. */
+  wrongTries: number;
 }
 
 export interface Picture {
   bytes: Buffer;
   mimeType: string;
+  /** The member who uploaded it: only they may use it as an avatar or in feedback. */
+  memberId: number;
 }
 
 /** What an SMS code is for, as "/sso/sendAuthCode" names it. */
@@ -45,6 +50,11 @@ export function isSmsType(value: string): value is SmsPurpose {
 
 /** How long an SMS code stays valid. */
 export const SMS_CODE_TTL_MS = 5 * 60_000;
+/** A phone gets a new code no sooner than this after the last one (the app's countdown is as long). */
+export const SMS_RESEND_MS = 60_000;
+/** Wrong tries that void a code: six digits must not be guessable by trying. */
+export const MAX_SMS_TRIES = 5;
+const TOO_MANY_TRIES = '验证码错误次数过多，请重新获取';
 
 function sessionKey(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -119,6 +129,11 @@ export class DevState {
     return this.now();
   }
 
+  /** Whether `path` names a picture `memberId` uploaded here. */
+  isOwnPicture(path: unknown, memberId: number): boolean {
+    return typeof path === 'string' && this.pictures.get(path)?.memberId === memberId;
+  }
+
   memberById(id: number): Member | undefined {
     return this.members.find((m) => m.id === id);
   }
@@ -138,13 +153,21 @@ export class DevState {
     return token;
   }
 
+  /** Why the phone can't be sent a code now (one came less than a minute ago), else undefined. */
+  smsRefusal(phone: string): string | undefined {
+    const last = this.sms.get(phone);
+    const wait = last ? last.sentAt + SMS_RESEND_MS - this.now() : 0;
+    return wait > 0 ? `验证码已发送，请${Math.ceil(wait / 1000)}秒后再试` : undefined;
+  }
+
   closeSession(token: string): void {
     this.sessions.delete(sessionKey(token));
   }
 
   sendSmsCode(phone: string, type: SmsPurpose): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const sent: SmsCode = { code, type, expiresAt: this.now() + SMS_CODE_TTL_MS, used: false };
+    const now = this.now();
+    const sent: SmsCode = { code, type, sentAt: now, expiresAt: now + SMS_CODE_TTL_MS, used: false, wrongTries: 0 };
     this.sms.set(phone, sent);
     this.smsByType.set(`${type}:${phone}`, sent);
     this.smsListener?.(phone, code);
@@ -157,9 +180,13 @@ export class DevState {
    */
   useSmsCode(phone: string, code: string, type: SmsPurpose): true | string {
     const sent = this.smsByType.get(`${type}:${phone}`);
+    if (sent && sent.wrongTries >= MAX_SMS_TRIES) return TOO_MANY_TRIES;
     if (!sent || sent.used) return '请先获取验证码';
     if (this.now() > sent.expiresAt) return '验证码已过期，请重新获取';
-    if (sent.code !== code) return '验证码错误';
+    if (sent.code !== code) {
+      sent.wrongTries += 1;
+      return sent.wrongTries >= MAX_SMS_TRIES ? TOO_MANY_TRIES : '验证码错误';
+    }
     sent.used = true;
     return true;
   }
