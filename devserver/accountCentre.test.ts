@@ -44,6 +44,46 @@ describe('/minio/upload', () => {
     const token = await dev.signIn(ACTIVE);
     expect(await upload(token, Buffer.from('<svg onload=alert(1)>'), 'x.png')).toEqual({ code: 500, message: '仅支持图片文件' });
   });
+
+  const part = (boundary: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="x.png"\r\nContent-Type: application/octet-stream\r\n\r\n`;
+  it.each([
+    ['a body cut off inside its part', 'multipart/form-data; boundary=qvb', `${part('qvb')}\x89PNG`],
+    ['a boundary the body never uses', 'multipart/form-data; boundary=other', `${part('qvb')}\x89PNG\r\n--qvb--\r\n`],
+    ['no boundary', 'multipart/form-data', `${part('qvb')}\x89PNG\r\n--qvb--\r\n`],
+    ['a part without a header end', 'multipart/form-data; boundary=qvb', '--qvb\r\nContent-Disposition: form-data; name="file"'],
+  ])('answers a malformed upload (%s) with a clear refusal and stores nothing', async (_name, contentType, body) => {
+    const token = await dev.signIn(ACTIVE);
+    const reply = await send(`${dev.server.url}/minio/upload`, {
+      method: 'POST',
+      headers: { 'content-type': contentType, authorization: `Bearer ${token}` },
+      body: Buffer.from(body, 'latin1'),
+    });
+    expect({ status: reply.status, body: JSON.parse(reply.body.toString('utf8')) as unknown }).toEqual({
+      status: 400,
+      body: { code: 400, message: '上传内容无法读取' },
+    });
+    expect(dev.server.state.pictures.size).toBe(0);
+  });
+});
+
+describe('a picture from the store is the member\'s own', () => {
+  it('refuses another member\'s upload as the avatar', async () => {
+    const theirs = await uploaded(await dev.signIn(QUIET));
+    const token = await dev.signIn(ACTIVE);
+    const reply = await dev.wire.post('/sso/updateMsg', { gender: 1, icon: theirs, nickname: '抽赏达人' }, token);
+    expect(reply.envelope).toEqual({ code: 500, message: '头像不正确' });
+    expect(((await dev.wire.post('/sso/info', {}, token)).envelope.data as { icon: unknown }).icon).not.toBe(theirs);
+  });
+
+  it('refuses another member\'s upload in feedback', async () => {
+    const theirs = await uploaded(await dev.signIn(QUIET));
+    const token = await dev.signIn(ACTIVE);
+    const mine = await uploaded(token);
+    const feedback = (pics: string) => dev.wire.post('/feedback/create', { pics, type: '发货问题', typeId: 2, content: '截图' }, token);
+    expect((await feedback(`${mine},${theirs}`)).envelope).toEqual({ code: 500, message: '图片不正确' });
+    expect((await feedback(mine)).envelope).toMatchObject({ code: 200 });
+  });
 });
 
 describe('/sso/updateMsg', () => {
@@ -58,20 +98,20 @@ describe('/sso/updateMsg', () => {
     expect(info.envelope.data).toMatchObject({ nickname: '星星', gender: 2, icon });
   });
 
-  it.each<[string, Record<string, unknown>, string]>([
-    ['an empty nickname', { nickname: '' }, '请输入昵称'],
-    ['spaces only', { nickname: '   ' }, '请输入昵称'],
-    ['no nickname', { nickname: undefined }, '请输入昵称'],
-    ['21 characters', { nickname: 'a'.repeat(21) }, '昵称最多20个字'],
-    ['gender 3', { gender: 3 }, '性别不正确'],
-    ['gender as text', { gender: '1' }, '性别不正确'],
-    ['a picture this server never stored', { icon: '/upload/9999.png' }, '头像不正确'],
-    ['an outside address', { icon: 'https://evil.example/x.png' }, '头像不正确'],
-    ['no icon', { icon: undefined }, '头像不正确'],
-  ])('refuses %s and changes nothing', async (_name, change, message) => {
+  it.each<[string, Record<string, unknown>, string, number]>([
+    ['an empty nickname', { nickname: '' }, '请输入昵称', 500],
+    ['spaces only', { nickname: '   ' }, '请输入昵称', 500],
+    ['no nickname', { nickname: undefined }, '请输入昵称', 500],
+    ['21 characters', { nickname: 'a'.repeat(21) }, '昵称最多20个字', 500],
+    ['gender 3', { gender: 3 }, '性别不正确', 500],
+    ['gender as text', { gender: '1' }, '参数错误: gender', 400],
+    ['a picture this server never stored', { icon: '/upload/9999.png' }, '头像不正确', 500],
+    ['an outside address', { icon: 'https://evil.example/x.png' }, '头像不正确', 500],
+    ['no icon', { icon: undefined }, '头像不正确', 500],
+  ])('refuses %s and changes nothing', async (_name, change, message, code) => {
     const token = await dev.signIn(ACTIVE);
     const reply = await dev.wire.post('/sso/updateMsg', { ...valid, ...change }, token);
-    expect(reply.envelope).toEqual({ code: 500, message });
+    expect(reply.envelope).toEqual({ code, message });
     expect((await dev.wire.post('/sso/info', {}, token)).envelope.data).toMatchObject({ nickname: '抽赏达人', gender: 1 });
   });
 
@@ -121,9 +161,13 @@ describe('member messages', () => {
     expect(page.list.every((m) => m.type === type)).toBe(true);
   });
 
-  it.each([2, '1', null])('refuses "type" %p', async (type) => {
+  it.each([
+    [2, { code: 500, message: '消息类型不正确' }],
+    [null, { code: 500, message: '消息类型不正确' }],
+    ['1', { code: 400, message: '参数错误: type' }],
+  ])('refuses "type" %p', async (type, refusal) => {
     const token = await dev.signIn(ACTIVE);
-    expect(await list(token, { pageNum: 1, type })).toEqual({ code: 500, message: '消息类型不正确' });
+    expect(await list(token, { pageNum: 1, type })).toEqual(refusal);
   });
 
   it('shows another member only their own', async () => {
@@ -148,9 +192,14 @@ describe('member messages', () => {
     expect(await count()).toBe(0);
   });
 
-  it.each([[{ ids: 1001 }], [{ ids: ['1001'] }], [{ ids: [1.5] }], [{}]])('refuses read %j', async (params) => {
+  it.each([
+    [{ ids: 1001 }, '参数错误: ids'],
+    [{ ids: ['1001'] }, '参数错误: ids'],
+    [{ ids: [1.5] }, '参数错误: ids'],
+    [{}, '缺少参数: ids'],
+  ])('refuses read %j', async (params, message) => {
     const token = await dev.signIn(ACTIVE);
-    expect((await dev.wire.post('/ums/memberMessage/read', params, token)).envelope).toEqual({ code: 500, message: '参数不正确' });
+    expect((await dev.wire.post('/ums/memberMessage/read', params, token)).envelope).toEqual({ code: 400, message });
   });
 });
 

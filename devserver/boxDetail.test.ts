@@ -34,12 +34,12 @@ describe('the box page routes', () => {
   });
 
   it.each([
-    ['/blindBoxInfo/getOne', { id: 9999 }, '盒子不存在'],
-    ['/blindBoxInfo/getOne', { id: '7' }, '盒子不存在'],
-    ['/blindBoxInfo/getBlindBoxGood', { blindBoxGoodId: 9999 }, '商品不存在'],
-  ])('%s %j is refused', async (path, params, message) => {
+    ['/blindBoxInfo/getOne', { id: 9999 }, 500, '盒子不存在'],
+    ['/blindBoxInfo/getOne', { id: '7' }, 400, '参数错误: id'],
+    ['/blindBoxInfo/getBlindBoxGood', { blindBoxGoodId: 9999 }, 500, '商品不存在'],
+  ])('%s %j is refused', async (path, params, code, message) => {
     const reply = await dev.wire.post(path, params);
-    expect(reply.envelope).toMatchObject({ code: 500, message });
+    expect(reply.envelope).toMatchObject({ code, message });
   });
 
   it('sends a box without a prize list as null', async () => {

@@ -1,6 +1,6 @@
 import { cabinetItemsOf, ProcessStatus } from './routes/cabinet';
 import { FAR_SURCHARGE } from './routes/delivery';
-import { memberOrders, OrderStatus } from './routes/orders';
+import { memberOrders, orderState, OrderStatus } from './routes/orders';
 import { postJson, setUpDevServer } from './testing';
 
 const dev = setUpDevServer();
@@ -119,6 +119,39 @@ describe('conversion', () => {
   });
 });
 
+describe('a line holds one goods', () => {
+  // A cheap prize first, a dear one after: a line priced by its first record would pay the cheap rate twice.
+  const mixed = () => addItems([{ blindBoxGoodId: 101, transferIntegration: 79, transferShell: 8 }, { blindBoxGoodId: 201, transferIntegration: 690, transferShell: 69 }]);
+
+  it.each([
+    ['/blindBoxWarehouse/calIntegration', (ids: number[]) => [line(ids, 2)]],
+    ['/blindBoxWarehouse/transfer', (ids: number[]) => [line(ids, 2)]],
+    ['/blindBoxWarehouse/calShell', (ids: number[]) => [line(ids, 2)]],
+    ['/blindBoxWarehouse/transferShell', (ids: number[]) => [line(ids, 2)]],
+    ['/order-settlement/delivery/preCreation', (ids: number[]) => ({ detailVOList: [line(ids, 2)], orderType: 5 })],
+  ])('%s refuses a line of two goods and changes nothing', async (path, body) => {
+    const ids = await mixed();
+    const member = dev.server.state.memberByPhone('13800000001')!;
+    const { integration, shell } = member;
+    expect(await envelope(path, body(ids))).toEqual({ code: 500, message: '同一行只能是同一种物品' });
+    expect(member).toMatchObject({ integration, shell });
+    expect(cabinetItemsOf(dev.server.state).filter((i) => ids.includes(i.id)).map((i) => i.processStatus)).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['/blindBoxWarehouse/transfer', 'integration', 79 + 120],
+    ['/blindBoxWarehouse/transferShell', 'shell', 8 + 12],
+  ] as const)('%s prices each record of a line at its own rate', async (path, figure, gain) => {
+    const ids = await addItems([{ transferIntegration: 79, transferShell: 8 }, { transferIntegration: 120, transferShell: 12 }]);
+    const member = dev.server.state.memberByPhone('13800000001')!;
+    const before = member[figure];
+    const estimate = path.endsWith('Shell') ? '/blindBoxWarehouse/calShell' : '/blindBoxWarehouse/calIntegration';
+    expect((await envelope(estimate, [line(ids, 2)])).data).toBe(gain);
+    expect(await envelope(path, [line(ids, 2)])).toEqual({ code: 200 });
+    expect(member[figure]).toBe(before + gain);
+  });
+});
+
 describe('delivery', () => {
   async function addAddress(province: string, defaultStatus = 1): Promise<number> {
     await envelope('/ums/memberAddress/add', { city: '某市', defaultStatus, detailAddress: '某路1号', name: '张三', tip: '', phoneNumber: '13800000001', province, region: '某区' });
@@ -178,6 +211,32 @@ describe('delivery', () => {
   });
 });
 
+describe('cancelling a paid delivery', () => {
+  it.each([
+    ['a whole record and part of another', [2, 3], 4, 'alipay'],
+    ['part of one record', [3], 1, 'wechat'],
+    ['three whole records', [1, 1, 1], 3, 'alipay'],
+  ] as const)('gives back %s as the records they were split from, and the freight to where it came from', async (_name, quantities, count, channel) => {
+    const ids = await addItems(quantities.map((quantity) => ({ quantity })));
+    await envelope('/ums/memberAddress/add', { city: '上海市', defaultStatus: 1, detailAddress: '某路1号', name: '张三', tip: '', phoneNumber: '13800000001', province: '上海市', region: '某区' });
+    const mine = () =>
+      cabinetItemsOf(dev.server.state)
+        .filter((i) => i.memberId === 1)
+        .map((i) => [i.id, i.processStatus, i.quantity])
+        .sort((a, b) => a[0]! - b[0]!);
+    const before = mine();
+    const s = (await envelope('/order-settlement/delivery/preCreation', { detailVOList: [line(ids, count)], orderType: 5 })).data as Record<string, unknown>;
+    const orderId = (await envelope('/order-settlement/delivery/generate', { detailVOList: s.detailVOList, memberReceiveAddressId: s.memberReceiveAddressId, orderTradeSn: s.orderTradeSn, orderType: 5 })).data as string;
+    await envelope('/payment/pay', { orderId, type: channel });
+    await postJson(`${dev.server.url}/__dev/payment/confirm`, { orderId, type: channel });
+    expect(mine()).not.toEqual(before);
+
+    expect(await envelope('/order/cancel', { id: orderId })).toEqual({ code: 200 });
+    expect(mine()).toEqual(before);
+    expect(orderState(dev.server.state).refunds.get(orderId)).toEqual({ amount: 12, channel });
+  });
+});
+
 describe('addresses', () => {
   const valid = { city: '深圳市', defaultStatus: 0, detailAddress: '科技园', name: '王五', tip: '家', phoneNumber: '13700000000', province: '广东省', region: '南山区' };
 
@@ -188,6 +247,29 @@ describe('addresses', () => {
     ['an unknown tag', { tip: '宿舍' }],
   ])('refuses %s', async (_name, change) => {
     expect((await envelope('/ums/memberAddress/add', { ...valid, ...change })).code).not.toBe(200);
+  });
+
+  // The address form's limits: a name of 1 to 20 characters, 11 digits of phone, a picked region, a detail of 1 to 50.
+  it.each([
+    ['a name of spaces', { name: '   ' }, '收货人不能为空'],
+    ['a name of 21 characters', { name: '王'.repeat(21) }, '收货人最多20个字'],
+    ['a phone of 12 digits', { phoneNumber: '138000000011' }, '手机号码格式不正确'],
+    ['a phone of letters', { phoneNumber: '1380000000a' }, '手机号码格式不正确'],
+    ['no province', { province: '' }, '所在区域不能为空'],
+    ['a city of 21 characters', { city: '市'.repeat(21) }, '所在区域不正确'],
+    ['a detail of spaces', { detailAddress: '  ' }, '详细地址不能为空'],
+    ['a detail of 51 characters', { detailAddress: '路'.repeat(51) }, '详细地址最多50个字'],
+  ])('refuses %s on add and on update, and changes nothing', async (_name, change, message) => {
+    const other = await dev.signIn('13900000002');
+    const before = (await envelope('/ums/memberAddress/list', {}, other)).data;
+    expect(await envelope('/ums/memberAddress/add', { ...valid, ...change }, other)).toEqual({ code: 500, message });
+    expect(await envelope('/ums/memberAddress/update', { ...valid, ...change, id: 301 }, other)).toEqual({ code: 500, message });
+    expect((await envelope('/ums/memberAddress/list', {}, other)).data).toEqual(before);
+  });
+
+  it('takes the longest values the form lets through, counting an emoji as one character', async () => {
+    const longest = { ...valid, name: '😀'.repeat(20), detailAddress: '路'.repeat(49) + '😀', province: '新疆维吾尔自治区', city: '黔西南布依族苗族自治州', region: '双江拉祜族佤族布朗族傣族自治县' };
+    expect(await envelope('/ums/memberAddress/add', longest)).toEqual({ code: 200 });
   });
 
   it('keeps one default, keeps the post code on update and deletes only the member\'s own', async () => {

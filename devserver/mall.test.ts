@@ -1,5 +1,5 @@
 import { BADGE_SET_ID, SOLD_OUT_ID } from './mallFixtures';
-import { setUpDevServer } from './testing';
+import { postJson, setUpDevServer } from './testing';
 
 const dev = setUpDevServer();
 let token: string;
@@ -182,5 +182,30 @@ describe('the pending list sort', () => {
   ])('sort %i orders by points per piece, ties by id', async (sort, ids) => {
     const list = ((await post('/blindBoxWarehouse/waitProcessList', { type: 1, sort })).data as { id: number }[]).map((i) => i.id);
     expect(list).toEqual(ids);
+  });
+});
+
+describe('the value of the prizes handed in', () => {
+  async function addItems(items: Record<string, unknown>[]): Promise<number[]> {
+    const reply = await postJson(`${dev.server.url}/__dev/cabinet/items`, { telephone: '13700000003', items });
+    return (JSON.parse(reply.body.toString('utf8')) as { ids: number[] }).ids;
+  }
+
+  it('refuses a line of two goods', async () => {
+    const ids = await addItems([{ blindBoxGoodId: 101, transferIntegration: 79 }, { blindBoxGoodId: 201, transferIntegration: 690 }]);
+    const before = await points();
+    for (const path of ['/product/exchange/preCreation', '/product/exchange/generate']) {
+      expect(await post(path, { productId: BADGE_SET_ID, makeUpStatus: 1, detailVOList: [line(ids, 2)] })).toEqual({ code: 500, message: '同一行只能是同一种物品' });
+    }
+    expect(await points()).toBe(before);
+  });
+
+  it('counts each record at its own rate', async () => {
+    const ids = await addItems([{ transferIntegration: 400 }, { transferIntegration: 1000 }]);
+    const before = await points();
+    const shown = (await preview([line(ids, 2)])).data as { needIntegrationTotal: number; returnIntegration: number };
+    expect(shown).toMatchObject({ needIntegrationTotal: 1400, returnIntegration: 200 });
+    expect(await post('/product/exchange/generate', { productId: BADGE_SET_ID, makeUpStatus: 0, detailVOList: [line(ids, 2)] })).toMatchObject({ code: 200 });
+    expect(await points()).toBe(before + 200);
   });
 });

@@ -60,12 +60,11 @@ describe('/order/list', () => {
     [3, 8],
     [4, 3],
     [5, 2],
-  ])('filters by status %p (%p orders), also given as a text', async (status, count) => {
-    for (const asked of [status, String(status)]) {
-      const list = await listAll({ status: asked });
-      expect(list).toHaveLength(count);
-      expect(list.every((o) => o.status === status)).toBe(true);
-    }
+  ])('filters by status %p (%p orders), and refuses it given as a text', async (status, count) => {
+    const list = await listAll({ status });
+    expect(list).toHaveLength(count);
+    expect(list.every((o) => o.status === status)).toBe(true);
+    expect((await post('/order/list', { pageNum: 1, pageSize: 20, status: String(status) })).envelope).toEqual({ code: 400, message: '参数错误: status' });
   });
 
   it('never shows another member’s orders, and counts agree with the list', async () => {
@@ -123,7 +122,7 @@ describe('order actions', () => {
     expect(reply.envelope).toEqual({ code: 200 });
     expect(await statusOf(WAIT_DELIVERY_WITH_COUPON)).toBe(OrderStatus.closed);
     expect(accountOf(dev.server.state).coupons.find((c) => c.id === 103)).toMatchObject({ useStatus: 0, orderId: null });
-    expect(orderState(dev.server.state).refunds.get(WAIT_DELIVERY_WITH_COUPON)).toBe(2);
+    expect(orderState(dev.server.state).refunds.get(WAIT_DELIVERY_WITH_COUPON)).toEqual({ amount: 2 });
     const line = orderState(dev.server.state).orders.find((o) => o.id === WAIT_DELIVERY_WITH_COUPON)!.itemList[0]!;
     expect(cabinetItemsOf(dev.server.state).find((i) => i.id === line.blindBoxWarehouseId)).toMatchObject({ processStatus: 0 });
     expect(await counts()).toEqual({

@@ -15,6 +15,100 @@ export function requireKeys(params: unknown, keys: readonly string[]): Envelope 
   return missing.length > 0 ? fail(`缺少参数: ${missing.join(', ')}`, BAD_REQUEST) : undefined;
 }
 
+/** The kinds a request key can be of, as the app sends them. */
+export type Kind =
+  /** a JSON text */
+  | 'text'
+  /** a whole JSON number */
+  | 'integer'
+  /** any finite JSON number (amounts) */
+  | 'number'
+  /** the integer 0 or 1 */
+  | 'flag'
+  /** a list of whole numbers (record ids) */
+  | 'integers'
+  /** a list of cabinet lines {"blindBoxWarehouseIdList": [ids], "count"} */
+  | 'lines';
+
+/** A route's keys and their kinds; a kind ending in "!" is required (absent or null is refused). */
+export type KeyKinds = Record<string, Kind | `${Kind}!`>;
+
+/**
+ * What a route's body is: a map of keys, a bare list of cabinet lines, or nothing the route reads (the app
+ * sends the text null).
+ */
+export type BodyShape = KeyKinds | 'lines' | 'none';
+
+/** The refusal of a key whose value is of the wrong kind (or, for a few keys, a value the route doesn't take). */
+export function badKey(key: string): Envelope {
+  return fail(`参数错误: ${key}`, BAD_REQUEST);
+}
+
+const isWhole = (v: unknown): boolean => typeof v === 'number' && Number.isSafeInteger(v);
+
+/** The first key of a line list that is not as it should be ("" when the list itself is not a list). */
+function lineFault(value: unknown): { missing?: string; wrong?: string } | undefined {
+  if (!Array.isArray(value)) return { wrong: '' };
+  for (const raw of value) {
+    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return { wrong: '' };
+    const line = raw as Record<string, unknown>;
+    for (const key of ['blindBoxWarehouseIdList', 'count']) {
+      if (line[key] === undefined || line[key] === null) return { missing: key };
+    }
+    if (!Array.isArray(line.blindBoxWarehouseIdList) || !line.blindBoxWarehouseIdList.every(isWhole)) {
+      return { wrong: 'blindBoxWarehouseIdList' };
+    }
+    if (!isWhole(line.count)) return { wrong: 'count' };
+  }
+  return undefined;
+}
+
+function ofKind(value: unknown, kind: Kind): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'integer':
+      return isWhole(value);
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'flag':
+      return value === 0 || value === 1;
+    case 'integers':
+      return Array.isArray(value) && value.every(isWhole);
+    case 'lines':
+      return lineFault(value) === undefined;
+  }
+}
+
+/**
+ * The refusal of a body that doesn't fit the route's shape: first every required key that is missing
+ * ("缺少参数: a, b"), then every key of the wrong kind ("参数错误: a, b"); undefined when it fits. A key the
+ * route doesn't read is left alone.
+ */
+export function checkBody(params: unknown, shape: BodyShape): Envelope | undefined {
+  if (shape === 'none') return undefined;
+  if (shape === 'lines') {
+    const fault = lineFault(params);
+    if (!fault) return undefined;
+    if (fault.missing) return fail(`缺少参数: ${fault.missing}`, BAD_REQUEST);
+    return fault.wrong ? badKey(fault.wrong) : fail('参数错误', BAD_REQUEST);
+  }
+  if (typeof params !== 'object' || params === null || Array.isArray(params)) return fail('参数错误', BAD_REQUEST);
+  const entries = Object.entries(shape).map(([key, rule]) => {
+    const required = rule.endsWith('!');
+    return { key, required, kind: (required ? rule.slice(0, -1) : rule) as Kind };
+  });
+  const refusedMissing = requireKeys(params, entries.filter((e) => e.required).map((e) => e.key));
+  if (refusedMissing) return refusedMissing;
+  const map = params as Record<string, unknown>;
+  const wrong = entries.filter(({ key, kind }) => map[key] !== undefined && map[key] !== null && !ofKind(map[key], kind));
+  if (wrong.length === 0) return undefined;
+  // Inside a line list the line's own key is named, as a missing one would be.
+  const inner = wrong.length === 1 && wrong[0]!.kind === 'lines' ? lineFault(map[wrong[0]!.key]) : undefined;
+  if (inner?.missing) return fail(`缺少参数: ${inner.missing}`, BAD_REQUEST);
+  return fail(`参数错误: ${wrong.map((e) => e.key).join(', ')}`, BAD_REQUEST);
+}
+
 export function asMap(params: unknown): Record<string, unknown> {
   return typeof params === 'object' && params !== null && !Array.isArray(params)
     ? (params as Record<string, unknown>)
@@ -33,6 +127,9 @@ export function integer(params: unknown, key: string, fallback: number): number 
   const n = typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : value;
   return typeof n === 'number' && Number.isInteger(n) ? n : fallback;
 }
+
+/** The paging keys of every paged list. */
+export const PAGE_KEYS = { pageNum: 'integer', pageSize: 'integer' } as const satisfies KeyKinds;
 
 /** One page of `items` as every paged reply carries it, from "pageNum" and "pageSize" (20 by default). */
 export function pageOf<T>(items: readonly T[], params: unknown): {

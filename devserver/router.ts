@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { encodeUtf8 } from '#/net/rsa/encoding';
 import type { DevControl, FaultMode, FaultScript } from './control';
+import { type BodyShape, checkBody } from './params';
 import { decryptRequest, encryptBytes, encryptText, type Envelope, type ServerKeys } from './protocol';
 import type { DevState, Member } from './state';
 
@@ -38,15 +39,28 @@ export interface UploadRequest extends MemberRequest {
 type Answer = Envelope | Promise<Envelope>;
 
 export interface ApiRouter {
-  /** An encrypted route anyone may call. */
-  post(path: string, handler: (req: ApiRequest) => Answer): void;
+  /** An encrypted route anyone may call; `shape` says how its body is read. */
+  post(path: string, shape: BodyShape, handler: (req: ApiRequest) => Answer): void;
   /** An encrypted route for a signed-in member; without a valid token the app is told to sign in again. */
-  memberPost(path: string, handler: (req: MemberRequest) => Answer): void;
+  memberPost(path: string, shape: BodyShape, handler: (req: MemberRequest) => Answer): void;
   /** A multipart route for a signed-in member, answered in the encrypted form. */
   upload(path: string, handler: (req: UploadRequest) => Answer): void;
   /** The server itself, for plain routes (pictures). */
   readonly app: FastifyInstance;
   readonly state: DevState;
+}
+
+/** What a route answers, before the wire form: an envelope, or a plain error reply with its status. */
+export type RouteAnswer = { envelope: Envelope } | { status: number; body: { code: number; message: string } };
+
+/**
+ * The encrypted routes, to be answered in process (property tests, benches): the same checks and handlers
+ * as over the wire, without the encryption, faults or request record.
+ */
+export interface RouteTable {
+  /** Every encrypted route's path and body shape. */
+  readonly shapes: ReadonlyMap<string, BodyShape>;
+  answer(path: string, params: unknown, headers?: IncomingHttpHeaders): Promise<RouteAnswer>;
 }
 
 /** Registers one domain's routes. */
@@ -59,17 +73,52 @@ export const NOT_SIGNED_IN = { code: 401, message: '暂未登录' };
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
-export function createRouter(app: FastifyInstance, state: DevState, control: DevControl, keys: ServerKeys): ApiRouter {
-  const memberOf = (request: FastifyRequest): Member | undefined => {
-    const header = request.headers.authorization;
+const answeredCodes = new WeakMap<FastifyRequest, number | string>();
+
+/** The code of the envelope a route answered `request` with (not of a scripted or error reply). */
+export function answeredCode(request: FastifyRequest): number | string | undefined {
+  return answeredCodes.get(request);
+}
+
+/**
+ * `settle` runs as soon as a route has answered, before anything else may run (a scripted delay of its answer):
+ * the server keeps what the route changed there.
+ */
+export function createRouter(
+  app: FastifyInstance,
+  state: DevState,
+  control: DevControl,
+  keys: ServerKeys,
+  settle: () => void = () => undefined,
+): { router: ApiRouter; table: RouteTable } {
+  const memberOf = (headers: IncomingHttpHeaders): Member | undefined => {
+    const header = headers.authorization;
     const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
     return match ? state.memberByToken(match[1]!) : undefined;
   };
 
-  type Run = (request: FastifyRequest, params: unknown, member: Member | undefined) => Answer;
+  /** The session check, then the run: what a decrypted request is answered. */
+  const guarded = async (
+    headers: IncomingHttpHeaders,
+    needsMember: boolean,
+    run: (member: Member | undefined) => Answer,
+  ): Promise<RouteAnswer> => {
+    const member = memberOf(headers);
+    if (needsMember && !member) {
+      // No token is a silent sign-out for the app; a token the server doesn't know is an expired session.
+      const hasToken = typeof headers.authorization === 'string';
+      return { status: 401, body: hasToken ? SESSION_EXPIRED : NOT_SIGNED_IN };
+    }
+    return { envelope: await run(member) };
+  };
 
-  const route = (path: string, body: 'encrypted' | 'multipart', needsMember: boolean, run: Run): void => {
-    app.post(path, async (request, reply) => {
+  const answers = new Map<string, (params: unknown, headers: IncomingHttpHeaders) => Promise<RouteAnswer>>();
+  const shapes = new Map<string, BodyShape>();
+
+  type Reply = (request: FastifyRequest, params: unknown) => Promise<RouteAnswer>;
+
+  const route = (path: string, body: 'encrypted' | 'multipart', reply: Reply): void => {
+    app.post(path, async (request, res) => {
       const fault = control.takeFault(path);
       let params: unknown;
       let decrypted = false;
@@ -90,49 +139,83 @@ export function createRouter(app: FastifyInstance, state: DevState, control: Dev
         ...(decrypted ? { params } : {}),
         at: state.time(),
       });
-      if (fault?.delayMs && !fault.runFirst) await delay(fault.delayMs, reply);
-      if (fault && (fault.status !== undefined || fault.body !== undefined)) return sendRaw(reply, fault);
+      if (fault?.delayMs && !fault.runFirst) await delay(fault.delayMs, res);
+      if (fault && (fault.status !== undefined || fault.body !== undefined)) return sendRaw(res, fault);
       if (body === 'encrypted' && !decrypted) {
-        return reply.code(400).send({ code: 400, message: '请求无法解密' });
+        return res.code(400).send({ code: 400, message: '请求无法解密' });
       }
-      const member = memberOf(request);
-      if (needsMember && !member) {
-        // No token is a silent sign-out for the app; a token the server doesn't know is an expired session.
-        const hasToken = typeof request.headers.authorization === 'string';
-        return reply.code(401).send(hasToken ? SESSION_EXPIRED : NOT_SIGNED_IN);
-      }
-      const envelope = await run(request, params, member);
-      if (fault?.delayMs && fault.runFirst) await delay(fault.delayMs, reply);
-      return sendEnvelope(reply, keys, envelope, fault?.mode);
+      const answer = await reply(request, params);
+      settle();
+      if ('status' in answer) return res.code(answer.status).send(answer.body);
+      answeredCodes.set(request, answer.envelope.code);
+      if (fault?.delayMs && fault.runFirst) await delay(fault.delayMs, res);
+      return sendEnvelope(res, keys, answer.envelope, fault?.mode);
     });
   };
 
-  return {
+  const encrypted = <R extends ApiRequest>(path: string, shape: BodyShape, needsMember: boolean, handler: (req: R) => Answer): void => {
+    const answer = (params: unknown, headers: IncomingHttpHeaders): Promise<RouteAnswer> =>
+      guarded(headers, needsMember, (member) => checkBody(params, shape) ?? handler({ params, member, headers, state } as R));
+    shapes.set(path, shape);
+    answers.set(path, answer);
+    route(path, 'encrypted', (request, params) => answer(params, request.headers));
+  };
+
+  const router: ApiRouter = {
     app,
     state,
-    post: (path, handler) =>
-      route(path, 'encrypted', false, (request, params, member) =>
-        handler({ params, member, headers: request.headers, state }),
-      ),
-    memberPost: (path, handler) =>
-      route(path, 'encrypted', true, (request, params, member) =>
-        handler({ params, member: member!, headers: request.headers, state }),
-      ),
+    post: (path, shape, handler) => encrypted(path, shape, false, handler),
+    memberPost: (path, shape, handler) => encrypted(path, shape, true, handler),
     upload: (path, handler) =>
-      route(path, 'multipart', true, async (request, _params, member) => {
-        let file: UploadedFile | undefined;
-        if (request.isMultipart()) {
-          for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })) {
-            if (part.type === 'file' && part.fieldname === 'file' && !file) {
-              file = { bytes: await part.toBuffer(), filename: part.filename, mimeType: part.mimetype };
-            } else if (part.type === 'file') {
-              await part.toBuffer();
-            }
-          }
-        }
-        return handler({ params: null, member: member!, headers: request.headers, state, file });
-      }),
+      route(path, 'multipart', (request) =>
+        guarded(request.headers, true, async (member) => {
+          const file = await uploadedFile(request).catch((error: unknown) => {
+            throw new UnreadableUpload(error);
+          });
+          return handler({ params: null, member: member!, headers: request.headers, state, file });
+        }).catch((error: unknown) => {
+          if (error instanceof UnreadableUpload) return error.answer;
+          throw error;
+        }),
+      ),
   };
+
+  const table: RouteTable = {
+    shapes,
+    answer: (path, params, headers = {}) => {
+      const answer = answers.get(path);
+      if (!answer) return Promise.resolve({ status: 404, body: { code: 404, message: `接口不存在: ${path}` } });
+      return answer(params, headers);
+    },
+  };
+  return { router, table };
+}
+
+/** The multipart field "file", when there is one; throws on a body that is not well-formed multipart. */
+async function uploadedFile(request: FastifyRequest): Promise<UploadedFile | undefined> {
+  let file: UploadedFile | undefined;
+  if (!request.isMultipart()) return undefined;
+  for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })) {
+    if (part.type === 'file' && part.fieldname === 'file' && !file) {
+      file = { bytes: await part.toBuffer(), filename: part.filename, mimeType: part.mimetype };
+    } else if (part.type === 'file') {
+      await part.toBuffer();
+    }
+  }
+  return file;
+}
+
+/** A body the multipart reader gave up on: the sender's fault, answered like any other bad body. */
+class UnreadableUpload extends Error {
+  readonly answer: RouteAnswer;
+
+  constructor(cause: unknown) {
+    super('unreadable upload');
+    const tooLarge = (cause as { statusCode?: number } | null)?.statusCode === 413;
+    this.answer = tooLarge
+      ? { status: 413, body: { code: 413, message: '图片不能超过10MB' } }
+      : { status: 400, body: { code: 400, message: '上传内容无法读取' } };
+  }
 }
 
 function sendRaw(reply: FastifyReply, fault: FaultScript): FastifyReply {

@@ -1,4 +1,4 @@
-import { AppWire, send, startDevServer, setUpDevServer } from './testing';
+import { AppWire, type RunningDevServer, send, startDevServer, setUpDevServer } from './testing';
 
 const dev = setUpDevServer();
 
@@ -13,6 +13,17 @@ async function sendCode(phone = PHONE): Promise<string> {
 
 const login = (authCode: string, telephone = PHONE) =>
   dev.wire.post('/sso/loginByPhone', { telephone, deviceNumber: '', authCode, registrationId: '' });
+
+/** A devserver of its own whose clock the test moves. */
+async function withClock(run: (wire: AppWire, server: RunningDevServer, clock: { now: number }) => Promise<void>): Promise<void> {
+  const clock = { now: Date.UTC(2026, 4, 1, 2) };
+  const server = await startDevServer({ now: () => clock.now });
+  try {
+    await run(new AppWire(server.url), server, clock);
+  } finally {
+    await server.close();
+  }
+}
 
 describe('sign-in by SMS code', () => {
   it('signs a fixture member in and returns the session', async () => {
@@ -74,11 +85,14 @@ describe('sign-in by SMS code', () => {
     expect(reply.envelope).toEqual({ code: 500, message: '请先获取验证码' });
   });
 
-  it('keeps a login code good when a code for another purpose follows it', async () => {
-    const code = await sendCode();
-    await dev.wire.post('/sso/sendAuthCode', { telephone: PHONE, type: '1' });
-    expect((await login(code)).envelope).toMatchObject({ code: 200 });
-  });
+  it('keeps a login code good when a code for another purpose follows it', () =>
+    withClock(async (wire, server, clock) => {
+      await wire.post('/sso/sendAuthCode', { telephone: PHONE, type: '2' });
+      const code = server.state.sms.get(PHONE)!.code;
+      clock.now += 60_000;
+      expect((await wire.post('/sso/sendAuthCode', { telephone: PHONE, type: '1' })).envelope).toMatchObject({ code: 200 });
+      expect((await wire.post('/sso/loginByPhone', { telephone: PHONE, deviceNumber: '', authCode: code, registrationId: '' })).envelope).toMatchObject({ code: 200 });
+    }));
 
   it.each([['3'], [''], ['login']])('sends no code for the unknown type %p', async (type) => {
     const reply = await dev.wire.post('/sso/sendAuthCode', { telephone: PHONE, type });
@@ -108,4 +122,44 @@ describe('member routes', () => {
     expect((await dev.wire.post('/sso/logout', {}, token)).envelope).toMatchObject({ code: 200 });
     expect((await dev.wire.post('/sso/info', {}, token)).envelope).toMatchObject({ code: 10001 });
   });
+});
+
+describe('an SMS code is not to be guessed', () => {
+  const loginWith = (wire: AppWire, authCode: string, telephone = PHONE) =>
+    wire.post('/sso/loginByPhone', { telephone, deviceNumber: '', authCode, registrationId: '' });
+  const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  it('voids a code after 5 wrong tries, even for the right code after them', () =>
+    withClock(async (wire, server, clock) => {
+      await wire.post('/sso/sendAuthCode', { telephone: PHONE, type: '2' });
+      const code = server.state.sms.get(PHONE)!.code;
+      const replies = [];
+      for (let i = 0; i < 5; i++) replies.push((await loginWith(wire, wrong(code))).envelope.message);
+      expect(replies).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取']);
+      expect((await loginWith(wire, code)).envelope).toEqual({ code: 500, message: '验证码错误次数过多，请重新获取' });
+      clock.now += 60_000;
+      await wire.post('/sso/sendAuthCode', { telephone: PHONE, type: '2' });
+      expect((await loginWith(wire, server.state.sms.get(PHONE)!.code)).envelope).toMatchObject({ code: 200 });
+    }));
+
+  it('takes the right code after 4 wrong tries', () =>
+    withClock(async (wire, server) => {
+      await wire.post('/sso/sendAuthCode', { telephone: PHONE, type: '2' });
+      const code = server.state.sms.get(PHONE)!.code;
+      for (let i = 0; i < 4; i++) await loginWith(wire, wrong(code));
+      expect((await loginWith(wire, code)).envelope).toMatchObject({ code: 200 });
+    }));
+
+  it('sends a phone a new code no sooner than 60 s after the last, of any purpose', () =>
+    withClock(async (wire, server, clock) => {
+      const sendTo = (telephone: string, type = '2') => wire.post('/sso/sendAuthCode', { telephone, type });
+      expect((await sendTo(PHONE)).envelope).toMatchObject({ code: 200 });
+      const first = server.state.sms.get(PHONE)!.code;
+      clock.now += 59_000;
+      expect((await sendTo(PHONE, '1')).envelope).toEqual({ code: 500, message: '验证码已发送，请1秒后再试' });
+      expect(server.state.sms.get(PHONE)!.code).toBe(first);
+      expect((await sendTo('13900000002')).envelope).toMatchObject({ code: 200 });
+      clock.now += 1_000;
+      expect((await sendTo(PHONE)).envelope).toMatchObject({ code: 200 });
+    }));
 });

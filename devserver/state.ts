@@ -1,9 +1,10 @@
 /**
- * All devserver state, in memory. Everything is seeded from the JSON fixtures in ./fixtures and thrown
- * away by `reset()` (POST /__dev/reset), so each test starts from the same world.
+ * All devserver state: plain objects, seeded from the JSON fixtures in ./fixtures and thrown away by
+ * `reset()` (POST /__dev/reset), so each test starts from the same world. The server keeps it in a file
+ * between runs (store/keptState.ts), so it holds data only: a function in it is made with `restorable`.
  */
-import { randomBytes, randomInt } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const FIXTURES_DIR = join(__dirname, 'fixtures');
@@ -25,13 +26,18 @@ export interface Member {
 export interface SmsCode {
   code: string;
   type: SmsPurpose;
+  sentAt: number;
   expiresAt: number;
   used: boolean;
+  /** Wrong codes tried against it; at MAX_SMS_TRIES it is void. */
+  wrongTries: number;
 }
 
 export interface Picture {
   bytes: Buffer;
   mimeType: string;
+  /** The member who uploaded it: only they may use it as an avatar or in feedback. */
+  memberId: number;
 }
 
 /** What an SMS code is for, as "/sso/sendAuthCode" names it. */
@@ -44,6 +50,22 @@ export function isSmsType(value: string): value is SmsPurpose {
 
 /** How long an SMS code stays valid. */
 export const SMS_CODE_TTL_MS = 5 * 60_000;
+/** A phone gets a new code no sooner than this after the last one (the app's countdown is as long). */
+export const SMS_RESEND_MS = 60_000;
+/** Wrong tries that void a code: six digits must not be guessable by trying. */
+export const MAX_SMS_TRIES = 5;
+const TOO_MANY_TRIES = '验证码错误次数过多，请重新获取';
+
+function sessionKey(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** A hash of every fixture file: what a new state is seeded from. */
+export function fixturesHash(): string {
+  const hash = createHash('sha256');
+  for (const file of readdirSync(FIXTURES_DIR).sort()) hash.update(file).update(readFileSync(join(FIXTURES_DIR, file)));
+  return hash.digest('hex');
+}
 
 export function loadFixture<T>(name: string): T {
   return JSON.parse(readFileSync(join(FIXTURES_DIR, `${name}.json`), 'utf8')) as T;
@@ -51,7 +73,7 @@ export function loadFixture<T>(name: string): T {
 
 export class DevState {
   members: Member[] = [];
-  /** token → member id */
+  /** SHA-256 of a session token → member id: the kept state never holds a token itself */
   sessions = new Map<string, number>();
   /** phone → the last code sent to it, of any type (what /__dev/sms and tests read) */
   sms = new Map<string, SmsCode>();
@@ -107,6 +129,11 @@ export class DevState {
     return this.now();
   }
 
+  /** Whether `path` names a picture `memberId` uploaded here. */
+  isOwnPicture(path: unknown, memberId: number): boolean {
+    return typeof path === 'string' && this.pictures.get(path)?.memberId === memberId;
+  }
+
   memberById(id: number): Member | undefined {
     return this.members.find((m) => m.id === id);
   }
@@ -116,19 +143,31 @@ export class DevState {
   }
 
   memberByToken(token: string): Member | undefined {
-    const id = this.sessions.get(token);
+    const id = this.sessions.get(sessionKey(token));
     return id === undefined ? undefined : this.memberById(id);
   }
 
   openSession(member: Member): string {
     const token = randomBytes(24).toString('hex');
-    this.sessions.set(token, member.id);
+    this.sessions.set(sessionKey(token), member.id);
     return token;
+  }
+
+  /** Why the phone can't be sent a code now (one came less than a minute ago), else undefined. */
+  smsRefusal(phone: string): string | undefined {
+    const last = this.sms.get(phone);
+    const wait = last ? last.sentAt + SMS_RESEND_MS - this.now() : 0;
+    return wait > 0 ? `验证码已发送，请${Math.ceil(wait / 1000)}秒后再试` : undefined;
+  }
+
+  closeSession(token: string): void {
+    this.sessions.delete(sessionKey(token));
   }
 
   sendSmsCode(phone: string, type: SmsPurpose): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const sent: SmsCode = { code, type, expiresAt: this.now() + SMS_CODE_TTL_MS, used: false };
+    const now = this.now();
+    const sent: SmsCode = { code, type, sentAt: now, expiresAt: now + SMS_CODE_TTL_MS, used: false, wrongTries: 0 };
     this.sms.set(phone, sent);
     this.smsByType.set(`${type}:${phone}`, sent);
     this.smsListener?.(phone, code);
@@ -141,9 +180,13 @@ export class DevState {
    */
   useSmsCode(phone: string, code: string, type: SmsPurpose): true | string {
     const sent = this.smsByType.get(`${type}:${phone}`);
+    if (sent && sent.wrongTries >= MAX_SMS_TRIES) return TOO_MANY_TRIES;
     if (!sent || sent.used) return '请先获取验证码';
     if (this.now() > sent.expiresAt) return '验证码已过期，请重新获取';
-    if (sent.code !== code) return '验证码错误';
+    if (sent.code !== code) {
+      sent.wrongTries += 1;
+      return sent.wrongTries >= MAX_SMS_TRIES ? TOO_MANY_TRIES : '验证码错误';
+    }
     sent.used = true;
     return true;
   }

@@ -12,6 +12,7 @@ import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from '#/net/rsa/en
 import { parsePrivateKeyPem, parsePublicKeyPem } from '#/net/rsa/keys';
 import { RsaDecryptor, RsaEncryptor } from '#/net/rsa/rsa';
 import { buildServer, type DevServer, type DevServerOptions } from './server';
+import { SMS_RESEND_MS } from './state';
 
 /** What /order/count answers for 13800000001 as the fixtures stand; the app's tests read the same counts through the store. */
 export const ACTIVE_MEMBER_ORDER_COUNTS = {
@@ -119,8 +120,13 @@ export class AppWire {
     return { status: response.status, body, envelope };
   }
 
-  /** Sends a code to `phone` and signs in with it; the session's token. */
+  /**
+   * Sends a code to `phone` and signs in with it; the session's token. A phone sent a code less than a
+   * minute ago (a second device in the same test) is taken as though that minute had passed.
+   */
   async signIn(server: DevServer, phone: string): Promise<string> {
+    const last = server.state.sms.get(phone);
+    if (last) last.sentAt -= SMS_RESEND_MS;
     await this.post('/sso/sendAuthCode', { telephone: phone, type: '2' });
     const code = server.state.sms.get(phone)!.code;
     const reply = await this.post('/sso/loginByPhone', { telephone: phone, authCode: code, deviceNumber: '', registrationId: '' });

@@ -1,5 +1,5 @@
 import { paymentState } from './routes/payment';
-import { signReward } from './routes/wallet';
+import { signReward } from './signDays';
 import { AppWire, postJson, type RunningDevServer, startDevServer } from './testing';
 
 const MEMBER_1 = '13800000001';
@@ -84,8 +84,12 @@ describe('recharge', () => {
     expect((await post('/balanceOperateLog/list', { pageNum: 1 })).data.total).toBe(45);
   });
 
-  it.each([[99], [null], ['abc']])('refuses the unknown option %p', async (id) => {
+  it.each([[99], [null]])('refuses the unknown option %p', async (id) => {
     expect(await post('/order-settlement/balance/generate', { balanceSettingId: id })).toEqual({ code: 500, message: '充值档位不存在' });
+  });
+
+  it('refuses an option id sent as a text', async () => {
+    expect(await post('/order-settlement/balance/generate', { balanceSettingId: '1' })).toEqual({ code: 400, message: '参数错误: balanceSettingId' });
   });
 });
 

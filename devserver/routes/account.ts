@@ -52,16 +52,16 @@ const OPEN_ORDER_STATES: readonly number[] = [
 ];
 
 export const accountRoutes: RouteModule = (api) => {
-  api.memberPost('/couponHistory/countNotUse', ({ member, state }) =>
+  api.memberPost('/couponHistory/countNotUse', {}, ({ member, state }) =>
     ok(accountOf(state).coupons.filter((c) => c.memberId === member.id && effectiveUseStatus(c, state.time()) === 0).length),
   );
 
-  api.memberPost('/ums/memberMessage/unReadCount', ({ member, state }) =>
+  api.memberPost('/ums/memberMessage/unReadCount', {}, ({ member, state }) =>
     ok(accountOf(state).messages.filter((m) => m.memberId === member.id && m.status !== 1).length),
   );
 
   // A member with orders still under way can't leave; otherwise the member and every session go.
-  api.memberPost('/sso/cancelAccount', ({ member, state }) => {
+  api.memberPost('/sso/cancelAccount', {}, ({ member, state }) => {
     if (memberOrders(state, member.id).some((o) => OPEN_ORDER_STATES.includes(o.status))) {
       return fail('您还有未完成的订单，暂时无法注销');
     }
@@ -70,11 +70,11 @@ export const accountRoutes: RouteModule = (api) => {
     return ok(undefined, '注销成功');
   });
 
-  api.post('/shareInfo/list', ({ state }) => ok(accountOf(state).shareInfos));
+  api.post('/shareInfo/list', {}, ({ state }) => ok(accountOf(state).shareInfos));
 
-  api.post('/feedbackType/list', ({ state }) => ok(accountOf(state).feedbackTypes));
+  api.post('/feedbackType/list', {}, ({ state }) => ok(accountOf(state).feedbackTypes));
 
-  api.post('/kf/list', ({ state }) => ok(accountOf(state).customerService));
+  api.post('/kf/list', {}, ({ state }) => ok(accountOf(state).customerService));
 };
 
 // A cancelled order gives its coupon back.

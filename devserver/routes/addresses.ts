@@ -1,8 +1,9 @@
 /** The member's delivery addresses. */
 import { fail, ok, okBare } from '../protocol';
-import { asMap, integer } from '../params';
+import { asMap, integer, type KeyKinds } from '../params';
 import type { RouteModule } from '../router';
 import type { DevState } from '../state';
+import { codePointLength } from './member';
 
 export interface AddressRecord {
   id: number;
@@ -19,6 +20,23 @@ export interface AddressRecord {
 }
 
 const TAGS = ['家', '公司', '学校', ''];
+
+/** The address form's limits, counted in characters as people count them. */
+const NAME_MAX = 20;
+const DETAIL_MAX = 50;
+/** The longest division name of the region picker is 15 characters. */
+const REGION_NAME_MAX = 20;
+
+const ADDRESS_KEYS: KeyKinds = {
+  city: 'text!',
+  defaultStatus: 'flag',
+  detailAddress: 'text!',
+  name: 'text!',
+  tip: 'text',
+  phoneNumber: 'text!',
+  province: 'text!',
+  region: 'text!',
+};
 
 // 13900000002 starts with two addresses, the first its default; 13800000001 with none.
 const SEED: AddressRecord[] = [
@@ -58,9 +76,13 @@ function fieldsOf(params: unknown): Fields | string {
     defaultStatus: p.defaultStatus === 1 ? 1 : 0,
   };
   if (!fields.name) return '收货人不能为空';
+  if (codePointLength(fields.name) > NAME_MAX) return `收货人最多${NAME_MAX}个字`;
   if (!/^\d{11}$/.test(fields.phoneNumber)) return '手机号码格式不正确';
-  if (!fields.province || !fields.city || !fields.region) return '所在区域不能为空';
+  const region = [fields.province, fields.city, fields.region];
+  if (region.some((name) => !name)) return '所在区域不能为空';
+  if (region.some((name) => codePointLength(name) > REGION_NAME_MAX)) return '所在区域不正确';
   if (!fields.detailAddress) return '详细地址不能为空';
+  if (codePointLength(fields.detailAddress) > DETAIL_MAX) return `详细地址最多${DETAIL_MAX}个字`;
   if (!TAGS.includes(fields.tip)) return '标签不正确';
   if (p.defaultStatus !== undefined && p.defaultStatus !== 0 && p.defaultStatus !== 1) return '参数错误';
   return fields;
@@ -72,9 +94,9 @@ function makeDefault(state: DevState, address: AddressRecord): void {
 }
 
 export const addressRoutes: RouteModule = (api) => {
-  api.memberPost('/ums/memberAddress/list', ({ member, state }) => ok(memberAddresses(state, member.id)));
+  api.memberPost('/ums/memberAddress/list', {}, ({ member, state }) => ok(memberAddresses(state, member.id)));
 
-  api.memberPost('/ums/memberAddress/add', ({ params, member, state }) => {
+  api.memberPost('/ums/memberAddress/add', ADDRESS_KEYS, ({ params, member, state }) => {
     const fields = fieldsOf(params);
     if (typeof fields === 'string') return fail(fields);
     const address: AddressRecord = { id: state.nextId('address', 1000), memberId: member.id, postCode: '', ...fields };
@@ -83,7 +105,7 @@ export const addressRoutes: RouteModule = (api) => {
     return okBare();
   });
 
-  api.memberPost('/ums/memberAddress/update', ({ params, member, state }) => {
+  api.memberPost('/ums/memberAddress/update', { ...ADDRESS_KEYS, id: 'integer!' }, ({ params, member, state }) => {
     const id = integer(params, 'id', -1);
     const address = memberAddresses(state, member.id).find((a) => a.id === id);
     if (!address) return fail('地址不存在');
@@ -94,7 +116,7 @@ export const addressRoutes: RouteModule = (api) => {
     return okBare();
   });
 
-  api.memberPost('/ums/memberAddress/delete', ({ params, member, state }) => {
+  api.memberPost('/ums/memberAddress/delete', { id: 'integer!' }, ({ params, member, state }) => {
     const id = integer(params, 'id', -1);
     const list = addressesOf(state);
     const index = list.findIndex((a) => a.id === id && a.memberId === member.id);

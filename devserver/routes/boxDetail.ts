@@ -1,7 +1,7 @@
 /** A box's page: its detail, a prize's detail, the recent draws and the draws by tier. No sign-in needed. */
 import { appendDrawRecord, boxDetail, boxGoods, boxRecords, findGoods } from '../boxDetailData';
 import { fail, ok } from '../protocol';
-import { asMap, requireKeys } from '../params';
+import { asMap } from '../params';
 import type { RouteModule } from '../router';
 
 /** The newest records per tier the records sheet gets. */
@@ -12,17 +12,13 @@ function whole(value: unknown): number | undefined {
 }
 
 export const boxDetailRoutes: RouteModule = (api) => {
-  api.post('/blindBoxInfo/getOne', ({ params, state }) => {
-    const refused = requireKeys(params, ['id']);
-    if (refused) return refused;
+  api.post('/blindBoxInfo/getOne', { id: 'integer!' }, ({ params, state }) => {
     const id = whole(asMap(params).id);
     const detail = id === undefined ? undefined : boxDetail(state, id);
     return detail ? ok(detail) : fail('盒子不存在');
   });
 
-  api.post('/blindBoxInfo/getBlindBoxGood', ({ params, state }) => {
-    const refused = requireKeys(params, ['blindBoxGoodId']);
-    if (refused) return refused;
+  api.post('/blindBoxInfo/getBlindBoxGood', { blindBoxGoodId: 'integer!' }, ({ params, state }) => {
     const id = whole(asMap(params).blindBoxGoodId);
     const goods = id === undefined ? undefined : findGoods(state, id);
     if (!goods) return fail('商品不存在');
@@ -48,18 +44,14 @@ export const boxDetailRoutes: RouteModule = (api) => {
   });
 
   // A plain list of the newest draws, not a page.
-  api.post('/blindBoxRecord/list', ({ params, state }) => {
-    const refused = requireKeys(params, ['limitSize', 'blindBoxId']);
-    if (refused) return refused;
+  api.post('/blindBoxRecord/list', { limitSize: 'integer!', blindBoxId: 'integer!' }, ({ params, state }) => {
     const p = asMap(params);
     const limit = Math.min(50, Math.max(1, whole(p.limitSize) ?? 10));
     const boxId = whole(p.blindBoxId);
     return ok(boxId === undefined ? [] : boxRecords(state, boxId).slice(0, limit));
   });
 
-  api.post('/blindBoxRecord/getBlindBoxRecordVO', ({ params, state }) => {
-    const refused = requireKeys(params, ['blindBoxId']);
-    if (refused) return refused;
+  api.post('/blindBoxRecord/getBlindBoxRecordVO', { blindBoxId: 'integer!' }, ({ params, state }) => {
     const boxId = whole(asMap(params).blindBoxId);
     const detail = boxId === undefined ? undefined : boxDetail(state, boxId);
     if (boxId === undefined || !detail) return fail('盒子不存在');

@@ -139,13 +139,26 @@ export function generatedBoxes(state: DevState, count: number): BoxRecord[] {
 }
 
 export const boxRoutes: RouteModule = (api) => {
-  api.post('/blindBoxInfo/list', ({ params, state }) => {
-    const page = pageOf(selectBoxes(catalogueBoxes(state).boxes, params), params);
-    return ok({ ...page, list: page.list.map(listForm) });
-  });
+  api.post(
+    '/blindBoxInfo/list',
+    {
+      pageNum: 'integer',
+      pageSize: 'integer',
+      recommendStatus: 'text',
+      keyword: 'text',
+      boxIpId: 'integer',
+      sort: 'integer',
+      priceMin: 'number',
+      priceMax: 'number',
+    },
+    ({ params, state }) => {
+      const page = pageOf(selectBoxes(catalogueBoxes(state).boxes, params), params);
+      return ok({ ...page, list: page.list.map(listForm) });
+    },
+  );
 
   // The app sends no parameters here (the body is the text null).
-  api.post('/blindBoxInfo/getNew', ({ state }) => {
+  api.post('/blindBoxInfo/getNew', 'none', ({ state }) => {
     const newest = selectBoxes(catalogueBoxes(state).boxes, { sort: 2 })[0];
     return ok(newest ? listForm(newest) : null);
   });

@@ -3,11 +3,11 @@
  * or eggshells. Every id must be one of the member's records; the server works out every amount itself.
  */
 import { type CabinetItemRecord, cabinetFixtureRecords } from '../cabinetFixtures';
+import { changeFigure } from '../ledger';
 import { fail, ok, okBare } from '../protocol';
 import { asMap, integer, pageOf, text } from '../params';
 import type { RouteModule } from '../router';
-import { type DevState, loadFixture } from '../state';
-import { onOrderCancelled } from './orders';
+import { type DevState, loadFixture, type Member } from '../state';
 
 export type { CabinetItemRecord } from '../cabinetFixtures';
 
@@ -45,9 +45,17 @@ export interface TakenLine {
   count: number;
 }
 
+/** What makes records the same goods: a prize by its goods, a mall item by its product. */
+function goodsKey(record: CabinetItemRecord): string {
+  return record.type === 2 ? `product:${String(record.productId)}` : `goods:${String(record.blindBoxGoodId)}`;
+}
+
+export const MIXED_LINE = '同一行只能是同一种物品';
+
 /**
  * Reads a body's lines and checks them against the member's records: each id the member's, pending, named
- * once, and a count of 1 up to the pieces its records hold. The text is the refusal.
+ * once, all of a line's records the same goods, and a count of 1 up to the pieces its records hold. The
+ * text is the refusal.
  */
 export function readLines(state: DevState, memberId: number, value: unknown): TakenLine[] | string {
   if (!Array.isArray(value) || value.length === 0) return '请选择物品';
@@ -66,6 +74,7 @@ export function readLines(state: DevState, memberId: number, value: unknown): Ta
       seen.add(record.id);
       records.push(record);
     }
+    if (new Set(records.map(goodsKey)).size > 1) return MIXED_LINE;
     const pieces = records.reduce((sum, r) => sum + (r.quantity ?? 1), 0);
     if (count < 1 || count > pieces) return '数量错误';
     lines.push({ records, count });
@@ -73,34 +82,74 @@ export function readLines(state: DevState, memberId: number, value: unknown): Ta
   return lines;
 }
 
+/** The pieces a line takes from each of its records, in order: whole records, then part of the last. */
+export function piecesTaken(line: TakenLine): { record: CabinetItemRecord; taken: number }[] {
+  let left = line.count;
+  const out: { record: CabinetItemRecord; taken: number }[] = [];
+  for (const record of line.records) {
+    if (left <= 0) break;
+    const taken = Math.min(left, record.quantity ?? 1);
+    out.push({ record, taken });
+    left -= taken;
+  }
+  return out;
+}
+
+/** What the lines' pieces are worth in points or eggshells, each piece at its own record's rate. */
+export function worthOf(lines: readonly TakenLine[], rate: 'transferIntegration' | 'transferShell'): number {
+  return lines.reduce((sum, l) => sum + piecesTaken(l).reduce((s, p) => s + p.taken * Number(p.record[rate] ?? 0), 0), 0);
+}
+
+/** A record moved by `takeLines`, and the record it was split from when only part of that was taken. */
+export interface MovedRecord {
+  id: number;
+  splitFrom?: number;
+}
+
 /**
  * Moves `count` pieces of each line to `status`, from its records in order; a record taken only in part is
  * split: the taken pieces become a new record, the rest stays pending under the old id. Returns the records
  * moved.
  */
-export function takeLines(state: DevState, lines: readonly TakenLine[], status: number): CabinetItemRecord[] {
+export function takeLines(state: DevState, lines: readonly TakenLine[], status: number): MovedRecord[] {
   const items = cabinetItemsOf(state);
-  const moved: CabinetItemRecord[] = [];
+  const moved: MovedRecord[] = [];
   for (const line of lines) {
-    let left = line.count;
-    for (const record of line.records) {
-      if (left <= 0) break;
+    for (const { record, taken } of piecesTaken(line)) {
       const quantity = record.quantity ?? 1;
-      if (quantity <= left) {
+      if (taken === quantity) {
         record.processStatus = status;
-        moved.push(record);
-        left -= quantity;
+        moved.push({ id: record.id });
       } else {
-        const part: CabinetItemRecord = { ...record, id: state.nextId('cabinetItem', 90_000), quantity: left, processStatus: status };
+        const part: CabinetItemRecord = { ...record, id: state.nextId('cabinetItem', 90_000), quantity: taken, processStatus: status };
         part.sid = `QVSID${String(part.id).padStart(8, '0')}`;
-        record.quantity = quantity - left;
+        record.quantity = quantity - taken;
         items.push(part);
-        moved.push(part);
-        left = 0;
+        moved.push({ id: part.id, splitFrom: record.id });
       }
     }
   }
   return moved;
+}
+
+/**
+ * Puts moved records back to pending: a split-off part joins the record it came from again while that one
+ * is still pending, so the member finds the records as they were.
+ */
+export function returnRecords(state: DevState, moved: readonly MovedRecord[]): void {
+  const items = cabinetItemsOf(state);
+  for (const { id, splitFrom } of moved) {
+    const index = items.findIndex((i) => i.id === id);
+    if (index < 0) continue;
+    const record = items[index]!;
+    const origin = splitFrom === undefined ? undefined : items.find((i) => i.id === splitFrom);
+    if (origin && origin.memberId === record.memberId && origin.processStatus === ProcessStatus.pending) {
+      origin.quantity = (origin.quantity ?? 1) + (record.quantity ?? 1);
+      items.splice(index, 1);
+    } else {
+      record.processStatus = ProcessStatus.pending;
+    }
+  }
 }
 
 type Reward = 'integration' | 'shell';
@@ -110,10 +159,22 @@ function conversionOf(state: DevState, memberId: number, params: unknown, reward
   if (typeof lines === 'string') return lines;
   if (lines.some((l) => l.records.some((r) => r.type !== 1))) return '商城物品不支持转化';
   if (reward === 'shell' && state.memberById(memberId)?.allowTransferShell !== 1) return '暂无转化蛋壳权限';
-  const key = reward === 'integration' ? 'transferIntegration' : 'transferShell';
-  // Every record of a line is the same goods: the line's pieces are worth the first record's rate each.
-  const amount = lines.reduce((sum, l) => sum + l.count * Number(l.records[0]![key] ?? 0), 0);
+  const amount = worthOf(lines, reward === 'integration' ? 'transferIntegration' : 'transferShell');
   return { lines, amount };
+}
+
+/** Points for converted records, one record each (the points records lead to the cabinet record). */
+export function bookConversion(state: DevState, member: Member, moved: readonly MovedRecord[]): void {
+  for (const { id } of moved) {
+    const record = cabinetItemsOf(state).find((i) => i.id === id)!;
+    const quantity = record.quantity ?? 1;
+    changeFigure(state, member, 'integration', quantity * Number(record.transferIntegration ?? 0), {
+      name: '藏品转换积分',
+      remark: '藏品转换获得积分',
+      blindBoxWarehouseId: id,
+      quantity,
+    });
+  }
 }
 
 function lockedOrPending(state: DevState, memberId: number, params: unknown, from: number): CabinetItemRecord[] | string {
@@ -134,7 +195,7 @@ export const cabinetRoutes: RouteModule = (api) => {
   };
 
   // Pieces still waiting to be converted or shipped.
-  api.memberPost('/blindBoxWarehouse/waitProcessCount', ({ member, state }) =>
+  api.memberPost('/blindBoxWarehouse/waitProcessCount', {}, ({ member, state }) =>
     ok(
       mine(state, member.id)
         .filter((item) => item.processStatus === ProcessStatus.pending)
@@ -142,24 +203,31 @@ export const cabinetRoutes: RouteModule = (api) => {
     ),
   );
 
-  api.memberPost('/blindBoxWarehouse/waitProcessList', ({ params, member, state }) =>
-    ok(filtered(params, mine(state, member.id).filter((i) => i.processStatus === ProcessStatus.pending)).sort(waitListOrder(params))),
+  api.memberPost(
+    '/blindBoxWarehouse/waitProcessList',
+    { type: 'integer', blindBoxLevelId: 'integer', sort: 'integer' },
+    ({ params, member, state }) =>
+      ok(filtered(params, mine(state, member.id).filter((i) => i.processStatus === ProcessStatus.pending)).sort(waitListOrder(params))),
   );
 
-  api.memberPost('/blindBoxWarehouse/list', ({ params, member, state }) => {
-    const status = asMap(params).processStatus;
-    let items = filtered(params, mine(state, member.id));
-    if (typeof status === 'number') items = items.filter((i) => i.processStatus === status);
-    items.sort(status === ProcessStatus.locked ? (a, b) => (b.lockTime ?? 0) - (a.lockTime ?? 0) || b.id - a.id : newestFirst);
-    return ok(pageOf(items, params));
-  });
+  api.memberPost(
+    '/blindBoxWarehouse/list',
+    { pageNum: 'integer', pageSize: 'integer', type: 'integer', blindBoxLevelId: 'integer', processStatus: 'integer' },
+    ({ params, member, state }) => {
+      const status = asMap(params).processStatus;
+      let items = filtered(params, mine(state, member.id));
+      if (typeof status === 'number') items = items.filter((i) => i.processStatus === status);
+      items.sort(status === ProcessStatus.locked ? (a, b) => (b.lockTime ?? 0) - (a.lockTime ?? 0) || b.id - a.id : newestFirst);
+      return ok(pageOf(items, params));
+    },
+  );
 
-  api.memberPost('/blindBoxWarehouse/getOne', ({ params, member, state }) => {
+  api.memberPost('/blindBoxWarehouse/getOne', { id: 'integer!' }, ({ params, member, state }) => {
     const item = memberItem(state, member.id, asMap(params).id);
     return item ? ok(item) : fail('物品不存在');
   });
 
-  api.memberPost('/blindBoxWarehouse/lock', ({ params, member, state }) => {
+  api.memberPost('/blindBoxWarehouse/lock', { ids: 'integers!' }, ({ params, member, state }) => {
     const records = lockedOrPending(state, member.id, params, ProcessStatus.pending);
     if (typeof records === 'string') return fail(records);
     for (const r of records) {
@@ -169,7 +237,7 @@ export const cabinetRoutes: RouteModule = (api) => {
     return okBare();
   });
 
-  api.memberPost('/blindBoxWarehouse/unlock', ({ params, member, state }) => {
+  api.memberPost('/blindBoxWarehouse/unlock', { ids: 'integers!' }, ({ params, member, state }) => {
     const records = lockedOrPending(state, member.id, params, ProcessStatus.locked);
     if (typeof records === 'string') return fail(records);
     for (const r of records) {
@@ -179,12 +247,12 @@ export const cabinetRoutes: RouteModule = (api) => {
     return okBare();
   });
 
-  api.memberPost('/blindBoxWarehouse/lockCount', ({ member, state }) =>
+  api.memberPost('/blindBoxWarehouse/lockCount', {}, ({ member, state }) =>
     ok(mine(state, member.id).filter((i) => i.processStatus === ProcessStatus.locked).length),
   );
 
   const estimate = (path: string, reward: Reward) =>
-    api.memberPost(path, ({ params, member, state }) => {
+    api.memberPost(path, 'lines', ({ params, member, state }) => {
       const conversion = conversionOf(state, member.id, params, reward);
       return typeof conversion === 'string' ? fail(conversion) : ok(conversion.amount);
     });
@@ -192,11 +260,12 @@ export const cabinetRoutes: RouteModule = (api) => {
   estimate('/blindBoxWarehouse/calShell', 'shell');
 
   const transfer = (path: string, reward: Reward) =>
-    api.memberPost(path, ({ params, member, state }) => {
+    api.memberPost(path, 'lines', ({ params, member, state }) => {
       const conversion = conversionOf(state, member.id, params, reward);
       if (typeof conversion === 'string') return fail(conversion);
-      takeLines(state, conversion.lines, ProcessStatus.converted);
-      member[reward] = Number(member[reward] ?? 0) + conversion.amount;
+      const moved = takeLines(state, conversion.lines, ProcessStatus.converted);
+      if (reward === 'integration') bookConversion(state, member, moved);
+      else changeFigure(state, member, 'shell', conversion.amount, { remark: '藏品转换蛋壳' });
       return okBare();
     });
   transfer('/blindBoxWarehouse/transfer', 'integration');
@@ -237,29 +306,3 @@ export const cabinetRoutes: RouteModule = (api) => {
     return { ids };
   });
 };
-
-// The goods of a cancelled delivery go back into the cabinet, waiting to be converted or shipped again.
-onOrderCancelled((state, order) => {
-  const items = cabinetItemsOf(state);
-  for (const line of order.itemList) {
-    const id = line.blindBoxWarehouseId;
-    if (typeof id !== 'number') continue;
-    const item = items.find((i) => i.id === id);
-    if (item) {
-      item.processStatus = ProcessStatus.pending;
-      continue;
-    }
-    items.push({
-      id,
-      memberId: order.memberId,
-      processStatus: ProcessStatus.pending,
-      quantity: line.quantity ?? 1,
-      blindBoxGoodId: line.blindBoxGoodId ?? null,
-      blindBoxId: line.blindBoxId ?? null,
-      goodName: line.goodName ?? null,
-      goodPic: line.goodPic ?? null,
-      goodPrice: line.goodPrice ?? null,
-      createTime: state.time(),
-    });
-  }
-});

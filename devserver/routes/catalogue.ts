@@ -1,6 +1,5 @@
 /** What the catalogue shows before any box: the IPs, the draw tiers and the hot search words. */
 import { ok } from '../protocol';
-import { requireKeys } from '../params';
 import type { RouteModule } from '../router';
 import { type DevState, loadFixture } from '../state';
 
@@ -41,9 +40,7 @@ function field(params: unknown, key: string): unknown {
 }
 
 export const catalogueRoutes: RouteModule = (api) => {
-  api.post('/blindBoxIp/list', ({ params, state }) => {
-    const refused = requireKeys(params, ['homeStatus']);
-    if (refused) return refused;
+  api.post('/blindBoxIp/list', { homeStatus: 'integer!' }, ({ params, state }) => {
     const homeStatus = Number(field(params, 'homeStatus'));
     const ips = catalogue(state)
       .ips.filter((ip) => ip.homeStatus === homeStatus)
@@ -51,11 +48,9 @@ export const catalogueRoutes: RouteModule = (api) => {
     return ok(ips);
   });
 
-  api.post('/blindBoxLevel/list', ({ state }) => ok(catalogue(state).levels));
+  api.post('/blindBoxLevel/list', {}, ({ state }) => ok(catalogue(state).levels));
 
-  api.post('/hotSearch/list', ({ params, state }) => {
-    const refused = requireKeys(params, ['type']);
-    if (refused) return refused;
+  api.post('/hotSearch/list', { type: 'integer!' }, ({ params, state }) => {
     const type = Number(field(params, 'type'));
     return ok(catalogue(state).hotSearches.filter((h) => h.type === type));
   });

@@ -3,11 +3,11 @@ import { ok } from '../protocol';
 import type { RouteModule } from '../router';
 
 export const contentRoutes: RouteModule = (api) => {
-  api.post('/aboutUs/all', ({ state }) => ok(state.aboutUs));
+  api.post('/aboutUs/all', {}, ({ state }) => ok(state.aboutUs));
 
-  api.post('/staticMsg/getList', ({ state }) => ok(state.staticTexts));
+  api.post('/staticMsg/getList', {}, ({ state }) => ok(state.staticTexts));
 
-  api.memberPost('/ums/memberConfig/getOne', ({ member, state }) => {
+  api.memberPost('/ums/memberConfig/getOne', {}, ({ member, state }) => {
     const config = state.memberConfigs.get(member.id) ?? {
       id: state.nextId('memberConfig'),
       memberId: member.id,

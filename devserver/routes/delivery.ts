@@ -4,12 +4,13 @@
  * for the lines, address and amount it issued it for.
  */
 import { fail, ok } from '../protocol';
-import { asMap } from '../params';
+import { asMap, badKey } from '../params';
 import type { RouteModule } from '../router';
 import type { DevState } from '../state';
+import { restorable } from '../store/actions';
 import { type AddressRecord, deliveryAddress } from './addresses';
-import { ProcessStatus, readLines, takeLines, type TakenLine } from './cabinet';
-import { addOrder, DELIVERY_ORDER_TYPE, OrderStatus } from './orders';
+import { cabinetItemsOf, type MovedRecord, ProcessStatus, readLines, returnRecords, takeLines, type TakenLine } from './cabinet';
+import { addOrder, DELIVERY_ORDER_TYPE, onOrderCancelled, OrderStatus } from './orders';
 
 /** Freight under FREE_FROM pieces; from there on shipping is free, except the surcharge of far regions. */
 export const BASE_FREIGHT = 12;
@@ -24,10 +25,19 @@ interface Settlement {
   addressId: number;
   freight: number;
   orderId?: string;
+  /** The records the paid order took from the cabinet. */
+  taken?: MovedRecord[];
 }
 
 function settlementsOf(state: DevState): Map<string, Settlement> {
   return state.slice('deliverySettlements', () => ({ bySn: new Map<string, Settlement>() })).bySn;
+}
+
+/** The cabinet records each paid delivery made here took: order id → record ids. */
+export function shippedRecords(state: DevState): Map<string, number[]> {
+  const out = new Map<string, number[]>();
+  for (const s of settlementsOf(state).values()) if (s.orderId && s.taken) out.set(s.orderId, s.taken.map((m) => m.id));
+  return out;
 }
 
 export function freightOf(pieces: number, address: AddressRecord | undefined): number {
@@ -47,80 +57,136 @@ function linesOf(state: DevState, memberId: number, value: unknown): TakenLine[]
   return lines;
 }
 
-export const deliveryRoutes: RouteModule = (api) => {
-  api.memberPost('/order-settlement/delivery/preCreation', ({ params, member, state }) => {
-    const p = asMap(params);
-    const lines = linesOf(state, member.id, p.detailVOList);
-    if (typeof lines === 'string') return fail(lines);
-    const address = deliveryAddress(state, member.id, p.memberReceiveAddressId);
-    if (address === 'foreign') return fail('收货地址不存在');
-    const pieces = lines.reduce((sum, l) => sum + l.count, 0);
-    const freight = freightOf(pieces, address);
-    const orderTradeSn = `DS${state.time()}${state.nextId('deliverySn', 0)}`;
-    settlementsOf(state).set(orderTradeSn, {
-      memberId: member.id,
-      linesKey: keyOf(lines),
-      lines,
-      addressId: address?.id ?? -1,
-      freight,
-    });
-    return ok({
-      coupon: null,
-      couponAmount: 0,
-      couponId: null,
-      detailVOList: lines.map((l) => ({ blindBoxWarehouseIdList: l.records.map((r) => r.id), count: l.count })),
-      disabledCouponList: [],
-      enabledCouponCount: 0,
-      enabledCouponList: [],
-      freightAmount: freight,
-      goodCount: pieces,
-      memberReceiveAddressId: address?.id ?? null,
-      orderTradeSn,
-      orderType: DELIVERY_ORDER_TYPE,
-      payAmount: freight,
-      umsMemberReceiveAddress: address ?? null,
-    });
-  });
+// Paid only while its goods are still waiting in the cabinet.
+const goodsChanged = restorable('delivery.goodsChanged', (state: DevState, memberId: number, detailVOList: unknown) =>
+  typeof linesOf(state, memberId, detailVOList) === 'string' ? '物品状态已变化，请重新提交' : undefined,
+);
 
-  api.memberPost('/order-settlement/delivery/generate', ({ params, member, state }) => {
-    const p = asMap(params);
-    const settlement = typeof p.orderTradeSn === 'string' ? settlementsOf(state).get(p.orderTradeSn) : undefined;
-    if (!settlement || settlement.memberId !== member.id) return fail('订单错误,请稍后再试');
-    if (settlement.orderId) return ok(settlement.orderId);
-    if (typeof p.memberReceiveAddressId !== 'number') return fail('请填写收货地址');
-    if (p.memberReceiveAddressId !== settlement.addressId) return fail('收货地址已变化，请重新提交');
-    const lines = linesOf(state, member.id, p.detailVOList);
-    if (typeof lines === 'string') return fail(lines);
-    if (keyOf(lines) !== settlement.linesKey) return fail('订单信息已变化，请重新提交');
-    const address = deliveryAddress(state, member.id, settlement.addressId);
-    if (!address || address === 'foreign') return fail('收货地址不存在');
-    const order = addOrder(state, {
-      memberId: member.id,
-      orderType: DELIVERY_ORDER_TYPE,
-      status: OrderStatus.waitPay,
-      freightAmount: settlement.freight,
-      receiver: { ...address },
-      itemList: lines.map((l) => {
-        const first = l.records[0]!;
-        return {
-          blindBoxWarehouseId: first.id,
-          blindBoxGoodId: first.blindBoxGoodId ?? null,
-          blindBoxId: first.blindBoxId ?? null,
-          goodName: (first.goodName as string | undefined) ?? null,
-          goodPic: first.goodPic ?? null,
-          goodPrice: (first.goodPrice as number | undefined) ?? null,
-          quantity: l.count,
-          productId: first.productId ?? null,
-        };
-      }),
-      // Paid only while its goods are still waiting in the cabinet.
-      refusal: () => (typeof linesOf(state, member.id, p.detailVOList) === 'string' ? '物品状态已变化，请重新提交' : undefined),
-      onPaid: () => {
-        const now = linesOf(state, member.id, p.detailVOList);
-        if (typeof now !== 'string') takeLines(state, now, ProcessStatus.delivered);
-      },
-    });
-    settlement.orderId = order.id;
-    return ok(order.id);
-  });
+const shipGoods = restorable('delivery.shipGoods', (state: DevState, memberId: number, detailVOList: unknown, settlement: Settlement): void => {
+  const now = linesOf(state, memberId, detailVOList);
+  if (typeof now !== 'string') settlement.taken = takeLines(state, now, ProcessStatus.delivered);
+});
+
+export const deliveryRoutes: RouteModule = (api) => {
+  api.memberPost(
+    '/order-settlement/delivery/preCreation',
+    { detailVOList: 'lines!', orderType: 'integer!', memberReceiveAddressId: 'integer' },
+    ({ params, member, state }) => {
+      const p = asMap(params);
+      if (p.orderType !== DELIVERY_ORDER_TYPE) return badKey('orderType');
+      const lines = linesOf(state, member.id, p.detailVOList);
+      if (typeof lines === 'string') return fail(lines);
+      const address = deliveryAddress(state, member.id, p.memberReceiveAddressId);
+      if (address === 'foreign') return fail('收货地址不存在');
+      const pieces = lines.reduce((sum, l) => sum + l.count, 0);
+      const freight = freightOf(pieces, address);
+      const orderTradeSn = `DS${state.time()}${state.nextId('deliverySn', 0)}`;
+      settlementsOf(state).set(orderTradeSn, {
+        memberId: member.id,
+        linesKey: keyOf(lines),
+        lines,
+        addressId: address?.id ?? -1,
+        freight,
+      });
+      return ok({
+        coupon: null,
+        couponAmount: 0,
+        couponId: null,
+        detailVOList: lines.map((l) => ({ blindBoxWarehouseIdList: l.records.map((r) => r.id), count: l.count })),
+        disabledCouponList: [],
+        enabledCouponCount: 0,
+        enabledCouponList: [],
+        freightAmount: freight,
+        goodCount: pieces,
+        memberReceiveAddressId: address?.id ?? null,
+        orderTradeSn,
+        orderType: DELIVERY_ORDER_TYPE,
+        payAmount: freight,
+        umsMemberReceiveAddress: address ?? null,
+      });
+    },
+  );
+
+  api.memberPost(
+    '/order-settlement/delivery/generate',
+    {
+      detailVOList: 'lines!',
+      memberReceiveAddressId: 'integer',
+      orderTradeSn: 'text!',
+      orderType: 'integer!',
+      couponId: 'integer',
+    },
+    ({ params, member, state }) => {
+      const p = asMap(params);
+      if (p.orderType !== DELIVERY_ORDER_TYPE) return badKey('orderType');
+      const settlement = typeof p.orderTradeSn === 'string' ? settlementsOf(state).get(p.orderTradeSn) : undefined;
+      if (!settlement || settlement.memberId !== member.id) return fail('订单错误,请稍后再试');
+      if (settlement.orderId) return ok(settlement.orderId);
+      if (typeof p.memberReceiveAddressId !== 'number') return fail('请填写收货地址');
+      if (p.memberReceiveAddressId !== settlement.addressId) return fail('收货地址已变化，请重新提交');
+      const lines = linesOf(state, member.id, p.detailVOList);
+      if (typeof lines === 'string') return fail(lines);
+      if (keyOf(lines) !== settlement.linesKey) return fail('订单信息已变化，请重新提交');
+      const address = deliveryAddress(state, member.id, settlement.addressId);
+      if (!address || address === 'foreign') return fail('收货地址不存在');
+      const order = addOrder(state, {
+        memberId: member.id,
+        orderType: DELIVERY_ORDER_TYPE,
+        status: OrderStatus.waitPay,
+        freightAmount: settlement.freight,
+        receiver: { ...address },
+        itemList: lines.map((l) => {
+          const first = l.records[0]!;
+          return {
+            blindBoxWarehouseId: first.id,
+            blindBoxGoodId: first.blindBoxGoodId ?? null,
+            blindBoxId: first.blindBoxId ?? null,
+            goodName: (first.goodName as string | undefined) ?? null,
+            goodPic: first.goodPic ?? null,
+            goodPrice: (first.goodPrice as number | undefined) ?? null,
+            quantity: l.count,
+            productId: first.productId ?? null,
+          };
+        }),
+        refusal: goodsChanged(state, member.id, p.detailVOList),
+        onPaid: shipGoods(state, member.id, p.detailVOList, settlement),
+      });
+      settlement.orderId = order.id;
+      return ok(order.id);
+    },
+  );
 };
+
+// The goods of a cancelled delivery go back into the cabinet, waiting to be converted or shipped again: a
+// delivery made here gives back the very records it took; an order from before the cabinet kept them (the
+// fixtures' old orders) gives back its lines as records.
+onOrderCancelled((state, order) => {
+  const settlement = [...settlementsOf(state).values()].find((s) => s.orderId === order.id);
+  if (settlement) {
+    returnRecords(state, settlement.taken ?? []);
+    settlement.taken = [];
+    return;
+  }
+  const items = cabinetItemsOf(state);
+  for (const line of order.itemList) {
+    const id = line.blindBoxWarehouseId;
+    if (typeof id !== 'number') continue;
+    const item = items.find((i) => i.id === id);
+    if (item) {
+      if (item.processStatus === ProcessStatus.delivered) item.processStatus = ProcessStatus.pending;
+      continue;
+    }
+    items.push({
+      id,
+      memberId: order.memberId,
+      processStatus: ProcessStatus.pending,
+      quantity: line.quantity ?? 1,
+      blindBoxGoodId: line.blindBoxGoodId ?? null,
+      blindBoxId: line.blindBoxId ?? null,
+      goodName: line.goodName ?? null,
+      goodPic: line.goodPic ?? null,
+      goodPrice: line.goodPrice ?? null,
+      createTime: state.time(),
+    });
+  }
+});

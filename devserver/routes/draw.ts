@@ -16,15 +16,20 @@ import {
   settle,
   boxStock,
 } from '../drawData';
-import { asMap, requireKeys, text } from '../params';
+import { changeFigure } from '../ledger';
+import { asMap, badKey, text } from '../params';
 import { fail, ok } from '../protocol';
 import type { RouteModule } from '../router';
 import type { DevState, Member } from '../state';
+import { restorable } from '../store/actions';
 import { accountOf, type CouponRecord } from './account';
 import { cabinetItemsOf, ProcessStatus } from './cabinet';
 import { addPayableOrder, closePayableOrder, type PayableOrder } from './payment';
 
 export const CHANGED = '订单信息已变更，请重新确认';
+
+/** The order type of a draw. */
+const DRAW_ORDER_TYPE = 1;
 
 interface DrawPreview {
   sn: string;
@@ -59,7 +64,6 @@ function draws(state: DevState): DrawSlice {
   return state.slice<DrawSlice>('draw', () => ({ previews: new Map(), orders: new Map() }));
 }
 
-const flag = (value: unknown): 0 | 1 => (value === 1 || value === true ? 1 : 0);
 const whole = (value: unknown): number | undefined => (typeof value === 'number' && Number.isInteger(value) ? value : undefined);
 const cents = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? Math.round(value * 100) : undefined);
 
@@ -87,7 +91,7 @@ function echoOf(preview: DrawPreview): Record<string, unknown> {
     couponAmount: a.couponAmount,
     couponId: preview.couponId ?? null,
     orderTradeSn: preview.sn,
-    orderType: 1,
+    orderType: DRAW_ORDER_TYPE,
     payAmount: a.payAmount,
     shellAmount: a.shellAmount,
     totalAmount: a.totalAmount,
@@ -111,6 +115,17 @@ function sameAmounts(a: Settlement, b: Settlement): boolean {
   return (Object.keys(a) as (keyof Settlement)[]).every((k) => cents(a[k]) === cents(b[k]));
 }
 
+/** The prizes each member has been handed by paid draws: member id → cabinet record ids. */
+export function drawnPrizes(state: DevState): Map<number, number[]> {
+  const byMember = new Map<number, number[]>();
+  for (const order of draws(state).orders.values()) {
+    const ids = byMember.get(order.preview.memberId) ?? [];
+    ids.push(...order.cabinetItemIds);
+    byMember.set(order.preview.memberId, ids);
+  }
+  return byMember;
+}
+
 /** Closes an unpaid draw order: it can't be paid any more and its prizes go back in stock. */
 function closeOrder(state: DevState, order: DrawOrder): void {
   if (order.payable.status !== 'unpaid') return;
@@ -123,8 +138,8 @@ function handOver(state: DevState, order: DrawOrder): void {
   const member = state.memberById(order.preview.memberId);
   if (!member) return;
   const a = order.preview.amounts;
-  member.balance = Math.round((member.balance - a.balanceAmount) * 100) / 100;
-  member.shell = Math.round(member.shell - a.shellAmount);
+  changeFigure(state, member, 'balance', -a.balanceAmount, { businessType: '抽赏消费', remark: '抽赏订单支付' });
+  changeFigure(state, member, 'shell', -a.shellAmount, { remark: '抽赏抵扣蛋壳' });
   const coupon = memberCoupon(state, member, order.preview.couponId);
   if (coupon) Object.assign(coupon, { useStatus: 1, orderId: order.orderId, orderSn: order.preview.sn, useTime: state.time() });
   const winner = { id: member.id, nickname: member.nickname ?? member.username, icon: member.icon ?? '' };
@@ -161,70 +176,94 @@ function handOver(state: DevState, order: DrawOrder): void {
   }
 }
 
+const handOverWhenPaid = restorable('draw.handOver', handOver);
+
 export const drawRoutes: RouteModule = (api) => {
-  api.memberPost('/order-settlement/blindBox/preCreation', ({ params, member, state }) => {
-    const refused = requireKeys(params, ['blindBoxPriceRuleId', 'orderType', 'useBalance', 'useShell']);
-    if (refused) return refused;
-    const p = asMap(params);
-    const ruleId = whole(p.blindBoxPriceRuleId);
-    const rule = ruleId === undefined ? undefined : findPriceRule(state, ruleId);
-    if (!rule) return fail('抽赏方式不存在');
-    if (boxStock(state, rule.blindBoxId) < rule.count) return fail('库存不足');
-    const couponId = p.couponId === undefined || p.couponId === null ? undefined : whole(p.couponId);
-    if (p.couponId !== undefined && p.couponId !== null && couponId === undefined) return fail('该优惠券不可用');
-    const useBalance = flag(p.useBalance);
-    const useShell = flag(p.useShell);
-    const amounts = amountsFor(state, member, rule.price, useBalance, useShell, couponId);
-    if (typeof amounts === 'string') return fail(amounts);
-    const sn = `QVD${state.time()}${state.nextId('drawPreview')}`;
-    const preview: DrawPreview = { sn, memberId: member.id, ruleId: rule.id, boxId: rule.blindBoxId, count: rule.count, useBalance, useShell, couponId, amounts };
-    draws(state).previews.set(sn, preview);
-    const { enabled, disabled } = couponsFor(state, member, rule.price);
-    const coupon = memberCoupon(state, member, couponId);
-    return ok({
-      ...echoOf(preview),
-      ...(coupon ? { coupon } : {}),
-      disabledCouponList: disabled,
-      enabledCouponCount: enabled.length,
-      enabledCouponList: enabled,
-    });
-  });
+  api.memberPost(
+    '/order-settlement/blindBox/preCreation',
+    {
+      blindBoxPriceRuleId: 'integer!',
+      orderType: 'integer!',
+      useBalance: 'flag!',
+      useShell: 'flag!',
+      couponId: 'integer',
+    },
+    ({ params, member, state }) => {
+      const p = asMap(params);
+      if (p.orderType !== DRAW_ORDER_TYPE) return badKey('orderType');
+      const ruleId = whole(p.blindBoxPriceRuleId);
+      const rule = ruleId === undefined ? undefined : findPriceRule(state, ruleId);
+      if (!rule) return fail('抽赏方式不存在');
+      if (boxStock(state, rule.blindBoxId) < rule.count) return fail('库存不足');
+      const couponId = p.couponId === undefined || p.couponId === null ? undefined : whole(p.couponId);
+      if (p.couponId !== undefined && p.couponId !== null && couponId === undefined) return fail('该优惠券不可用');
+      // Both are 0 or 1: the body's shape holds them to it.
+      const useBalance = p.useBalance as 0 | 1;
+      const useShell = p.useShell as 0 | 1;
+      const amounts = amountsFor(state, member, rule.price, useBalance, useShell, couponId);
+      if (typeof amounts === 'string') return fail(amounts);
+      const sn = `QVD${state.time()}${state.nextId('drawPreview')}`;
+      const preview: DrawPreview = { sn, memberId: member.id, ruleId: rule.id, boxId: rule.blindBoxId, count: rule.count, useBalance, useShell, couponId, amounts };
+      draws(state).previews.set(sn, preview);
+      const { enabled, disabled } = couponsFor(state, member, rule.price);
+      const coupon = memberCoupon(state, member, couponId);
+      return ok({
+        ...echoOf(preview),
+        ...(coupon ? { coupon } : {}),
+        disabledCouponList: disabled,
+        enabledCouponCount: enabled.length,
+        enabledCouponList: enabled,
+      });
+    },
+  );
 
-  api.memberPost('/order-settlement/blindBox/generate', ({ params, member, state }) => {
-    const refused = requireKeys(params, ['orderTradeSn', 'blindBoxPriceRuleId', 'orderType', 'useBalance', 'useShell', 'totalAmount', 'payAmount']);
-    if (refused) return refused;
-    const s = draws(state);
-    const preview = s.previews.get(text(params, 'orderTradeSn'));
-    if (!preview || preview.memberId !== member.id) return fail('订单不存在');
-    if (!sameAsPreview(params, preview)) return fail(CHANGED);
-    const made = [...s.orders.values()].find((o) => o.preview.sn === preview.sn);
-    if (made?.payable.status === 'paid') return fail('订单已支付');
-    if (made?.payable.status === 'unpaid') return ok(made.orderId);
-    if (made) return fail('订单已关闭');
-    // Balances, the coupon and the stock as they are now.
-    const rule = findPriceRule(state, preview.ruleId);
-    if (!rule) return fail('抽赏方式不存在');
-    const now = amountsFor(state, member, rule.price, preview.useBalance, preview.useShell, preview.couponId);
-    if (typeof now === 'string') return fail(now);
-    if (!sameAmounts(now, preview.amounts)) return fail(CHANGED);
-    // The member's earlier unpaid draw gives way to this one.
-    for (const order of s.orders.values()) if (order.preview.memberId === member.id) closeOrder(state, order);
-    const prizes = drawPrizes(state, preview.boxId, preview.count, true);
-    if (!prizes) return fail('库存不足');
-    const order: DrawOrder = { orderId: '', preview, payable: undefined as unknown as PayableOrder, prizes, cabinetItemIds: [] };
-    order.payable = addPayableOrder(state, {
-      memberId: member.id,
-      amount: preview.amounts.payAmount,
-      onPaid: () => handOver(state, order),
-    });
-    order.orderId = order.payable.orderId;
-    s.orders.set(order.orderId, order);
-    return ok(order.orderId);
-  });
+  api.memberPost(
+    '/order-settlement/blindBox/generate',
+    {
+      orderTradeSn: 'text!',
+      blindBoxPriceRuleId: 'integer!',
+      orderType: 'integer!',
+      useBalance: 'flag!',
+      useShell: 'flag!',
+      totalAmount: 'number!',
+      payAmount: 'number!',
+      balanceAmount: 'number',
+      couponAmount: 'number',
+      shellAmount: 'number',
+      couponId: 'integer',
+    },
+    ({ params, member, state }) => {
+      const s = draws(state);
+      const preview = s.previews.get(text(params, 'orderTradeSn'));
+      if (!preview || preview.memberId !== member.id) return fail('订单不存在');
+      if (!sameAsPreview(params, preview)) return fail(CHANGED);
+      const made = [...s.orders.values()].find((o) => o.preview.sn === preview.sn);
+      if (made?.payable.status === 'paid') return fail('订单已支付');
+      if (made?.payable.status === 'unpaid') return ok(made.orderId);
+      if (made) return fail('订单已关闭');
+      // Balances, the coupon and the stock as they are now.
+      const rule = findPriceRule(state, preview.ruleId);
+      if (!rule) return fail('抽赏方式不存在');
+      const now = amountsFor(state, member, rule.price, preview.useBalance, preview.useShell, preview.couponId);
+      if (typeof now === 'string') return fail(now);
+      if (!sameAmounts(now, preview.amounts)) return fail(CHANGED);
+      // The member's earlier unpaid draw gives way to this one.
+      for (const order of s.orders.values()) if (order.preview.memberId === member.id) closeOrder(state, order);
+      const prizes = drawPrizes(state, preview.boxId, preview.count, true);
+      if (!prizes) return fail('库存不足');
+      const order: DrawOrder = { orderId: '', preview, payable: undefined as unknown as PayableOrder, prizes, cabinetItemIds: [] };
+      order.payable = addPayableOrder(state, {
+        memberId: member.id,
+        amount: preview.amounts.payAmount,
+        onPaid: handOverWhenPaid(state, order),
+      });
+      order.orderId = order.payable.orderId;
+      s.orders.set(order.orderId, order);
+      return ok(order.orderId);
+    },
+  );
 
-  api.memberPost('/payment/blindBoxResult', ({ params, member, state }) => {
-    const refused = requireKeys(params, ['orderId']);
-    if (refused) return refused;
+  api.memberPost('/payment/blindBoxResult', { orderId: 'text!' }, ({ params, member, state }) => {
     const order = draws(state).orders.get(String(asMap(params).orderId));
     if (!order || order.preview.memberId !== member.id || order.payable.status === 'closed') return fail('订单不存在');
     if (order.payable.status !== 'paid' || !order.records) return fail('支付结果确认中，请稍后在盒柜查看');
@@ -232,9 +271,7 @@ export const drawRoutes: RouteModule = (api) => {
   });
 
   // A try draw shows what a draw could bring; nothing is taken, kept or handed over.
-  api.memberPost('/try-open/blindBox', ({ params, member, state }) => {
-    const refused = requireKeys(params, ['blindBoxId', 'count']);
-    if (refused) return refused;
+  api.memberPost('/try-open/blindBox', { blindBoxId: 'integer!', count: 'integer!' }, ({ params, member, state }) => {
     const boxId = whole(asMap(params).blindBoxId);
     const prizes = boxId === undefined ? undefined : drawPrizes(state, boxId, 1, false);
     if (!prizes) return fail(boxId === undefined ? '盒子不存在' : '库存不足');

@@ -22,9 +22,9 @@ function home(state: DevState): { content: Record<string, unknown>; banners: Ban
 }
 
 export const homeRoutes: RouteModule = (api) => {
-  api.post('/home/content', ({ state }) => ok(home(state).content));
+  api.post('/home/content', {}, ({ state }) => ok(home(state).content));
 
-  api.post('/homeBackground/list', ({ params, state }) => {
+  api.post('/homeBackground/list', { businessType: 'integer' }, ({ params, state }) => {
     const type = integer(params, 'businessType', 0);
     const banners = home(state)
       .banners.filter((b) => b.businessType === type)

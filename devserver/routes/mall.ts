@@ -5,10 +5,22 @@
  */
 import { BADGE_SET_ID, type ProductRecord, productFixtures, SERVER_ONLY_KEYS } from '../mallFixtures';
 import { fail, ok } from '../protocol';
-import { asMap, integer, pageOf, requireKeys, text } from '../params';
+import { asMap, integer, type KeyKinds, pageOf, text } from '../params';
 import type { RouteModule } from '../router';
 import { type DevState, loadFixture, type Member } from '../state';
-import { cabinetItemsOf, type CabinetItemRecord, ProcessStatus, readLines, type TakenLine, takeLines, waitListOrder } from './cabinet';
+import { changeFigure } from '../ledger';
+import {
+  bookConversion,
+  cabinetItemsOf,
+  type CabinetItemRecord,
+  MIXED_LINE,
+  ProcessStatus,
+  readLines,
+  type TakenLine,
+  takeLines,
+  waitListOrder,
+  worthOf,
+} from './cabinet';
 import { addOrder, OrderStatus } from './orders';
 
 export { BADGE_SET_ID };
@@ -22,14 +34,27 @@ interface CategoryRecord {
 }
 
 /** A points purchase's order type. */
-const MALL_ORDER_TYPE = 3;
-const CHANGED = '所选物品已变更，请重新选择';
+export const MALL_ORDER_TYPE = 3;
 
-function mall(state: DevState): { categories: CategoryRecord[]; products: ProductRecord[] } {
+/** One points exchange: the mall order it made and the cabinet records that paid for it. */
+export interface ExchangeRecord {
+  memberId: number;
+  orderId: string;
+  recordIds: number[];
+}
+const CHANGED = '所选物品已变更，请重新选择';
+const EXCHANGE_KEYS: KeyKinds = { productId: 'integer!', makeUpStatus: 'flag', detailVOList: 'lines' };
+
+function mall(state: DevState): { categories: CategoryRecord[]; products: ProductRecord[]; exchanges: ExchangeRecord[] } {
   return state.slice('mall', () => ({
     categories: loadFixture<CategoryRecord[]>('productCategories'),
     products: productFixtures(),
+    exchanges: [],
   }));
+}
+
+export function exchangesOf(state: DevState): readonly ExchangeRecord[] {
+  return mall(state).exchanges;
 }
 
 const listed = (p: ProductRecord): boolean => p.publishStatus === 1 && p.deleteStatus === 0;
@@ -68,13 +93,12 @@ function listedProduct(state: DevState, id: unknown): ProductRecord | undefined 
 function exchangeLines(state: DevState, member: Member, value: unknown): TakenLine[] | string {
   if (value === undefined || value === null || (Array.isArray(value) && value.length === 0)) return [];
   const lines = readLines(state, member.id, value);
+  if (lines === MIXED_LINE) return lines;
   if (typeof lines === 'string') return CHANGED;
   if (lines.some((l) => l.records.some((r) => r.type !== 1))) return CHANGED;
   return lines;
 }
 
-const valueOf = (lines: readonly TakenLine[]): number =>
-  lines.reduce((sum, l) => sum + l.count * Number(l.records[0]!.transferIntegration ?? 0), 0);
 
 interface Valuation {
   product: ProductRecord;
@@ -95,7 +119,7 @@ function valuationOf(state: DevState, member: Member, params: unknown): Valuatio
     product,
     lines,
     price: effectivePrice(product),
-    value: valueOf(lines),
+    value: worthOf(lines, 'transferIntegration'),
     makeUp: integer(params, 'makeUpStatus', 0) === 1,
     points: Number(member.integration ?? 0),
   };
@@ -133,25 +157,27 @@ function previewOf(v: Valuation): Record<string, unknown> {
 }
 
 export const mallRoutes: RouteModule = (api) => {
-  api.post('/productCategory/list', ({ state }) =>
+  api.post('/productCategory/list', {}, ({ state }) =>
     ok(mall(state).categories.filter((c) => c.showStatus === 1).sort((a, b) => a.sort - b.sort || a.id - b.id)),
   );
 
-  api.post('/product/list', ({ params, state }) => {
-    const categoryId = integer(params, 'productCategoryId', 0);
-    const keyword = text(params, 'keyword');
-    const products = mall(state)
-      .products.filter(listed)
-      .filter((p) => categoryId === 0 || p.productCategoryId === categoryId)
-      .filter((p) => keyword === '' || p.name.includes(keyword) || p.productCategoryName.includes(keyword))
-      .sort(productSorter(integer(params, 'sort', 0)));
-    const page = pageOf(products, params);
-    return ok({ ...page, list: page.list.map((p) => shown(p, false)) });
-  });
+  api.post(
+    '/product/list',
+    { pageNum: 'integer', pageSize: 'integer', productCategoryId: 'integer', sort: 'integer', keyword: 'text' },
+    ({ params, state }) => {
+      const categoryId = integer(params, 'productCategoryId', 0);
+      const keyword = text(params, 'keyword');
+      const products = mall(state)
+        .products.filter(listed)
+        .filter((p) => categoryId === 0 || p.productCategoryId === categoryId)
+        .filter((p) => keyword === '' || p.name.includes(keyword) || p.productCategoryName.includes(keyword))
+        .sort(productSorter(integer(params, 'sort', 0)));
+      const page = pageOf(products, params);
+      return ok({ ...page, list: page.list.map((p) => shown(p, false)) });
+    },
+  );
 
-  api.post('/product/detail', ({ params, state }) => {
-    const refused = requireKeys(params, ['id']);
-    if (refused) return refused;
+  api.post('/product/detail', { id: 'integer!' }, ({ params, state }) => {
     const product = listedProduct(state, asMap(params).id);
     if (!product) return fail('商品不存在');
     return ok({
@@ -160,38 +186,44 @@ export const mallRoutes: RouteModule = (api) => {
     });
   });
 
-  api.memberPost('/product/exchange/preCreation', ({ params, member, state }) => {
+  api.memberPost('/product/exchange/preCreation', EXCHANGE_KEYS, ({ params, member, state }) => {
     const valuation = valuationOf(state, member, params);
     return typeof valuation === 'string' ? fail(valuation) : ok(previewOf(valuation));
   });
 
   // Whole prizes in the list's order until they cover the price (all of them when they can't).
-  api.memberPost('/product/exchange/quickSelect', ({ params, member, state }) => {
-    const product = listedProduct(state, asMap(params).productId);
-    if (!product) return fail('商品不存在');
-    const price = effectivePrice(product);
-    const prizes = cabinetItemsOf(state)
-      .filter((r) => r.memberId === member.id && r.processStatus === ProcessStatus.pending && r.type === 1)
-      .sort(waitListOrder(params));
-    const ids: number[] = [];
-    let value = 0;
-    for (const r of prizes) {
-      if (value >= price) break;
-      ids.push(r.id);
-      value += (r.quantity ?? 1) * Number(r.transferIntegration ?? 0);
-    }
-    return ok(ids);
-  });
+  api.memberPost(
+    '/product/exchange/quickSelect',
+    { productId: 'integer!', sort: 'integer' },
+    ({ params, member, state }) => {
+      const product = listedProduct(state, asMap(params).productId);
+      if (!product) return fail('商品不存在');
+      const price = effectivePrice(product);
+      const prizes = cabinetItemsOf(state)
+        .filter((r) => r.memberId === member.id && r.processStatus === ProcessStatus.pending && r.type === 1)
+        .sort(waitListOrder(params));
+      const ids: number[] = [];
+      let value = 0;
+      for (const r of prizes) {
+        if (value >= price) break;
+        ids.push(r.id);
+        value += (r.quantity ?? 1) * Number(r.transferIntegration ?? 0);
+      }
+      return ok(ids);
+    },
+  );
 
   // Checked in full first, then applied in full: pieces, points, stock, the cabinet and the order.
-  api.memberPost('/product/exchange/generate', ({ params, member, state }) => {
+  api.memberPost('/product/exchange/generate', EXCHANGE_KEYS, ({ params, member, state }) => {
     const valuation = valuationOf(state, member, params);
     if (typeof valuation === 'string') return fail(valuation);
     const refused = refusalOf(valuation);
     if (refused) return fail(refused);
-    const { product, lines, price, value } = valuation;
-    takeLines(state, lines, ProcessStatus.converted);
-    member.integration = valuation.points + value - price;
+    const { product, lines, price } = valuation;
+    const paidWith = takeLines(state, lines, ProcessStatus.converted);
+    // The prizes become points, and the price is paid in points.
+    bookConversion(state, member, paidWith);
+    changeFigure(state, member, 'integration', -price, { name: '积分商城兑换', remark: '兑换商城商品', quantity: 1 });
     product.stock -= 1;
     product.sales += 1;
     const id = state.nextId('cabinetItem', 90_000);
@@ -213,12 +245,13 @@ export const mallRoutes: RouteModule = (api) => {
       createTime: state.time(),
     };
     cabinetItemsOf(state).push(bought);
-    addOrder(state, {
+    const order = addOrder(state, {
       memberId: member.id,
       orderType: MALL_ORDER_TYPE,
       status: OrderStatus.completed,
       itemList: [{ goodName: product.name, goodPic: product.pic, goodPrice: product.price, quantity: 1, blindBoxWarehouseId: id }],
     });
+    mall(state).exchanges.push({ memberId: member.id, orderId: order.id, recordIds: paidWith.map((r) => r.id) });
     return ok(true);
   });
 };

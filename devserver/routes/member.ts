@@ -12,19 +12,23 @@ export function codePointLength(text: string): number {
 }
 
 export const memberRoutes: RouteModule = (api) => {
-  api.memberPost('/sso/updateMsg', ({ params, member, state }) => {
-    const body = asMap(params);
-    const nickname = typeof body.nickname === 'string' ? body.nickname.trim() : '';
-    if (!nickname) return fail('请输入昵称');
-    if (codePointLength(nickname) > NICKNAME_MAX) return fail(`昵称最多${NICKNAME_MAX}个字`);
-    if (!GENDERS.includes(body.gender)) return fail('性别不正确');
-    const icon = body.icon;
-    // Only a picture this server stored (or the one the member already has) may become the avatar.
-    const iconAllowed = icon === '' || icon === (member.icon ?? '') || (typeof icon === 'string' && state.pictures.has(icon));
-    if (typeof icon !== 'string' || !iconAllowed) return fail('头像不正确');
-    member.nickname = nickname;
-    member.gender = body.gender as number;
-    member.icon = icon === '' ? null : icon;
-    return ok(undefined, '修改成功');
-  });
+  api.memberPost(
+    '/sso/updateMsg',
+    { gender: 'integer', icon: 'text', nickname: 'text' },
+    ({ params, member, state }) => {
+      const body = asMap(params);
+      const nickname = typeof body.nickname === 'string' ? body.nickname.trim() : '';
+      if (!nickname) return fail('请输入昵称');
+      if (codePointLength(nickname) > NICKNAME_MAX) return fail(`昵称最多${NICKNAME_MAX}个字`);
+      if (!GENDERS.includes(body.gender)) return fail('性别不正确');
+      const icon = body.icon;
+      // Only a picture the member uploaded here (or the one they already have) may become the avatar.
+      const iconAllowed = icon === '' || icon === (member.icon ?? '') || state.isOwnPicture(icon, member.id);
+      if (typeof icon !== 'string' || !iconAllowed) return fail('头像不正确');
+      member.nickname = nickname;
+      member.gender = body.gender as number;
+      member.icon = icon === '' ? null : icon;
+      return ok(undefined, '修改成功');
+    },
+  );
 };

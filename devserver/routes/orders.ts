@@ -3,11 +3,13 @@
  * every state change itself and works out what is to pay: an order's "payAmount" is recomputed from its
  * parts whenever an order is made or loaded, never taken from a client.
  */
+import { changeFigure } from '../ledger';
 import { fail, ok, okBare } from '../protocol';
 import { asMap, integer, pageOf, text } from '../params';
 import type { RouteModule } from '../router';
 import { type DevState, loadFixture } from '../state';
-import { addPayableOrder, addPayableSource } from './payment';
+import { restorable } from '../store/actions';
+import { addPayableOrder, addPayableSource, type PayChannel, payableOrder } from './payment';
 
 export interface OrderLineRecord {
   id: string;
@@ -53,12 +55,18 @@ export const OrderStatus = { waitPay: 0, waitDelivery: 1, waitReceive: 2, comple
 /** Eggshells spent on an order count this many to the yuan. */
 export const SHELLS_PER_YUAN = 10;
 
+export interface Refund {
+  amount: number;
+  /** Unknown for the fixtures' orders, paid before the server kept channels. */
+  channel: PayChannel | undefined;
+}
+
 interface OrderSlice {
   orders: OrderRecord[];
   /** tracking number → its events, newest first */
   tracks: Map<string, TrackEventRecord[]>;
-  /** order id → money given back when a paid order was cancelled */
-  refunds: Map<string, number>;
+  /** order id → money given back when a paid order was cancelled, through the channel it was paid with */
+  refunds: Map<string, Refund>;
 }
 
 const cents = (value: number): number => Math.round(value * 100) / 100;
@@ -104,21 +112,25 @@ function memberOrder(state: DevState, memberId: number, id: string): OrderRecord
   return id ? memberOrders(state, memberId).find((o) => o.id === id) : undefined;
 }
 
+const refusalOf = restorable('orders.refusal', (order: OrderRecord, refusal?: NewOrder['refusal']): string | undefined => {
+  if (order.status === OrderStatus.closed || order.deleteStatus === 1) return '订单已关闭';
+  return order.status === OrderStatus.waitPay ? refusal?.() : '订单已支付';
+});
+
+const markPaid = restorable('orders.paid', (state: DevState, order: OrderRecord, onPaid?: NewOrder['onPaid']): void => {
+  order.status = OrderStatus.waitDelivery;
+  order.paymentStatus = 1;
+  order.paymentTime = state.time();
+  onPaid?.(state, order);
+});
+
 function makePayable(state: DevState, order: OrderRecord, onPaid?: NewOrder['onPaid'], refusal?: NewOrder['refusal']): void {
   addPayableOrder(state, {
     orderId: order.id,
     memberId: order.memberId,
     amount: order.payAmount,
-    refusal: () => {
-      if (order.status === OrderStatus.closed || order.deleteStatus === 1) return '订单已关闭';
-      return order.status === OrderStatus.waitPay ? refusal?.() : '订单已支付';
-    },
-    onPaid: () => {
-      order.status = OrderStatus.waitDelivery;
-      order.paymentStatus = 1;
-      order.paymentTime = state.time();
-      onPaid?.(state, order);
-    },
+    refusal: refusalOf(order, refusal),
+    onPaid: markPaid(state, order, onPaid),
   });
 }
 
@@ -256,7 +268,7 @@ function timeText(ms: number): string {
 }
 
 export const orderRoutes: RouteModule = (api) => {
-  api.memberPost('/order/count', ({ member, state }) => {
+  api.memberPost('/order/count', {}, ({ member, state }) => {
     const orders = memberOrders(state, member.id);
     const count = (status: number) => orders.filter((o) => o.status === status).length;
     return ok({
@@ -269,40 +281,47 @@ export const orderRoutes: RouteModule = (api) => {
     });
   });
 
-  api.memberPost('/order/list', ({ params, member, state }) => {
-    const status = integer(params, 'status', -1);
-    const hasStatus = asMap(params).status !== undefined && asMap(params).status !== null;
-    const orders = memberOrders(state, member.id)
-      .filter((o) => !hasStatus || o.status === status)
-      .sort(byNewest);
-    return ok(pageOf(orders, params));
-  });
+  api.memberPost(
+    '/order/list',
+    { pageNum: 'integer', pageSize: 'integer', status: 'integer' },
+    ({ params, member, state }) => {
+      const status = integer(params, 'status', -1);
+      const hasStatus = asMap(params).status !== undefined && asMap(params).status !== null;
+      const orders = memberOrders(state, member.id)
+        .filter((o) => !hasStatus || o.status === status)
+        .sort(byNewest);
+      return ok(pageOf(orders, params));
+    },
+  );
 
-  api.memberPost('/order/getOne', ({ params, member, state }) => {
+  api.memberPost('/order/getOne', { orderId: 'text!' }, ({ params, member, state }) => {
     const order = memberOrder(state, member.id, text(params, 'orderId'));
     return order ? ok(order) : fail('订单不存在');
   });
 
-  api.memberPost('/order/queryTrack', ({ params, member, state }) => {
+  api.memberPost('/order/queryTrack', { orderId: 'text!' }, ({ params, member, state }) => {
     const order = memberOrder(state, member.id, text(params, 'orderId'));
     return order ? ok(tracksOf(state, order)) : fail('订单不存在');
   });
 
   // Only an order that is paid and not yet shipped: everything paid comes back.
-  api.memberPost('/order/cancel', ({ params, member, state }) => {
+  api.memberPost('/order/cancel', { id: 'text!' }, ({ params, member, state }) => {
     const order = memberOrder(state, member.id, text(params, 'id'));
     if (!order) return fail('订单不存在');
     if (order.status !== OrderStatus.waitDelivery) return fail(CANCEL_REFUSALS[order.status] ?? '订单状态不能取消');
     order.status = OrderStatus.closed;
     order.cancelStatus = 1;
-    member.balance = cents(member.balance + order.balanceAmount);
-    member.shell += order.shellAmount;
-    if (order.payAmount > 0) orderState(state).refunds.set(order.id, order.payAmount);
+    changeFigure(state, member, 'balance', order.balanceAmount, { businessType: '订单退款', remark: '取消订单退还金币' });
+    changeFigure(state, member, 'shell', order.shellAmount, { remark: '取消订单退还蛋壳' });
+    if (order.payAmount > 0) {
+      const paidWith = payableOrder(state, order.id)?.paidWith;
+      orderState(state).refunds.set(order.id, { amount: order.payAmount, channel: paidWith === 'none' ? undefined : paidWith });
+    }
     for (const listener of cancelListeners) listener(state, order);
     return okBare();
   });
 
-  api.memberPost('/order/confirmReceiveOrder', ({ params, member, state }) => {
+  api.memberPost('/order/confirmReceiveOrder', { orderId: 'text!' }, ({ params, member, state }) => {
     const order = memberOrder(state, member.id, text(params, 'orderId'));
     if (!order) return fail('订单不存在');
     if (order.status !== OrderStatus.waitReceive) return fail(CONFIRM_REFUSALS[order.status] ?? '订单状态不能确认收货');
@@ -312,7 +331,7 @@ export const orderRoutes: RouteModule = (api) => {
     return okBare();
   });
 
-  api.memberPost('/order/deleteOrder', ({ params, member, state }) => {
+  api.memberPost('/order/deleteOrder', { orderId: 'text!' }, ({ params, member, state }) => {
     const order = memberOrder(state, member.id, text(params, 'orderId'));
     if (!order) return fail('订单不存在');
     if (order.status !== OrderStatus.closed) return fail('只能删除已关闭的订单');

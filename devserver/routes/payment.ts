@@ -7,7 +7,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { fail, ok } from '../protocol';
-import { asMap, requireKeys, text } from '../params';
+import { asMap, text } from '../params';
 import type { RouteModule } from '../router';
 import { type DevState, loadFixture } from '../state';
 
@@ -85,7 +85,7 @@ export function addPayableSource(source: PayableSource): void {
   sources.push(source);
 }
 
-function payableOrder(state: DevState, orderId: string): PayableOrder | undefined {
+export function payableOrder(state: DevState, orderId: string): PayableOrder | undefined {
   for (const source of sources) source(state);
   return paymentState(state).orders.get(orderId);
 }
@@ -157,11 +157,9 @@ function alipayOrderText(state: DevState, order: PayableOrder): string {
 }
 
 export const paymentRoutes: RouteModule = (api) => {
-  api.post('/paymentType/list', ({ state }) => ok(paymentState(state).types));
+  api.post('/paymentType/list', {}, ({ state }) => ok(paymentState(state).types));
 
-  api.memberPost('/payment/pay', ({ params, member, state }) => {
-    const missing = requireKeys(params, ['orderId', 'type']);
-    if (missing) return missing;
+  api.memberPost('/payment/pay', { orderId: 'text!', type: 'text!' }, ({ params, member, state }) => {
     const order = payableOrder(state, orderIdOf(params));
     if (!order || order.memberId !== member.id) return fail('订单不存在');
     if (order.status === 'closed') return fail('订单已关闭');
@@ -182,9 +180,7 @@ export const paymentRoutes: RouteModule = (api) => {
       : ok({ alipayResponse: alipayOrderText(state, order) });
   });
 
-  api.memberPost('/payment/payFail', ({ params, member, state }) => {
-    const missing = requireKeys(params, ['orderId', 'type']);
-    if (missing) return missing;
+  api.memberPost('/payment/payFail', { orderId: 'text!', type: 'text!' }, ({ params, member, state }) => {
     const order = payableOrder(state, orderIdOf(params));
     if (!order || order.memberId !== member.id) return fail('订单不存在');
     order.cancelReports += 1;

@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 
 import { fail, ok } from '../protocol';
-import { asMap, requireKeys, text } from '../params';
+import { asMap, type KeyKinds, text } from '../params';
 import type { ApiRouter, RouteModule } from '../router';
 import { type DevState, type SmsPurpose, SmsType } from '../state';
 
@@ -42,11 +42,9 @@ function hasAccount(state: DevState, telephone: string): boolean {
 function setPasswordRoute(
   api: ApiRouter,
   path: string,
-  rule: { keys: string[]; needsAccount: boolean; accountRefusal: string; smsType: SmsPurpose; done: string },
+  rule: { keys: KeyKinds; needsAccount: boolean; accountRefusal: string; smsType: SmsPurpose; done: string },
 ): void {
-  api.post(path, ({ params, state }) => {
-    const missing = requireKeys(params, rule.keys);
-    if (missing) return missing;
+  api.post(path, rule.keys, ({ params, state }) => {
     const telephone = text(params, 'telephone');
     const pwd = password(params);
     const authCode = text(params, 'authCode');
@@ -63,14 +61,14 @@ function setPasswordRoute(
 export const ssoPasswordRoutes: RouteModule = (api) => {
   // The member record itself is made at the first sign-in, like for any new phone.
   setPasswordRoute(api, '/sso/register', {
-    keys: ['authCode', 'deviceNumber', 'password', 'recommendCode', 'telephone'],
+    keys: { authCode: 'text!', deviceNumber: 'text!', password: 'text!', recommendCode: 'text!', telephone: 'text!' },
     needsAccount: false,
     accountRefusal: '该手机号已注册',
     smsType: SmsType.register,
     done: '注册成功',
   });
   setPasswordRoute(api, '/sso/retrievePassword', {
-    keys: ['authCode', 'password', 'telephone'],
+    keys: { authCode: 'text!', password: 'text!', telephone: 'text!' },
     needsAccount: true,
     accountRefusal: '该手机号未注册',
     smsType: SmsType.resetPassword,

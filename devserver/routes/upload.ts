@@ -21,13 +21,13 @@ export function sniffPicture(bytes: Buffer): { mimeType: string; extension: stri
 }
 
 export const uploadRoutes: RouteModule = (api) => {
-  api.upload('/minio/upload', ({ file, state }) => {
+  api.upload('/minio/upload', ({ file, member, state }) => {
     if (!file || file.bytes.length === 0) return fail('请选择图片');
     // The app sends every picture as application/octet-stream under the picker's file name.
     const picture = sniffPicture(file.bytes);
     if (!picture) return fail('仅支持图片文件');
     const url = `/upload/${state.nextId('picture')}.${picture.extension}`;
-    state.pictures.set(url, { bytes: file.bytes, mimeType: picture.mimeType });
+    state.pictures.set(url, { bytes: file.bytes, mimeType: picture.mimeType, memberId: member.id });
     return ok({ url }, '上传成功');
   });
 

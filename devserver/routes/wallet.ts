@@ -4,13 +4,16 @@
  * figure the app sends.
  */
 import { fail, ok } from '../protocol';
-import { asMap, integer, pageOf, text } from '../params';
+import { asMap, integer, PAGE_KEYS, pageOf, text } from '../params';
 import type { RouteModule } from '../router';
 import { type DevState, loadFixture, type Member } from '../state';
+import { restorable } from '../store/actions';
 import { accountOf, type CouponRecord, effectiveUseStatus } from './account';
+import { changeFigure, ledgerOf } from '../ledger';
+import { chinaDate, chinaDay, DAY_MS, signReward } from '../signDays';
 import { addPayableOrder } from './payment';
 
-interface LogRecord {
+interface ExchangeRecord {
   id: number;
   memberId: number;
   createTime: number;
@@ -36,13 +39,6 @@ interface ExchangeCode {
   coupon: Record<string, unknown> & { couponId: number };
 }
 
-interface ShellSeed {
-  daysAgo: number;
-  changeCount: number;
-  remark: string;
-  type: number;
-}
-
 interface SignState {
   /** Days (in UTC+8) of the member's last sign-in, and the streak it ended. */
   lastDay: number;
@@ -50,80 +46,32 @@ interface SignState {
 }
 
 interface WalletSlice {
-  balanceLogs: LogRecord[];
   options: RechargeOption[];
   codes: ExchangeCode[];
-  exchangeRecords: LogRecord[];
-  shellLogs: LogRecord[];
-  pointsLogs: LogRecord[];
+  exchangeRecords: ExchangeRecord[];
   signs: Map<number, SignState>;
-}
-
-const DAY_MS = 86_400_000;
-/** The sign-in day turns at midnight in China, a fixed UTC+8. */
-const CHINA_OFFSET_MS = 8 * 3_600_000;
-/** Eggshells for the n-th day in a row (1-based); every later day gives the last. */
-const SIGN_REWARDS = [1, 2, 3, 5, 5, 8, 10];
-const SIGN_NOON_MS = 12 * 3_600_000 - CHINA_OFFSET_MS;
-
-export function chinaDay(time: number): number {
-  return Math.floor((time + CHINA_OFFSET_MS) / DAY_MS);
-}
-
-export function signReward(streakDay: number): number {
-  return SIGN_REWARDS[Math.min(streakDay, SIGN_REWARDS.length) - 1] ?? SIGN_REWARDS[0]!;
-}
-
-function chinaDate(time: number): string {
-  return new Date(time + CHINA_OFFSET_MS).toISOString().slice(0, 10);
 }
 
 export function walletOf(state: DevState): WalletSlice {
   return state.slice<WalletSlice>('wallet', () => {
-    const today = chinaDay(state.time());
     // Member 1 signed in on each of the three days before the reset's today.
-    const signs = new Map<number, SignState>([[1, { lastDay: today - 1, streak: 3 }]]);
-    const shellLogs: LogRecord[] = [1, 2, 3].map((daysAgo) => ({
-      id: 8100 - daysAgo,
-      memberId: 1,
-      createTime: (today - daysAgo) * DAY_MS + SIGN_NOON_MS,
-      changeCount: signReward(4 - daysAgo),
-      remark: '每日签到',
-      type: 1,
-    }));
-    loadFixture<ShellSeed[]>('shellLogs').forEach((seed, i) =>
-      shellLogs.push({
-        id: 8000 - i,
-        memberId: 1,
-        createTime: (today - seed.daysAgo) * DAY_MS + SIGN_NOON_MS,
-        changeCount: seed.changeCount,
-        remark: seed.remark,
-        type: seed.type,
-      }),
-    );
+    const signs = new Map<number, SignState>([[1, { lastDay: chinaDay(state.time()) - 1, streak: 3 }]]);
     return {
-      balanceLogs: loadFixture('balanceLogs'),
       options: loadFixture('rechargeOptions'),
       codes: loadFixture('exchangeCodes'),
       exchangeRecords: loadFixture('exchangeRecords'),
-      shellLogs,
-      pointsLogs: loadFixture('pointsLogs'),
       signs,
     };
   });
 }
 
 /** Newest first. */
-function newestFirst<T extends LogRecord>(records: T[]): T[] {
+function newestFirst<T extends ExchangeRecord>(records: T[]): T[] {
   return [...records].sort((a, b) => b.createTime - a.createTime || b.id - a.id);
 }
 
-function ownPage(records: LogRecord[], member: Member, params: unknown, keep: (r: LogRecord) => boolean = () => true) {
+function ownPage<T extends ExchangeRecord>(records: T[], member: Member, params: unknown, keep: (r: T) => boolean = () => true) {
   return ok(pageOf(newestFirst(records.filter((r) => r.memberId === member.id && keep(r))), params));
-}
-
-function book(state: DevState, records: LogRecord[], kind: string, record: { memberId: number; [key: string]: unknown }): void {
-  records.push({ ...record, id: state.nextId(kind, 10_000), createTime: state.time() });
 }
 
 /** A code's refusal for `member`, or the code. */
@@ -169,40 +117,35 @@ function signInfo(state: DevState, member: Member, justSigned?: number) {
   };
 }
 
+const creditRecharge = restorable('wallet.recharge', (state: DevState, memberId: number, option: RechargeOption): void => {
+  const payer = state.memberById(memberId);
+  if (!payer) return;
+  changeFigure(state, payer, 'balance', option.count, { businessType: '金币充值', remark: `充值${option.count}金币` });
+  payer.historyBalance = Number(payer.historyBalance ?? 0) + option.count;
+});
+
 export const walletRoutes: RouteModule = (api) => {
-  api.memberPost('/balanceOperateLog/list', ({ params, member, state }) => {
+  api.memberPost('/balanceOperateLog/list', { ...PAGE_KEYS, type: 'integer' }, ({ params, member, state }) => {
     const hasType = asMap(params).type !== undefined && asMap(params).type !== null;
     const type = integer(params, 'type', -1);
-    return ownPage(walletOf(state).balanceLogs, member, params, (r) => !hasType || r.type === type);
+    return ownPage(ledgerOf(state).balance, member, params, (r) => !hasType || r.type === type);
   });
 
-  api.memberPost('/balanceSetting/list', ({ state }) => ok(walletOf(state).options));
+  api.memberPost('/balanceSetting/list', {}, ({ state }) => ok(walletOf(state).options));
 
-  api.memberPost('/order-settlement/balance/generate', ({ params, member, state }) => {
+  api.memberPost('/order-settlement/balance/generate', { balanceSettingId: 'integer' }, ({ params, member, state }) => {
     const option = walletOf(state).options.find((o) => o.id === integer(params, 'balanceSettingId', Number.NaN));
     if (!option) return fail('充值档位不存在');
     const order = addPayableOrder(state, {
       memberId: member.id,
       amount: option.amount,
-      onPaid: (paidState) => {
-        const payer = paidState.memberById(member.id);
-        if (!payer) return;
-        payer.balance = Math.round((payer.balance + option.count) * 100) / 100;
-        payer.historyBalance = Number(payer.historyBalance ?? 0) + option.count;
-        book(paidState, walletOf(paidState).balanceLogs, 'balanceLog', {
-          memberId: payer.id,
-          businessType: '金币充值',
-          changeCount: option.count,
-          remark: `充值${option.count}金币`,
-          type: 1,
-        });
-      },
+      onPaid: creditRecharge(state, member.id, option),
     });
     // The order id alone: the app's success toast falls back to its own text.
     return { code: 200, data: order.orderId };
   });
 
-  api.memberPost('/exchangeRecord/exchange/msg', ({ params, state }) => {
+  api.memberPost('/exchangeRecord/exchange/msg', { exchangeCode: 'text' }, ({ params, state }) => {
     const code = checkCode(state, text(params, 'exchangeCode'));
     if (typeof code === 'string') return fail(code);
     const { couponId: _couponId, ...preview } = code.coupon;
@@ -214,13 +157,15 @@ export const walletRoutes: RouteModule = (api) => {
     });
   });
 
-  api.memberPost('/exchangeRecord/exchange/confirm', ({ params, member, state }) => {
+  api.memberPost('/exchangeRecord/exchange/confirm', { exchangeCode: 'text' }, ({ params, member, state }) => {
     const code = checkCode(state, text(params, 'exchangeCode'));
     if (typeof code === 'string') return fail(code);
     const coupon = couponOf(state, code, member);
     accountOf(state).coupons.push(coupon);
     code.usedBy = member.id;
-    book(state, walletOf(state).exchangeRecords, 'exchangeRecord', {
+    walletOf(state).exchangeRecords.push({
+      id: state.nextId('exchangeRecord', 10_000),
+      createTime: state.time(),
       memberId: member.id,
       memberNickname: member.nickname,
       couponId: code.coupon.couponId,
@@ -235,9 +180,9 @@ export const walletRoutes: RouteModule = (api) => {
     return ok(undefined, '兑换成功');
   });
 
-  api.memberPost('/exchangeRecord/list', ({ params, member, state }) => ownPage(walletOf(state).exchangeRecords, member, params));
+  api.memberPost('/exchangeRecord/list', PAGE_KEYS, ({ params, member, state }) => ownPage(walletOf(state).exchangeRecords, member, params));
 
-  api.memberPost('/couponHistory/list', ({ params, member, state }) => {
+  api.memberPost('/couponHistory/list', { ...PAGE_KEYS, useStatus: 'integer' }, ({ params, member, state }) => {
     const useStatus = integer(params, 'useStatus', 0);
     const now = state.time();
     const coupons = accountOf(state)
@@ -247,9 +192,9 @@ export const walletRoutes: RouteModule = (api) => {
     return ok(pageOf(coupons, params));
   });
 
-  api.memberPost('/shellOperateLog/msg', ({ member, state }) => ok(signInfo(state, member)));
+  api.memberPost('/shellOperateLog/msg', {}, ({ member, state }) => ok(signInfo(state, member)));
 
-  api.memberPost('/shellOperateLog/sign', ({ member, state }) => {
+  api.memberPost('/shellOperateLog/sign', {}, ({ member, state }) => {
     const wallet = walletOf(state);
     const today = chinaDay(state.time());
     const sign = wallet.signs.get(member.id);
@@ -257,13 +202,11 @@ export const walletRoutes: RouteModule = (api) => {
     const streak = sign?.lastDay === today - 1 ? sign.streak + 1 : 1;
     const reward = signReward(streak);
     wallet.signs.set(member.id, { lastDay: today, streak });
-    member.shell += reward;
-    if (typeof member.shellBalance === 'number') member.shellBalance += reward;
-    book(state, wallet.shellLogs, 'shellLog', { memberId: member.id, changeCount: reward, remark: '每日签到', type: 1 });
+    changeFigure(state, member, 'shell', reward, { remark: '每日签到' });
     return ok(signInfo(state, member, reward));
   });
 
-  api.memberPost('/shellOperateLog/list', ({ params, member, state }) => ownPage(walletOf(state).shellLogs, member, params));
+  api.memberPost('/shellOperateLog/list', PAGE_KEYS, ({ params, member, state }) => ownPage(ledgerOf(state).shell, member, params));
 
-  api.memberPost('/ums/integrationOperateLog/list', ({ params, member, state }) => ownPage(walletOf(state).pointsLogs, member, params));
+  api.memberPost('/ums/integrationOperateLog/list', PAGE_KEYS, ({ params, member, state }) => ownPage(ledgerOf(state).integration, member, params));
 };
