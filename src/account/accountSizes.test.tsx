@@ -110,6 +110,23 @@ describe.each([360, 430])('at %i wide', (width) => {
     expect(styleOf('mine.eye.close')).toMatchObject({ width: 16 * f, height: 16 * f });
   });
 
+  it('the eggshell text sits whole in the part of the badge the card leaves in sight', async () => {
+    render(
+      <RouteScopeContext.Provider value="app_main-1">
+        <MinePage />
+      </RouteScopeContext.Provider>,
+    );
+    await act(() => settleReplies());
+    const shift = -(styleOf('mine.eggshell.badge').top as number);
+    const pictureHeight = styleOf('mine.eggshell.picture').height as number;
+    const box = styleOf('mine.eggshell.textBox');
+    const line = (styleOf('mine.eggshell.text').fontSize as number) * 1.2;
+    const top = (box.top as number | undefined) ?? pictureHeight - (box.bottom as number) - line;
+    // Its glyphs reach a little above the line's box: at least 1 below the card's edge.
+    expect(top).toBeGreaterThanOrEqual(shift + 1);
+    expect(top + line).toBeLessThanOrEqual(pictureHeight);
+  });
+
   it('the coin page spans its card picture over the screen, keeps the balance 30 above the card\'s bottom, and scales its empty look once', async () => {
     fakeApi.reply('/balanceOperateLog/list', { code: 200, data: { list: [], total: 0 } });
     onRoute(CoinLogController, new CoinLogController(), <CoinPage />);
@@ -157,5 +174,11 @@ describe.each([360, 430])('at %i wide', (width) => {
     expect(styleOf('card.tag.text').fontSize).toBeCloseTo(10 * f, 6);
     expect(styleOf('card.button').height).toBeCloseTo(27 * f, 6);
     expect(styleOf('card.button.text').fontSize).toBeCloseTo(14 * f, 6);
+  });
+
+  it('the draw\'s picker gives the coupon card its room in pixels: the card and its picture take it', () => {
+    render(<CouponCard testID="card" pickerMode coupon={new Coupon({ useStatus: 0, couponAmount: 5 })} width={width - 2} />);
+    expect(styleOf('card').width).toBeCloseTo(width - 2, 6);
+    expect(styleOf('card.picture').width).toBeCloseTo(width - 2, 6);
   });
 });

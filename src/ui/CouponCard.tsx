@@ -6,7 +6,7 @@ import type { Coupon } from '#/models/coupon';
 import { AppButton } from '#/ui/AppButton';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
-import { createDesignStyles, designStyle, unscaled } from '#/ui/designStyle';
+import { createDesignStyles, designFromPixels, designStyle, unscaled } from '#/ui/designStyle';
 import { formatAmount } from '#/ui/format';
 import { Align } from '#/ui/kit/layout';
 import { DESIGN_WIDTH } from '#/ui/scale';
@@ -20,7 +20,10 @@ export interface CouponCardProps {
   chosen?: boolean;
   /** The button, shown only on an unused coupon. */
   onButtonTap?: () => void;
-  /** A design value; default the screen's width less 15 on each side. */
+  /**
+   * In screen pixels, as the list holding it measures its room (the draw's picker: the screen less 1 on each
+   * side); default the screen's width less 15 on each side.
+   */
   width?: number;
   /** The card; its texts are `.amount`, `.threshold`, `.name`, `.scope`, `.validity`, its button `.button`. */
   testID: string;
@@ -45,7 +48,7 @@ const BUTTON_DECORATION = {
 export const CouponCard = observer(function CouponCard({ coupon, pickerMode = false, chosen = false, onButtonTap, width, testID }: CouponCardProps): ReactNode {
   const spent = !coupon.isUnused;
   const accent = spent ? SPENT_TEXT : AppColors.primary;
-  const cardWidth = width ?? DESIGN_WIDTH - 2 * 15;
+  const cardWidth = width === undefined ? DESIGN_WIDTH - 2 * 15 : designFromPixels(width);
   const buttonText = pickerMode ? (chosen ? '取消使用' : '使用') : '去使用';
   return (
     <View testID={testID} style={[styles.card, designStyle({ width: cardWidth })]}>

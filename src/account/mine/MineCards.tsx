@@ -22,6 +22,8 @@ const CARD_MARGIN = 15;
 const EGG_WIDTH = unscaled(105);
 const EGG_TAP_HEIGHT = unscaled(46);
 const CABINET_ROW_HEIGHT = unscaled(38);
+/** How far the eggshell badge stands above the card: the card cuts that much of it. */
+const EGG_SHIFT = 20;
 const LABEL_COLOR = argb(0x99ffffff);
 const CARD_FILL = argb(0xff1c2226);
 
@@ -33,7 +35,7 @@ export const AssetsCard = observer(function AssetsCard({ c }: { c: MineControlle
       {/* Over the card's picture, which is opaque: beneath it the badge would never be seen. */}
       <View testID="mine.eggshell.badge" style={styles.eggBadge} pointerEvents="none">
         <AppImage testID="mine.eggshell.picture" name="bx_assets/qv_my_egg.png" width={EGG_WIDTH} fit="fitWidth" />
-        <View style={styles.eggText}>
+        <View testID="mine.eggshell.textBox" style={styles.eggText}>
           <AppText testID="mine.eggshell.text" text={`蛋壳:${c.eggshellText}`} color={AppColors.onPrimary} fontSize={11} fontWeight={700} maxLines={1} />
         </View>
       </View>
@@ -176,9 +178,10 @@ export function FunctionMenu({ c }: { c: MineController }): ReactNode {
 
 const styles = createDesignStyles({
   assets: { overflow: 'hidden', borderRadius: 12 },
-  eggBadge: { position: 'absolute', right: 0, top: -20, width: EGG_WIDTH, alignItems: 'center' },
-  // Near the badge's bottom, in the 16 of it that the card's edge leaves in sight.
-  eggText: { position: 'absolute', bottom: 1.5, left: 0, right: 0, alignItems: 'center' },
+  eggBadge: { position: 'absolute', right: 0, top: -EGG_SHIFT, width: EGG_WIDTH, alignItems: 'center' },
+  // Just below the card's edge, in the part of the badge the card leaves in sight. The picture keeps its
+  // height while the shift and the text follow the width, so the text hangs from the edge.
+  eggText: { position: 'absolute', top: EGG_SHIFT + 1.3, left: 0, right: 0, alignItems: 'center' },
   eggTap: { position: 'absolute', right: 0, top: 0, width: EGG_WIDTH, height: EGG_TAP_HEIGHT },
   row: { flexDirection: 'row', alignItems: 'center' },
   figure: { alignItems: 'center', minWidth: 80 },
