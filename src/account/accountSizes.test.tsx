@@ -41,6 +41,16 @@ function onRoute<C extends object>(type: ControllerType<C>, controller: C, page:
   render(<RouteScopeContext.Provider value="page">{page}</RouteScopeContext.Provider>);
 }
 
+/** The mine tab as the main page's fourth tab. */
+async function showMineTab(): Promise<void> {
+  render(
+    <RouteScopeContext.Provider value="app_main-1">
+      <MinePage />
+    </RouteScopeContext.Provider>,
+  );
+  await act(() => settleReplies());
+}
+
 beforeEach(() => {
   fakeApi.reset();
   fakeNavigation.reset(['/app_main']);
@@ -83,23 +93,13 @@ describe.each([360, 430])('at %i wide', (width) => {
   });
 
   it('the mine tab keeps its 44 top bar and 72 avatar; the name follows the width', async () => {
-    render(
-      <RouteScopeContext.Provider value="app_main-1">
-        <MinePage />
-      </RouteScopeContext.Provider>,
-    );
-    await act(() => settleReplies());
+    await showMineTab();
     expect(styleOf('mine.topBar')).toMatchObject({ height: 44, paddingHorizontal: 15 * f });
     expect(styleOf('mine.avatar')).toMatchObject({ width: 72, height: 72 });
     expect(StyleSheet.flatten(screen.getByTestId('mine.name').props.style)).toMatchObject({ fontSize: 18 * f });
   });
   it('the mine tab keeps its 105-wide eggshell picture, its 105 x 46 tap area, the 38 cabinet row and the 10 x 3 bars 9 below the cards; the rest follows the width', async () => {
-    render(
-      <RouteScopeContext.Provider value="app_main-1">
-        <MinePage />
-      </RouteScopeContext.Provider>,
-    );
-    await act(() => settleReplies());
+    await showMineTab();
     expect(styleOf('mine.eggshell.picture').width).toBe(105);
     expect(styleOf('mine.eggshell')).toMatchObject({ width: 105, height: 46 });
     expect(styleOf('mine.cabinet').height).toBe(38);
@@ -111,12 +111,7 @@ describe.each([360, 430])('at %i wide', (width) => {
   });
 
   it('the eggshell text sits whole in the part of the badge the card leaves in sight', async () => {
-    render(
-      <RouteScopeContext.Provider value="app_main-1">
-        <MinePage />
-      </RouteScopeContext.Provider>,
-    );
-    await act(() => settleReplies());
+    await showMineTab();
     const shift = -(styleOf('mine.eggshell.badge').top as number);
     const pictureHeight = styleOf('mine.eggshell.picture').height as number;
     const box = styleOf('mine.eggshell.textBox');
