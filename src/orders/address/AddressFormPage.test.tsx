@@ -4,6 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import { putController, resetControllers, RouteScopeContext, syncScopes } from '#/app/navigation/controllers';
 import { AddressFormController } from '#/orders/address/AddressFormController';
 import { AddressAddPage, AddressEditPage } from '#/orders/address/AddressFormPage';
+import { loadArtIndex } from '#/ui/artIndex';
 import { DESIGN_WIDTH, setScreenMetrics } from '#/ui/scale';
 
 jest.mock('#/net/api', () => jest.requireActual('#/testing/fakeApi').fakeApiModule);
@@ -18,6 +19,8 @@ function show(page: 'add' | 'edit'): void {
   render(<RouteScopeContext.Provider value="form">{page === 'add' ? <AddressAddPage /> : <AddressEditPage />}</RouteScopeContext.Provider>);
 }
 
+// The form's pictures come from the art index: loaded first, so nothing redraws after a test's checks.
+beforeAll(() => loadArtIndex());
 afterEach(() => resetControllers());
 
 describe.each([360, 430])('at %i wide', (width) => {
