@@ -87,3 +87,24 @@ describe.each([
     expect(decodeUtf8(decryptBlocks(decryptor, opensslEncrypt(bytes, 50)))).toBe(text);
   });
 });
+
+describe.each(['wasm', 'bigint'] as const)('the %s exponentiation', (engine) => {
+  it('decrypts what openssl pkeyutl encrypted', () => {
+    const decryptor = new RsaDecryptor(parsePrivateKeyPem(pem.pkcs8), engine);
+    expect(decryptor.engine).toBe(engine);
+    expect(decodeUtf8(decryptBlocks(decryptor, opensslEncrypt(encodeUtf8(text), 117)))).toBe(text);
+  });
+});
+
+it('falls back to BigInt where the engine refuses the WebAssembly module', () => {
+  const refuse = jest.spyOn(WebAssembly, 'Module').mockImplementation(() => {
+    throw new RangeError('WebAssembly.Compile is disallowed on the main thread');
+  });
+  try {
+    const decryptor = new RsaDecryptor(parsePrivateKeyPem(pem.pkcs8));
+    expect(decryptor.engine).toBe('bigint');
+    expect(decodeUtf8(decryptBlocks(decryptor, opensslEncrypt(encodeUtf8(text), 117)))).toBe(text);
+  } finally {
+    refuse.mockRestore();
+  }
+});
