@@ -85,16 +85,18 @@ function Sprites({ controller, movie, scale, onFirstFrame }: SpritesProps): Reac
       sync();
     };
     void moviePictures(movie)
-      .then((pictures) => {
-        if (!alive) return;
-        sprites.forEach(({ sprite, box }, k) => {
-          const picture = pictures[sprite.imageKey];
-          const canvas = elements[k] as HTMLCanvasElement | undefined;
-          if (picture && canvas) paintCovering(canvas, picture, box);
-        });
-        firstFrame.current?.();
-      })
-      .finally(() => setTimeout(animate, 0));
+      .then((pictures) =>
+        Promise.all(
+          sprites.map(({ sprite, box }, k) => {
+            const picture = pictures[sprite.imageKey];
+            const canvas = elements[k] as HTMLCanvasElement | undefined;
+            return picture && canvas ? showOn(canvas, picture, box) : undefined;
+          }),
+        ),
+      )
+      .then(() => alive && firstFrame.current?.())
+      // After the frame that shows it.
+      .finally(() => requestAnimationFrame(() => setTimeout(animate, 0)));
     return () => {
       alive = false;
       unsubscribe();
@@ -127,14 +129,20 @@ function Sprites({ controller, movie, scale, onFirstFrame }: SpritesProps): Reac
 }
 
 /**
- * The picture once on its sprite's canvas, at the picture's own resolution, covering the box as an Image's
- * "cover" does (centred, cropped).
+ * The picture once on its sprite's canvas, at the picture's own resolution, cropped to cover the box as an
+ * Image's "cover" does (centred). A canvas of its own takes its own copy of the decoded picture, handed
+ * over whole (no drawing); where the browser can't, it is drawn.
  */
-function paintCovering(canvas: HTMLCanvasElement, picture: ImageBitmap, box: Box): void {
+async function showOn(canvas: HTMLCanvasElement, picture: ImageBitmap, box: Box): Promise<void> {
   const k = Math.max(picture.width / box.width, picture.height / box.height);
-  canvas.width = Math.max(1, Math.round(box.width * k));
-  canvas.height = Math.max(1, Math.round(box.height * k));
-  const sw = box.width * k;
-  const sh = box.height * k;
-  canvas.getContext('2d')?.drawImage(picture, (picture.width - sw) / 2, (picture.height - sh) / 2, sw, sh, 0, 0, canvas.width, canvas.height);
+  const sw = Math.max(1, Math.round(box.width * k));
+  const sh = Math.max(1, Math.round(box.height * k));
+  const sx = Math.round((picture.width - sw) / 2);
+  const sy = Math.round((picture.height - sh) / 2);
+  const copy = await createImageBitmap(picture, sx, sy, sw, sh);
+  canvas.width = sw;
+  canvas.height = sh;
+  const renderer = canvas.getContext('bitmaprenderer');
+  if (renderer) renderer.transferFromImageBitmap(copy);
+  else canvas.getContext('2d')?.drawImage(copy, 0, 0);
 }
