@@ -50,8 +50,8 @@ const blocksOf = (cipher: Uint8Array, size: number): Uint8Array[] => cut(cipher,
 
 // Ours: keys parsed (and prepared) once, as the app does.
 const ours = {
-  appDecryptor: new RsaDecryptor(parsePrivateKeyPem(keys.appPrivate), 'wasm'),
-  appBigIntDecryptor: new RsaDecryptor(parsePrivateKeyPem(keys.appPrivate), 'bigint'),
+  appDecryptor: new RsaDecryptor(parsePrivateKeyPem(keys.appPrivate), { engine: 'wasm', warmUpBlocks: 0 }),
+  appBigIntDecryptor: new RsaDecryptor(parsePrivateKeyPem(keys.appPrivate), { engine: 'bigint' }),
   appPublic: new RsaEncryptor(parsePublicKeyPem(keys.appPublic)),
   serverDecryptor: new RsaDecryptor(parsePrivateKeyPem(keys.serverPrivate)),
   serverPublic: new RsaEncryptor(parsePublicKeyPem(keys.serverPublic)),

@@ -1,5 +1,6 @@
 /**
- * x^exp mod m for one fixed odd m and exponent in WebAssembly, some three times faster than on BigInt.
+ * x^exp mod m for one fixed odd m and exponent in WebAssembly: two (Chromium) to four (Node) times faster
+ * than on BigInt here.
  * Numbers are limbs of up to 29 bits in 64-bit words, so a column of the Montgomery product sums its partial
  * products without a carry per step. The module is written for its modulus when the key is prepared: the
  * products are unrolled with the modulus limbs as constants (taking them from memory costs 40 % more), and

@@ -1,7 +1,7 @@
 /**
  * RSAES-PKCS1-v1_5 on BigInt. Decryption is the hot path (one private-key operation per reply block), so the
  * private key is prepared once: the two CRT halves each get their exponentiation, in WebAssembly where the
- * engine has it (some three times faster) and on BigInt otherwise.
+ * engine has it (two to four times faster) and on BigInt otherwise.
  */
 import { bigIntToBytes, bytesToBigInt } from '#/net/rsa/encoding';
 import { PayloadError } from '#/net/rsa/errors';
@@ -41,42 +41,48 @@ export class RsaEncryptor {
 
 export type PowEngine = 'wasm' | 'bigint';
 
+export interface DecryptorOptions {
+  /** 'wasm' (where the engine has WebAssembly) or 'bigint'. */
+  engine?: PowEngine;
+  /**
+   * Blocks done on BigInt before the WebAssembly module is written for the key (a few milliseconds): the
+   * short replies of an app start never wait for it, a long reply has it after its first blocks.
+   */
+  warmUpBlocks?: number;
+}
+
 /** Decrypts whole cipher blocks with a private key. */
 export class RsaDecryptor {
   readonly blockSize: number;
-  readonly engine: PowEngine;
-  private readonly n: bigint;
-  private readonly p: bigint;
-  private readonly q: bigint;
-  private readonly qinv: bigint;
-  private readonly expP: ModPow;
-  private readonly expQ: ModPow;
+  private readonly key: RsaPrivateKey;
+  private readonly bigInt: [ModPow, ModPow];
+  private wasm: [ModPow, ModPow] | undefined = undefined;
+  /** Blocks to go before the WebAssembly module is made; undefined once made or given up. */
+  private untilWasm: number | undefined;
 
-  constructor(key: RsaPrivateKey, engine: PowEngine = hasWebAssembly() ? 'wasm' : 'bigint') {
+  constructor(key: RsaPrivateKey, { engine = hasWebAssembly() ? 'wasm' : 'bigint', warmUpBlocks = 8 }: DecryptorOptions = {}) {
     this.blockSize = key.size;
-    this.n = key.n;
-    this.p = key.p;
-    this.q = key.q;
-    this.qinv = key.qinv;
-    let halves: [ModPow, ModPow] | undefined;
-    if (engine === 'wasm') {
-      try {
-        halves = [new WasmMontgomeryPow(key.p, key.dp), new WasmMontgomeryPow(key.q, key.dq)];
-      } catch {
-        // An engine that refuses the module (older browsers limit compiling on the main thread): BigInt.
-      }
-    }
-    this.engine = halves ? 'wasm' : 'bigint';
-    [this.expP, this.expQ] = halves ?? [new BigIntMontgomeryPow(key.p, key.dp), new BigIntMontgomeryPow(key.q, key.dq)];
+    this.key = key;
+    this.bigInt = [new BigIntMontgomeryPow(key.p, key.dp), new BigIntMontgomeryPow(key.q, key.dq)];
+    this.untilWasm = engine === 'wasm' ? warmUpBlocks : undefined;
+    if (this.untilWasm === 0) this.makeWasm();
+  }
+
+  /** The exponentiation in use now. */
+  get engine(): PowEngine {
+    return this.wasm ? 'wasm' : 'bigint';
   }
 
   /** The raw RSA operation c^d mod n (Garner's recombination). */
   rawDecrypt(c: bigint): bigint {
-    const m1 = this.expP.pow(c % this.p);
-    const m2 = this.expQ.pow(c % this.q);
-    let h = (this.qinv * (m1 - m2)) % this.p;
-    if (h < 0n) h += this.p;
-    return m2 + h * this.q;
+    if (this.untilWasm !== undefined && this.untilWasm-- <= 0) this.makeWasm();
+    const { p, q, qinv } = this.key;
+    const [expP, expQ] = this.wasm ?? this.bigInt;
+    const m1 = expP.pow(c % p);
+    const m2 = expQ.pow(c % q);
+    let h = (qinv * (m1 - m2)) % p;
+    if (h < 0n) h += p;
+    return m2 + h * q;
   }
 
   decrypt(block: Uint8Array): Uint8Array {
@@ -84,8 +90,17 @@ export class RsaDecryptor {
       throw new PayloadError(`cipher block of ${block.length} bytes, expected ${this.blockSize}`);
     }
     const c = bytesToBigInt(block);
-    if (c >= this.n) throw new PayloadError('cipher block out of range');
+    if (c >= this.key.n) throw new PayloadError('cipher block out of range');
     return unpadPkcs1(bigIntToBytes(this.rawDecrypt(c), this.blockSize));
+  }
+
+  private makeWasm(): void {
+    this.untilWasm = undefined;
+    try {
+      this.wasm = [new WasmMontgomeryPow(this.key.p, this.key.dp), new WasmMontgomeryPow(this.key.q, this.key.dq)];
+    } catch {
+      // An engine that refuses the module (older browsers limit compiling on the main thread): BigInt.
+    }
   }
 }
 
