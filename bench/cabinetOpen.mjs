@@ -9,15 +9,11 @@
 // Settings: QV_BENCH_RUNS (default 9), QV_BENCH_API_PORT / QV_BENCH_WEB_PORT (default free ports),
 // QV_BENCH_SKIP_BUILD=1 to reuse the last build (it holds the API address it was built with: give the same
 // QV_BENCH_API_PORT).
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../tools/chromium.mjs';
-import { run, startService, stop } from '../tools/run.mjs';
+import { stop } from '../tools/run.mjs';
 import { serveStatic } from '../tools/staticServer.mjs';
-import { median } from './shared.mjs';
+import { exportApp, freePort, launchChromium, median, startApi } from './shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, '.export/bench-cabinetOpen');
@@ -28,17 +24,6 @@ const CARDS = '[data-testid^="cabinet.item."][data-testid$=".quantity"]';
 // The cards a 414 x 926 screen shows first (the rest of it is the page's bars).
 const SCREENFUL = 3;
 const GOAL_MS = 400;
-
-function freePort() {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolvePort(port));
-    });
-  });
-}
 
 const apiPort = Number(process.env.QV_BENCH_API_PORT ?? (await freePort()));
 const webPort = Number(process.env.QV_BENCH_WEB_PORT ?? (await freePort()));
@@ -107,29 +92,16 @@ async function once(browser) {
   }
 }
 
-if (!process.env.QV_BENCH_SKIP_BUILD) {
-  await run('node', ['tools/makeKeys.mjs'], { cwd: root });
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: root,
-    env: { EXPO_PUBLIC_API_BASE_URL: apiUrl },
-  });
-}
+await exportApp(root, out, apiUrl);
 
 let api;
 let web;
 let browser;
 let failed = false;
 try {
-  api = await startService('npx', ['tsx', 'devserver/main.ts'], {
-    name: 'devserver',
-    env: { QV_API_PORT: String(apiPort), QV_QUIET: '1' },
-    ready: (line) => line.includes('listening'),
-  });
+  api = await startApi(apiPort);
   web = await serveStatic(out, webPort);
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  browser = await launchChromium();
   const size = await listReplySize();
   console.log(`list reply: ${(size / 1024).toFixed(0)} KB`);
   await once(browser); // warms the browser and the machine's disk cache
