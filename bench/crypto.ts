@@ -2,8 +2,9 @@
  * `npm run bench:crypto`: our RSA against node-forge and OpenSSL (node:crypto) on the payloads the app
  * handles: a 64 KB reply (decrypted by the app, encrypted by the server) and a 4 KB request (encrypted by
  * the app, decrypted by the server). Every implementation's output is checked against the input.
- * Ends with `decrypt_vs_forge: X` (how many times faster than forge we decrypt the reply) and
- * `decrypt_vs_openssl: Y` (our time over OpenSSL's).
+ * Ours runs twice: with the WebAssembly exponentiation browsers get and with the BigInt one kept for
+ * engines without WebAssembly. Ends with `decrypt_vs_forge: X` (how many times faster than forge we
+ * decrypt the reply) and `decrypt_vs_openssl: Y` (our time over OpenSSL's; goal <= 4).
  */
 import { constants, createPrivateKey, createPublicKey, privateDecrypt, publicEncrypt, webcrypto, type KeyObject } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -49,7 +50,8 @@ const blocksOf = (cipher: Uint8Array, size: number): Uint8Array[] => cut(cipher,
 
 // Ours: keys parsed (and prepared) once, as the app does.
 const ours = {
-  appDecryptor: new RsaDecryptor(parsePrivateKeyPem(keys.appPrivate)),
+  appDecryptor: new RsaDecryptor(parsePrivateKeyPem(keys.appPrivate), { engine: 'wasm', warmUpBlocks: 0 }),
+  appBigIntDecryptor: new RsaDecryptor(parsePrivateKeyPem(keys.appPrivate), { engine: 'bigint' }),
   appPublic: new RsaEncryptor(parsePublicKeyPem(keys.appPublic)),
   serverDecryptor: new RsaDecryptor(parsePrivateKeyPem(keys.serverPrivate)),
   serverPublic: new RsaEncryptor(parsePublicKeyPem(keys.serverPublic)),
@@ -96,30 +98,26 @@ interface Row {
 /** With --expose-gc, each timed run starts on a clean heap, so no run pays for another's garbage. */
 const collect = (globalThis as { gc?: () => void }).gc ?? ((): void => undefined);
 
-function measure(run: () => unknown, rounds: number): number {
-  run(); // warm-up
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    collect();
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  return Math.min(...times);
-}
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
+};
 
+/** Each round runs every implementation once, in turn (the order flips every round), after a warm-up. */
 function measureTogether(runs: (() => unknown)[], rounds: number): number[] {
   const times = runs.map(() => [] as number[]);
   runs.forEach((run) => run());
   for (let i = 0; i < rounds; i++) {
-    runs.forEach((run, k) => {
+    const order = runs.map((_, k) => k);
+    if (i % 2) order.reverse();
+    for (const k of order) {
       collect();
       const start = performance.now();
-      run();
+      runs[k]!();
       times[k]!.push(performance.now() - start);
-    });
+    }
   }
-  return times.map((list) => Math.min(...list));
+  return times.map(median);
 }
 
 function check(label: string, got: string, want: string): void {
@@ -135,48 +133,63 @@ const add = (operation: string, implementation: string, blocks: number, ms: numb
 const replyCipher = oursEncrypt(ours.appPublic, reply, REPLY_PIECE);
 const replyBlocks = replyCipher.length / 128;
 check('ours decrypt', oursDecrypt(ours.appDecryptor, replyCipher), reply);
+check('ours decrypt (BigInt)', oursDecrypt(ours.appBigIntDecryptor, replyCipher), reply);
 check('forge decrypt', forgeDecrypt(fk.appPrivate, replyCipher), reply);
 check('openssl decrypt', opensslDecrypt(ok.appPrivate, replyCipher), reply);
 check('forge-encrypted reply', oursDecrypt(ours.appDecryptor, forgeEncrypt(fk.appPublic, reply, REPLY_PIECE)), reply);
 check('openssl-encrypted reply', oursDecrypt(ours.appDecryptor, opensslEncrypt(ok.appPublic, reply, REPLY_PIECE)), reply);
 
-// The headline three run interleaved, so a machine that gets busier slows them alike.
-const [decryptOurs, decryptForge, decryptOpenssl] = measureTogether(
+// The headline four run interleaved, so a machine that gets busier slows them alike.
+const [decryptOurs, decryptBigInt, decryptForge, decryptOpenssl] = measureTogether(
   [
     () => oursDecrypt(ours.appDecryptor, replyCipher),
+    () => oursDecrypt(ours.appBigIntDecryptor, replyCipher),
     () => forgeDecrypt(fk.appPrivate, replyCipher),
     () => opensslDecrypt(ok.appPrivate, replyCipher),
   ],
-  5,
-) as [number, number, number];
-add('decrypt 64 KB reply', 'ours (BigInt, CRT, Montgomery, 5-bit window)', replyBlocks, decryptOurs);
+  9,
+) as [number, number, number, number];
+add('decrypt 64 KB reply', 'ours (WebAssembly, CRT, Montgomery, 5-bit window)', replyBlocks, decryptOurs);
+add('decrypt 64 KB reply', 'ours (BigInt, CRT, Montgomery, 5-bit window)', replyBlocks, decryptBigInt);
 add('decrypt 64 KB reply', 'node-forge', replyBlocks, decryptForge);
 add('decrypt 64 KB reply', 'OpenSSL (node:crypto)', replyBlocks, decryptOpenssl);
-add('encrypt 64 KB reply', 'ours', replyBlocks, measure(() => oursEncrypt(ours.appPublic, reply, REPLY_PIECE), 7));
-add('encrypt 64 KB reply', 'node-forge', replyBlocks, measure(() => forgeEncrypt(fk.appPublic, reply, REPLY_PIECE), 5));
-add('encrypt 64 KB reply', 'OpenSSL (node:crypto)', replyBlocks, measure(() => opensslEncrypt(ok.appPublic, reply, REPLY_PIECE), 7));
+
+const together = (operation: string, blocks: number, runs: [string, () => unknown][]): void => {
+  const times = measureTogether(runs.map(([, run]) => run), 9);
+  runs.forEach(([implementation], k) => add(operation, implementation, blocks, times[k]!));
+};
+together('encrypt 64 KB reply', replyBlocks, [
+  ['ours', () => oursEncrypt(ours.appPublic, reply, REPLY_PIECE)],
+  ['node-forge', () => forgeEncrypt(fk.appPublic, reply, REPLY_PIECE)],
+  ['OpenSSL (node:crypto)', () => opensslEncrypt(ok.appPublic, reply, REPLY_PIECE)],
+]);
 
 // Request: the app encrypts (64-byte pieces), the server decrypts.
 const requestCipher = oursEncrypt(ours.serverPublic, request, REQUEST_PIECE);
 const requestBlocks = requestCipher.length / 128;
 check('openssl decrypt of our request', opensslDecrypt(ok.serverPrivate, requestCipher), request);
 check('forge decrypt of our request', forgeDecrypt(fk.serverPrivate, requestCipher), request);
-add('encrypt 4 KB request', 'ours', requestBlocks, measure(() => oursEncrypt(ours.serverPublic, request, REQUEST_PIECE), 9));
-add('encrypt 4 KB request', 'node-forge', requestBlocks, measure(() => forgeEncrypt(fk.serverPublic, request, REQUEST_PIECE), 9));
-add('encrypt 4 KB request', 'OpenSSL (node:crypto)', requestBlocks, measure(() => opensslEncrypt(ok.serverPublic, request, REQUEST_PIECE), 9));
-add('decrypt 4 KB request', 'ours', requestBlocks, measure(() => oursDecrypt(ours.serverDecryptor, requestCipher), 9));
-add('decrypt 4 KB request', 'node-forge', requestBlocks, measure(() => forgeDecrypt(fk.serverPrivate, requestCipher), 5));
-add('decrypt 4 KB request', 'OpenSSL (node:crypto)', requestBlocks, measure(() => opensslDecrypt(ok.serverPrivate, requestCipher), 9));
+together('encrypt 4 KB request', requestBlocks, [
+  ['ours', () => oursEncrypt(ours.serverPublic, request, REQUEST_PIECE)],
+  ['node-forge', () => forgeEncrypt(fk.serverPublic, request, REQUEST_PIECE)],
+  ['OpenSSL (node:crypto)', () => opensslEncrypt(ok.serverPublic, request, REQUEST_PIECE)],
+]);
+together('decrypt 4 KB request', requestBlocks, [
+  ['ours', () => oursDecrypt(ours.serverDecryptor, requestCipher)],
+  ['node-forge', () => forgeDecrypt(fk.serverPrivate, requestCipher)],
+  ['OpenSSL (node:crypto)', () => opensslDecrypt(ok.serverPrivate, requestCipher)],
+]);
 
 const pad = (text: string, width: number): string => text.padEnd(width);
 const lpad = (text: string, width: number): string => text.padStart(width);
-console.log(`RSA PKCS#1 v1.5, 1024-bit keys, Node ${process.version}; best of several runs after a warm-up (the run least disturbed by other work on the machine)\n`);
-console.log(`${pad('operation', 22)}${pad('implementation', 48)}${lpad('blocks', 7)}${lpad('ms', 10)}${lpad('ms/block', 10)}`);
+console.log(`RSA PKCS#1 v1.5, 1024-bit keys, Node ${process.version}; medians of 9 or more runs after a warm-up, the implementations of an operation taking turns\n`);
+console.log(`${pad('operation', 22)}${pad('implementation', 54)}${lpad('blocks', 7)}${lpad('ms', 10)}${lpad('ms/block', 10)}`);
 for (const row of rows) {
   console.log(
-    `${pad(row.operation, 22)}${pad(row.implementation, 48)}${lpad(String(row.blocks), 7)}${lpad(row.ms.toFixed(1), 10)}${lpad((row.ms / row.blocks).toFixed(3), 10)}`,
+    `${pad(row.operation, 22)}${pad(row.implementation, 54)}${lpad(String(row.blocks), 7)}${lpad(row.ms.toFixed(1), 10)}${lpad((row.ms / row.blocks).toFixed(3), 10)}`,
   );
 }
 console.log('');
 console.log(`decrypt_vs_forge: ${(decryptForge / decryptOurs).toFixed(1)}`);
-console.log(`decrypt_vs_openssl: ${(decryptOurs / decryptOpenssl).toFixed(1)}`);
+console.log(`decrypt_vs_openssl: ${(decryptOurs / decryptOpenssl).toFixed(1)}${decryptOurs <= 4 * decryptOpenssl ? '' : '  (missed: goal 4)'}`);
+console.log(`decrypt_vs_openssl_bigint: ${(decryptBigInt / decryptOpenssl).toFixed(1)} (engines without WebAssembly)`);

@@ -1,6 +1,11 @@
-// Helpers the browser benchmarks share: the bench-only web build, a page at the phone size they measure at
-// and the median of a run's figures.
-import { run } from '../tools/run.mjs';
+// Helpers the browser benchmarks share: the bench-only web build, the app's web build against the local API
+// server, a page at the phone size they measure at and the median of a run's figures.
+import { createServer } from 'node:net';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../tools/chromium.mjs';
+import { run, startService } from '../tools/run.mjs';
 
 /**
  * Builds the web app with `entry` in place of the app's: index.ts hands over to the bench entry when
@@ -66,3 +71,62 @@ export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+
+/**
+ * A port nobody listens on now, for a server started a moment later.
+ * @returns {Promise<number>}
+ */
+export function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = /** @type {import('node:net').AddressInfo} */ (probe.address());
+      probe.close(() => resolvePort(address.port));
+    });
+  });
+}
+
+/**
+ * Builds the app for the web with `apiUrl` built in (--clear: the bundle must hold this run's API address,
+ * not an earlier build's). Skipped when QV_BENCH_SKIP_BUILD is set.
+ * @param {string} root
+ * @param {string} out
+ * @param {string} apiUrl
+ * @returns {Promise<void>}
+ */
+export async function exportApp(root, out, apiUrl) {
+  if (process.env.QV_BENCH_SKIP_BUILD) return;
+  await run('node', ['tools/makeKeys.mjs'], { cwd: root });
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: root,
+    env: { EXPO_PUBLIC_API_BASE_URL: apiUrl },
+  });
+}
+
+/**
+ * The local API server on `port`, quiet; stop it with tools/run.mjs `stop`.
+ * @param {number} port
+ * @returns {Promise<import('node:child_process').ChildProcess>}
+ */
+export function startApi(port) {
+  return startService('npx', ['tsx', 'devserver/main.ts'], {
+    name: 'devserver',
+    // A bench starts from the fixtures and keeps nothing.
+    env: { QV_API_PORT: String(port), QV_QUIET: '1', QV_DB_FILE: ':memory:' },
+    ready: (/** @type {string} */ line) => line.includes('listening'),
+  });
+}
+
+/**
+ * Headless Chromium as the app benches run it: no GPU, nothing of its own on the network.
+ * @returns {Promise<import('playwright-core').Browser>}
+ */
+export async function launchChromium() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}

@@ -13,15 +13,12 @@
 // port + 1; default free ports), QV_BENCH_SKIP_BUILD=1 to reuse the last builds (the app's holds the API
 // address it was built with: give the same QV_BENCH_API_PORT).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../tools/chromium.mjs';
-import { run, startService, stop } from '../tools/run.mjs';
+import { run, stop } from '../tools/run.mjs';
 import { serveStatic } from '../tools/staticServer.mjs';
+import { exportApp, freePort, launchChromium, startApi } from './shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const plainRoot = join(root, 'bench/plainApp');
@@ -36,18 +33,6 @@ const paths = [
   { name: 'plain_then_dialog', url: () => `${plainUrl}/?then=dialog`, testId: 'plain.dialog' },
   { name: 'plain_then_replace', url: () => `${plainUrl}/?then=replace`, testId: 'plain.tabs' },
 ];
-
-/** A port nobody listens on now, for a server started a moment later. */
-function freePort() {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolvePort(port));
-    });
-  });
-}
 
 const apiPort = Number(process.env.QV_BENCH_API_PORT ?? (await freePort()));
 const appPort = Number(process.env.QV_BENCH_WEB_PORT ?? (await freePort()));
@@ -121,20 +106,9 @@ async function measure(browser, path) {
   }
 }
 
+await exportApp(root, appOut, apiUrl);
 if (!process.env.QV_BENCH_SKIP_BUILD) {
-  await run('node', ['tools/makeKeys.mjs'], { cwd: root });
-  // --clear: the app's bundle must hold this run's API address, not one from an earlier build.
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appOut, '--clear'], {
-    cwd: root,
-    env: { EXPO_PUBLIC_API_BASE_URL: apiUrl },
-  });
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', plainOut], { cwd: plainRoot });
-}
-
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
 }
 
 let api;
@@ -143,17 +117,10 @@ let plainServer;
 let browser;
 let failed = false;
 try {
-  api = await startService('npx', ['tsx', 'devserver/main.ts'], {
-    name: 'devserver',
-    env: { QV_API_PORT: String(apiPort), QV_QUIET: '1', QV_DB_FILE: ':memory:' },
-    ready: (line) => line.includes('listening'),
-  });
+  api = await startApi(apiPort);
   appServer = await serveStatic(appOut, appPort);
   plainServer = await serveStatic(plainOut, plainPort);
-  browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  browser = await launchChromium();
 
   // One unmeasured load of each warms the browser and the disk cache of the machine.
   for (const path of paths) await measure(browser, path);

@@ -2,9 +2,10 @@
  * `npm run bench:svga`: our SVGA player against the same movie as an APNG in expo-image, in headless
  * Chromium on a page of its own (bench/svgaEntry.tsx, not an app route). The APNG is captured from the
  * player frame by frame, at the same size, frames and rate. For each bundled file: decode and first frame
- * (median of 20 cold loads); renderer CPU (all threads) per shown frame while both stage movies loop for
- * 10 s; JS heap and resident memory shown, and heap growth after 20 mount and unmount cycles. Prints
- * first_frame_vs_apng (goal <= 1), frame_vs_apng (<= 2), memory_vs_apng (<= 1) and heap_growth (< 1 MB).
+ * drawn (median of 20 cold loads, QV_BENCH_LOADS, in turns); renderer and GPU CPU (all threads) per shown
+ * frame while both stage movies loop (medians of 9 windows of 5 s, QV_BENCH_RUNS, in turns); JS heap and
+ * resident memory shown, and heap growth after 20 mount and unmount cycles. Prints first_frame_vs_apng
+ * (goal <= 1), frame_vs_apng (<= 1.5), memory_vs_apng (<= 1) and heap_growth (< 1 MB).
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -19,6 +20,8 @@ import { exportBenchEntry, median, openPhonePage } from './shared.mjs';
 const root = resolve(__dirname, '..');
 const webPort = Number(process.env.QV_BENCH_WEB_PORT ?? 8875);
 const loads = Number(process.env.QV_BENCH_LOADS ?? 20);
+const windows = Number(process.env.QV_BENCH_RUNS ?? 9);
+const windowMs = 5000;
 const out = resolve(root, '.export/bench-svga');
 const FILES = ['bx_good_bg.svga', 'bx_good.svga', 'bx_win.svga'];
 const base = `http://127.0.0.1:${webPort}`;
@@ -77,24 +80,34 @@ function residentBytes(pid: number): number {
   }
 }
 
-/** Renderer and GPU CPU seconds (all their threads) over 10 s, per frame shown, and memory. */
-async function steady(browser: Browser, query: string, framesPerSecond: number | undefined) {
+const cpuSeconds = async (browser: Browser): Promise<number> =>
+  (await processes(browser)).filter((p) => p.type === 'renderer' || p.type === 'GPU').reduce((s, p) => s + p.cpuTime, 0);
+
+/** Renderer and GPU CPU milliseconds (all their threads) per frame shown, over one window of the page. */
+async function cpuPerFrame(browser: Browser, query: string, framesPerSecond: number | undefined): Promise<number> {
   const page = await open(browser, query);
   await firstFrameMs(page);
   await page.waitForTimeout(500);
-  const cpu = async () => (await processes(browser)).filter((p) => p.type === 'renderer' || p.type === 'GPU').reduce((s, p) => s + p.cpuTime, 0);
   const shown = () => page.evaluate(() => (globalThis as unknown as { __shownFrames: number }).__shownFrames);
-  const [cpu0, frames0] = [await cpu(), await shown()];
-  await page.waitForTimeout(10_000);
-  const [cpu1, frames1] = [await cpu(), await shown()];
-  const frames = framesPerSecond !== undefined ? framesPerSecond * 10 : frames1 - frames0;
+  const [cpu0, frames0] = [await cpuSeconds(browser), await shown()];
+  await page.waitForTimeout(windowMs);
+  const [cpu1, frames1] = [await cpuSeconds(browser), await shown()];
+  await page.context().close();
+  const frames = framesPerSecond !== undefined ? (framesPerSecond * windowMs) / 1000 : frames1 - frames0;
+  return ((cpu1 - cpu0) * 1000) / Math.max(1, frames);
+}
+
+/** JS heap and resident memory while the page shows, and heap growth after 20 mount and unmount cycles. */
+async function memory(browser: Browser, query: string) {
+  const page = await open(browser, query);
+  await firstFrameMs(page);
+  await page.waitForTimeout(2000);
   const heap = await page.evaluate(() => {
     (globalThis as { gc?: () => void }).gc?.();
     return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
   });
   const renderers = (await processes(browser)).filter((p) => p.type === 'renderer');
   const resident = Math.max(...renderers.map((p) => residentBytes(p.id)));
-  let heapAfter = heap;
   for (let i = 0; i < 20; i++) {
     await page.evaluate(() => (globalThis as unknown as { __setMounted(v: boolean): void }).__setMounted(false));
     await page.waitForTimeout(50);
@@ -103,13 +116,13 @@ async function steady(browser: Browser, query: string, framesPerSecond: number |
   }
   await page.evaluate(() => (globalThis as unknown as { __setMounted(v: boolean): void }).__setMounted(true));
   await page.waitForTimeout(500);
-  heapAfter = await page.evaluate(() => {
+  const heapAfter = await page.evaluate(() => {
     (globalThis as { gc?: () => void }).gc?.();
     (globalThis as { gc?: () => void }).gc?.();
     return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
   });
   await page.context().close();
-  return { cpuPerFrameMs: ((cpu1 - cpu0) * 1000) / Math.max(1, frames), frames, heap, resident, heapGrowth: heapAfter - heap };
+  return { heap, resident, heapGrowth: heapAfter - heap };
 }
 
 async function main(): Promise<void> {
@@ -140,18 +153,27 @@ async function main(): Promise<void> {
         }
       }
       console.log(`${file}: decode and first frame ${median(svga).toFixed(1)} ms, APNG ${median(apng).toFixed(1)} ms`);
-      goal(`${file} first_frame_vs_apng`, median(svga) / median(apng), median(svga) <= median(apng), 'the player inflates and reads the whole movie in JavaScript before its first frame; the APNG is decoded natively');
+      goal(`${file} first_frame_vs_apng`, median(svga) / median(apng), median(svga) <= median(apng), 'the movie is fetched and inflated, and its pictures decoded, before its first frame; the APNG is one picture decoded natively');
     }
 
-    const player = await steady(browser, 'mode=svga&both=1', undefined);
     const a = apngs['bx_good.svga']!;
     const b = apngs['bx_good_bg.svga']!;
     // The APNG side shows the same two movies at once, like the stage.
     const stageQuery = `mode=apng&src=${encodeURIComponent(b.src)}&src2=${encodeURIComponent(a.src)}&w=${a.width}&h=${a.height}`;
-    const baseline = await steady(browser, stageQuery, a.fps + b.fps);
-    console.log(`stage: ${player.cpuPerFrameMs.toFixed(2)} ms CPU per shown frame (${player.frames} frames), APNG ${baseline.cpuPerFrameMs.toFixed(2)} ms`);
+    const playerCpu: number[] = [];
+    const apngCpu: number[] = [];
+    for (let i = 0; i < windows; i++) {
+      for (const kind of i % 2 ? ['apng', 'svga'] : ['svga', 'apng']) {
+        if (kind === 'svga') playerCpu.push(await cpuPerFrame(browser, 'mode=svga&both=1', undefined));
+        else apngCpu.push(await cpuPerFrame(browser, stageQuery, a.fps + b.fps));
+      }
+    }
+    const [playerFrame, apngFrame] = [median(playerCpu), median(apngCpu)];
+    console.log(`stage: ${playerFrame.toFixed(2)} ms CPU per shown frame, APNG ${apngFrame.toFixed(2)} ms (medians of ${windows} windows of ${windowMs / 1000} s each, in turns)`);
+    const player = await memory(browser, 'mode=svga&both=1');
+    const baseline = await memory(browser, stageQuery);
     console.log(`memory shown: heap ${mb(player.heap)}, resident ${mb(player.resident)}; APNG heap ${mb(baseline.heap)}, resident ${mb(baseline.resident)}`);
-    goal('frame_vs_apng', player.cpuPerFrameMs / baseline.cpuPerFrameMs, player.cpuPerFrameMs <= 2 * baseline.cpuPerFrameMs, 'every shown frame moves each sprite picture (style writes, then a composite of several layers) where the APNG is one decoded picture');
+    goal('frame_vs_apng', playerFrame / apngFrame, playerFrame <= 1.5 * apngFrame, 'the compositor moves one layer per sprite where the APNG is one decoded picture');
     goal('memory_vs_apng', player.resident / baseline.resident, player.resident <= baseline.resident, 'the decoded movie and its pictures stay in memory for the app run');
     console.log(`heap_growth: ${mb(player.heapGrowth)}${player.heapGrowth < 1048576 ? '' : '  (missed)'}`);
     if (player.heapGrowth >= 1048576) missed.push(`heap_growth ${mb(player.heapGrowth)}`);

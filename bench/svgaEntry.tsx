@@ -61,7 +61,6 @@ function Player({ file, step }: { file: string; step: boolean }): ReactNode {
       bench.__movie = { fps: movie.fps, frames: movie.frames, width: movie.viewBoxWidth, height: movie.viewBoxHeight };
       controller.setMovie(movie);
       controller.play(0);
-      firstFrame();
     });
     return () => {
       alive = false;
@@ -69,7 +68,8 @@ function Player({ file, step }: { file: string; step: boolean }): ReactNode {
       controller.dispose();
     };
   }, [controller, file, step]);
-  return <SvgaView testID="bench.svga" controller={controller} width={WIDTH} height={HEIGHT} />;
+  // The first frame counts once the view has drawn it whole, its pictures decoded.
+  return <SvgaView testID="bench.svga" controller={controller} width={WIDTH} height={HEIGHT} onFirstFrame={firstFrame} />;
 }
 
 function Apng(): ReactNode {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from '#/net/rsa/encoding';
+import { bigIntToBytes, bytesToBigInt, decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from '#/net/rsa/encoding';
 import { PayloadError } from '#/net/rsa/errors';
 
 describe('Base64', () => {
@@ -44,5 +44,27 @@ describe('UTF-8', () => {
   it('reads a long text in one piece', () => {
     const text = '盲盒'.repeat(20_000);
     expect(decodeUtf8(encodeUtf8(text))).toBe(text);
+  });
+});
+
+describe('big-endian numbers', () => {
+  it.each([
+    ['zero', '', 4],
+    ['one byte', '7f', 4],
+    ['an odd number of hex digits', 'abc', 3],
+    ['exactly the length', 'ff00ff00', 4],
+    ['a whole 128-byte block', 'f1'.repeat(128), 128],
+  ])('writes %s left-padded to its length and reads it back', (_name, hex, length) => {
+    const value = BigInt(`0x${hex || '0'}`);
+    const bytes = bigIntToBytes(value, length);
+    expect(Buffer.from(bytes).toString('hex')).toBe(hex.padStart(length * 2, '0'));
+    expect(bytesToBigInt(bytes)).toBe(value);
+  });
+
+  it('round-trips random blocks', () => {
+    for (let i = 0; i < 50; i++) {
+      const bytes = new Uint8Array(randomBytes(128));
+      expect(bigIntToBytes(bytesToBigInt(bytes), 128)).toEqual(bytes);
+    }
   });
 });

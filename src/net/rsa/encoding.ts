@@ -158,12 +158,17 @@ export function bytesToBigInt(bytes: Uint8Array): bigint {
   return BigInt(hex);
 }
 
+/** '0'-'9' and 'a'-'f' by character code. */
+const HEX_DIGIT = new Uint8Array(128);
+for (let i = 0; i < 16; i++) HEX_DIGIT['0123456789abcdef'.charCodeAt(i)] = i;
+
 /** Big-endian, left-padded to `length` bytes; the caller guarantees the value fits. */
 export function bigIntToBytes(value: bigint, length: number): Uint8Array {
-  const hex = value.toString(16).padStart(length * 2, '0');
+  const hex = value.toString(16);
   const out = new Uint8Array(length);
-  for (let i = 0, h = hex.length - length * 2; i < length; i++, h += 2) {
-    out[i] = parseInt(hex.slice(h, h + 2), 16);
+  // From the last digit backwards: one reply block is a thousand of these, so no substrings.
+  for (let i = length - 1, h = hex.length - 1; i >= 0 && h >= 0; i--, h -= 2) {
+    out[i] = HEX_DIGIT[hex.charCodeAt(h)]! | (h > 0 ? HEX_DIGIT[hex.charCodeAt(h - 1)]! << 4 : 0);
   }
   return out;
 }

@@ -87,3 +87,38 @@ describe.each([
     expect(decodeUtf8(decryptBlocks(decryptor, opensslEncrypt(bytes, 50)))).toBe(text);
   });
 });
+
+describe.each(['wasm', 'bigint'] as const)('the %s exponentiation', (engine) => {
+  it('decrypts what openssl pkeyutl encrypted', () => {
+    const decryptor = new RsaDecryptor(parsePrivateKeyPem(pem.pkcs8), { engine, warmUpBlocks: 0 });
+    expect(decryptor.engine).toBe(engine);
+    expect(decodeUtf8(decryptBlocks(decryptor, opensslEncrypt(encodeUtf8(text), 117)))).toBe(text);
+  });
+});
+
+it('falls back to BigInt where the engine refuses the WebAssembly module', () => {
+  const refuse = jest.spyOn(WebAssembly, 'Module').mockImplementation(() => {
+    throw new RangeError('WebAssembly.Compile is disallowed on the main thread');
+  });
+  try {
+    const decryptor = new RsaDecryptor(parsePrivateKeyPem(pem.pkcs8), { warmUpBlocks: 0 });
+    expect(decryptor.engine).toBe('bigint');
+    expect(decodeUtf8(decryptBlocks(decryptor, opensslEncrypt(encodeUtf8(text), 117)))).toBe(text);
+  } finally {
+    refuse.mockRestore();
+  }
+});
+
+it('does the first blocks of an app run on BigInt and writes the WebAssembly module for the later ones', () => {
+  const decryptor = new RsaDecryptor(parsePrivateKeyPem(pem.pkcs8), { warmUpBlocks: 3 });
+  const cipher = opensslEncrypt(encodeUtf8(text), 50);
+  const blocks = cipher.length / 128;
+  expect(blocks).toBeGreaterThan(4);
+  const engines: string[] = [];
+  for (let offset = 0; offset < cipher.length; offset += 128) {
+    decryptor.decrypt(cipher.subarray(offset, offset + 128));
+    engines.push(decryptor.engine);
+  }
+  expect(engines).toEqual([...Array(3).fill('bigint'), ...Array(blocks - 3).fill('wasm')]);
+  expect(decodeUtf8(decryptBlocks(decryptor, cipher))).toBe(text);
+});

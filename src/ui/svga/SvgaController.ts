@@ -1,7 +1,8 @@
-import { Platform } from 'react-native';
-
 import type { SvgaMovie } from '#/ui/svga/decodeSvga';
-import { frameAt } from '#/ui/svga/svgaStyles';
+import { defaultSvgaClock, type SvgaClock } from '#/ui/svga/svgaClock';
+import { frameAt, untilNextFrame } from '#/ui/svga/svgaStyles';
+
+export type { SvgaClock } from '#/ui/svga/svgaClock';
 
 type Listener = () => void;
 
@@ -20,41 +21,22 @@ function base64(bytes: Uint8Array): string {
 
 const uriCache = new WeakMap<SvgaMovie, Record<string, string>>();
 
-/**
- * The movie's pictures as addresses, made once per movie (movies live for the app run): object addresses
- * in a browser, data addresses on phones.
- */
+/** The movie's pictures as data addresses for phone Images, made once per movie (movies live for the app run). */
 export function movieImageUris(movie: SvgaMovie): Record<string, string> {
   let uris = uriCache.get(movie);
   if (!uris) {
     uris = {};
-    const blobs = Platform.OS === 'web' && typeof URL.createObjectURL === 'function';
-    for (const [key, bytes] of Object.entries(movie.images)) {
-      uris[key] = blobs
-        ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }))
-        : `data:image/png;base64,${base64(bytes)}`;
-    }
+    for (const [key, bytes] of Object.entries(movie.images)) uris[key] = `data:image/png;base64,${base64(bytes)}`;
     uriCache.set(movie, uris);
   }
   return uris;
 }
 
-export interface SvgaClock {
-  now(): number;
-  request(callback: () => void): number;
-  cancel(handle: number): void;
-}
-
-const animationFrames: SvgaClock = {
-  now: () => Date.now(),
-  request: (callback) => requestAnimationFrame(callback),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
-
 /**
- * Plays one movie on animation frames: `play(loops)` (0: endlessly), `stop`, `clear` (nothing drawn),
- * `pause`/`resume` (a hidden page: the position is kept) and `dispose`. Views redraw only when the frame index
- * changes.
+ * Plays one movie: `play(loops)` (0: endlessly), `stop`, `clear` (nothing drawn), `pause`/`resume` (a hidden
+ * page: the position is kept) and `dispose`. Subscribers hear of each change of the frame index and of the
+ * play state; the clock is asked to wake it only when the next frame is due, and a late wake shows the frame
+ * due then, skipping those it missed.
  */
 export class SvgaController {
   movie: SvgaMovie | undefined = undefined;
@@ -68,16 +50,39 @@ export class SvgaController {
   private playing = false;
   private disposed = false;
   private readonly listeners = new Set<Listener>();
+  private readonly stateListeners = new Set<Listener>();
 
-  constructor(private readonly clock: SvgaClock = animationFrames) {}
+  constructor(private readonly clock: SvgaClock = defaultSvgaClock()) {}
 
   get isPlaying(): boolean {
     return this.playing;
   }
 
+  /** Playing and not paused: the frames move on with the clock. */
+  get isRunning(): boolean {
+    return this.playing && this.pausedAt === undefined;
+  }
+
+  /** Whether the clock is the wall clock (see `SvgaClock.realTime`). */
+  get realTime(): boolean {
+    return this.clock.realTime === true;
+  }
+
+  /** The loops of the current play (0: endlessly). */
+  get loopCount(): number {
+    return this.loops;
+  }
+
+  /** Told of each new movie and each change of the frame index. */
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  };
+
+  /** Told when a play starts, pauses, resumes or ends (a view whose frames move by themselves follows these). */
+  subscribePlayState = (listener: Listener): (() => void) => {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
   };
 
   setMovie(movie: SvgaMovie | undefined): void {
@@ -96,13 +101,16 @@ export class SvgaController {
     this.pausedAt = undefined;
     this.playing = true;
     this.setFrame(0);
-    this.schedule();
+    this.stateChanged();
+    this.schedule(untilNextFrame(0, this.movie.fps));
   }
 
   stop(): void {
+    const wasPlaying = this.playing;
     this.stopClock();
     this.playing = false;
     this.pausedAt = undefined;
+    if (wasPlaying) this.stateChanged();
   }
 
   /** Stops and forgets the movie, so nothing of it is drawn; the controller stays usable. */
@@ -117,24 +125,28 @@ export class SvgaController {
     if (!this.playing || this.pausedAt !== undefined) return;
     this.pausedAt = this.clock.now();
     this.stopClock();
+    this.stateChanged();
   }
 
   resume(): void {
     if (!this.playing || this.pausedAt === undefined) return;
-    this.startedAt += this.clock.now() - this.pausedAt;
+    const now = this.clock.now();
+    this.startedAt += now - this.pausedAt;
     this.pausedAt = undefined;
-    this.schedule();
+    this.stateChanged();
+    this.schedule(this.movie ? untilNextFrame(now - this.startedAt, this.movie.fps) : 0);
   }
 
   dispose(): void {
     this.clear();
     this.disposed = true;
     this.listeners.clear();
+    this.stateListeners.clear();
     this.onFinished = undefined;
   }
 
-  private schedule(): void {
-    this.handle = this.clock.request(this.tick);
+  private schedule(delayMs = 0): void {
+    this.handle = this.clock.request(this.tick, delayMs);
   }
 
   private stopClock(): void {
@@ -151,11 +163,13 @@ export class SvgaController {
     if (this.loops > 0 && passes >= this.loops) {
       this.playing = false;
       this.setFrame(movie.frames - 1);
+      this.stateChanged();
       this.onFinished?.();
       return;
     }
     this.setFrame(frameAt(elapsed, movie.fps, movie.frames));
-    this.schedule();
+    // The end of the last loop falls on a frame's end, so waiting for the next frame never overshoots it.
+    this.schedule(untilNextFrame(elapsed, movie.fps));
   };
 
   private setFrame(index: number): void {
@@ -166,5 +180,9 @@ export class SvgaController {
 
   private emit(): void {
     this.listeners.forEach((listener) => listener());
+  }
+
+  private stateChanged(): void {
+    this.stateListeners.forEach((listener) => listener());
   }
 }

@@ -16,10 +16,17 @@ export interface SvgaFrame {
 
 export interface SvgaSprite {
   imageKey: string;
-  frames: SvgaFrame[];
+  /** How many frames the file gives this sprite (a movie's frame past them shows it hidden). */
+  readonly frameCount: number;
+  /**
+   * Frame `index`, read from the file on first use, so a movie can start before all of it is read. A frame
+   * equal to the one before it is that same object, so a view can skip drawing a sprite that stays put.
+   * Undefined past the sprite's frames and for a frame the file holds damaged.
+   */
+  frame(index: number): SvgaFrame | undefined;
 }
 
-/** A decoded bitmap movie: its size, rate, frames, pictures (by key) and sprites, bottom first. */
+/** A decoded bitmap movie: its size, rate, frames, pictures (PNG files, by key) and sprites, bottom first. */
 export interface SvgaMovie {
   viewBoxWidth: number;
   viewBoxHeight: number;
@@ -36,7 +43,7 @@ class Reader {
   pos = 0;
   constructor(
     private readonly bytes: Uint8Array,
-    private readonly end = bytes.length,
+    readonly end = bytes.length,
     start = 0,
   ) {
     this.pos = start;
@@ -102,7 +109,7 @@ class Reader {
   }
 }
 
-function readFrame(r: Reader, unsupported: Set<string>): SvgaFrame {
+function readFrame(r: Reader, unsupported: Unsupported): SvgaFrame {
   const frame = { alpha: 0, x: 0, y: 0, width: 0, height: 0, transform: IDENTITY };
   r.fields((num, wire) => {
     if (num === 1 && wire === 5) frame.alpha = r.float();
@@ -136,8 +143,7 @@ function readFrame(r: Reader, unsupported: Set<string>): SvgaFrame {
 }
 
 /** A frame equal to the one before it is that same object, so a view can skip drawing a sprite that stays put. */
-function sameAsLast(frames: readonly SvgaFrame[], frame: SvgaFrame): SvgaFrame {
-  const last = frames[frames.length - 1];
+function sameAsLast(last: SvgaFrame | undefined, frame: SvgaFrame): SvgaFrame {
   if (
     last &&
     last.alpha === frame.alpha &&
@@ -152,15 +158,67 @@ function sameAsLast(frames: readonly SvgaFrame[], frame: SvgaFrame): SvgaFrame {
   return frame;
 }
 
+/** Tells the log once per movie what it holds that isn't drawn. */
+class Unsupported {
+  private readonly seen = new Set<string>();
+  add(what: string): void {
+    if (this.seen.has(what)) return;
+    this.seen.add(what);
+    log.warn('SVGA: drawn without', what);
+  }
+}
+
+/** A sprite whose frames stay bytes until asked for, then are read in order (for `sameAsLast`). */
+class LazySprite implements SvgaSprite {
+  private readonly read: (SvgaFrame | undefined)[] = [];
+  private last: SvgaFrame | undefined = undefined;
+
+  constructor(
+    readonly imageKey: string,
+    private readonly bytes: Uint8Array,
+    /** Start and end offsets of each frame's message in `bytes`. */
+    private readonly ranges: number[],
+    private readonly unsupported: Unsupported,
+  ) {}
+
+  get frameCount(): number {
+    return this.ranges.length / 2;
+  }
+
+  frame(index: number): SvgaFrame | undefined {
+    if (index < 0 || index >= this.frameCount) return undefined;
+    while (this.read.length <= index) {
+      const k = this.read.length;
+      try {
+        const frame = readFrame(new Reader(this.bytes, this.ranges[2 * k + 1]!, this.ranges[2 * k]!), this.unsupported);
+        this.last = sameAsLast(this.last, frame);
+        this.read.push(this.last);
+      } catch {
+        this.unsupported.add('damaged frames');
+        this.last = undefined;
+        this.read.push(undefined);
+      }
+    }
+    return this.read[index];
+  }
+}
+
 /**
  * Reads an SVGA 2 file (a zlib stream holding a MovieEntity). Absent numbers read as zero, an absent
- * transform as the identity; clip paths, shapes and mattes are not drawn (logged once per file).
- * Throws on anything that is not such a file (an SVGA 1 ZIP among them).
+ * transform as the identity; clip paths, shapes and mattes are not drawn (logged once per movie). Throws on
+ * anything that is not such a file (an SVGA 1 ZIP among them).
  */
 export function decodeSvga(file: Uint8Array): SvgaMovie {
-  const bytes = unzlibSync(file);
+  return readSvgaMovie(unzlibSync(file));
+}
+
+/**
+ * Reads an inflated MovieEntity: the size, rate and pictures, and where each sprite's frames are, each
+ * frame read when first drawn. The pictures are views into `bytes`, not copies.
+ */
+export function readSvgaMovie(bytes: Uint8Array): SvgaMovie {
   const movie: SvgaMovie = { viewBoxWidth: 0, viewBoxHeight: 0, fps: 0, frames: 0, images: {}, sprites: [] };
-  const unsupported = new Set<string>();
+  const unsupported = new Unsupported();
   const r = new Reader(bytes);
   r.fields((num, wire) => {
     if (wire !== 2) return false;
@@ -188,21 +246,23 @@ export function decodeSvga(file: Uint8Array): SvgaMovie {
       movie.images[key] = value;
     } else if (num === 4) {
       const s = r.sub();
-      const sprite: SvgaSprite = { imageKey: '', frames: [] };
+      let imageKey = '';
+      const ranges: number[] = [];
       s.fields((n, w) => {
         if (w !== 2) return false;
-        if (n === 1) sprite.imageKey = s.text();
-        else if (n === 2) sprite.frames.push(sameAsLast(sprite.frames, readFrame(s.sub(), unsupported)));
-        else if (n === 3) {
+        if (n === 1) imageKey = s.text();
+        else if (n === 2) {
+          const frame = s.sub();
+          ranges.push(frame.pos, frame.end);
+        } else if (n === 3) {
           unsupported.add('mattes');
           return false;
         } else return false;
         return true;
       });
-      movie.sprites.push(sprite);
+      movie.sprites.push(new LazySprite(imageKey, bytes, ranges, unsupported));
     } else return false;
     return true;
   });
-  if (unsupported.size > 0) log.warn('SVGA: drawn without', [...unsupported].join(', '));
   return movie;
 }

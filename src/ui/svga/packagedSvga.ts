@@ -1,7 +1,7 @@
 import { log } from '#/app/log';
 import { loadPackagedMedia } from '#/ui/artIndex';
-import { decodeSvga, type SvgaMovie } from '#/ui/svga/decodeSvga';
-import { loadSvgaBytes } from '#/ui/svga/loadSvgaBytes';
+import type { SvgaMovie } from '#/ui/svga/decodeSvga';
+import { loadSvgaMovie } from '#/ui/svga/loadSvgaMovie';
 
 const decoded = new Map<string, Promise<SvgaMovie | undefined>>();
 
@@ -16,7 +16,7 @@ export function packagedSvga(name: string): Promise<SvgaMovie | undefined> {
       try {
         const module = await loadPackagedMedia(name);
         if (module === undefined) return undefined;
-        return decodeSvga(await loadSvgaBytes(module));
+        return await loadSvgaMovie(module);
       } catch (e) {
         log.warn('SVGA: could not decode', name, e);
         return undefined;
