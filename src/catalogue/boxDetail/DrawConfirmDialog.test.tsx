@@ -209,13 +209,15 @@ describe.each([360, 430])('at %i wide', (width) => {
       // AppButton's own text size is a fixed one.
       'drawConfirm.buy.text': { fontSize: 14 },
     });
-    // The space after the tick, and before each row's arrow or check picture.
+    // The space before the title, after the tick, and before each row's arrow or check picture.
     expect({
+      header: innerLengths('drawConfirm.header', 'width'),
       agree: innerLengths('drawConfirm.agree', 'width'),
       coupon: innerLengths('drawConfirm.coupon', 'width'),
       eggshells: innerLengths('drawConfirm.eggshells', 'width'),
       payType: innerLengths('drawConfirm.payType', 'width'),
     }).toEqual({
+      header: [expect.closeTo(42 * f, 5)],
       agree: [expect.closeTo(6 * f, 5)],
       coupon: [expect.closeTo(4 * f, 5)],
       eggshells: [expect.closeTo(4 * f, 5)],
