@@ -10,8 +10,9 @@ jest.mock('#/app/navigation/navigation', () => ({
 }));
 
 /* eslint-disable import/first */
+import { expectSizes, innerLengths } from '#/testing/sizes';
 import { showConfirmDialog, showOptionSheet, showPermissionDeniedDialog } from '#/ui/dialogs';
-import { setScreenMetrics } from '#/ui/scale';
+import { DESIGN_WIDTH, setScreenMetrics } from '#/ui/scale';
 /* eslint-enable import/first */
 
 beforeEach(() => {
@@ -167,5 +168,51 @@ describe('showPermissionDeniedDialog', () => {
     render(<>{mockRecorder.top().element()}</>);
     fireEvent.press(screen.getByTestId('dialog.confirm.cancel'));
     expect(openSettings).not.toHaveBeenCalled();
+  });
+});
+
+// Design sizes follow the screen width; the few the dialogs keep fixed stay as they are on every screen.
+describe.each([360, 430])('at %i wide', (width) => {
+  const f = width / DESIGN_WIDTH;
+  beforeEach(() => setScreenMetrics({ width }));
+
+  it('the confirm dialog follows the width, but keeps the fixed 15 above its buttons', () => {
+    void showConfirmDialog({ content: '内容', title: '提示' });
+    render(<>{mockRecorder.top().element()}</>);
+    expectSizes({
+      'dialog.confirm.panel': { marginLeft: 50 * f, marginRight: 50 * f, borderTopLeftRadius: 15 * f, borderBottomRightRadius: 15 * f },
+      'dialog.confirm.title': { fontSize: 16 * f },
+      'dialog.confirm.content': { fontSize: 15 * f },
+      'dialog.confirm.buttons': { height: 35 * f, marginLeft: 23 * f, marginRight: 23 * f, marginTop: 15, marginBottom: 18 * f },
+      'dialog.confirm.ok': { borderTopLeftRadius: 6 * f, borderBottomRightRadius: 6 * f },
+      'dialog.confirm.ok.text': { fontSize: 12 * f },
+      'dialog.confirm.cancel.text': { fontSize: 12 * f },
+    });
+    // The title's and the content's inner space, from the top.
+    expect({
+      top: innerLengths('dialog.confirm.panel', 'paddingTop'),
+      left: innerLengths('dialog.confirm.panel', 'paddingLeft'),
+      bottom: innerLengths('dialog.confirm.panel', 'paddingBottom'),
+      gap: innerLengths('dialog.confirm.buttons', 'width'),
+    }).toEqual({
+      top: [expect.closeTo(20 * f, 5), expect.closeTo(27 * f, 5)],
+      left: [expect.closeTo(20 * f, 5), expect.closeTo(20 * f, 5)],
+      bottom: [expect.closeTo(20 * f, 5)],
+      gap: [expect.closeTo(36 * f, 5)],
+    });
+  });
+
+  it('the option sheet follows the width, but keeps its 0.3 separators', () => {
+    void showOptionSheet({ items: ['男', '女'], title: '性别', onSelect: jest.fn() });
+    render(<>{mockRecorder.top().element()}</>);
+    expectSizes({
+      'sheet.option.panel': { borderTopLeftRadius: 12 * f, borderTopRightRadius: 12 * f },
+      'sheet.option.title': { fontSize: 18 * f },
+      'sheet.option.items': { marginBottom: 10 * f },
+      'sheet.option.0.text': { fontSize: 18 * f },
+      'sheet.option.separator': { height: 0.3 },
+      'sheet.option.cancel.text': { fontSize: 18 * f },
+    });
+    expect(innerLengths('sheet.option.panel', 'padding')).toEqual([expect.closeTo(14 * f, 5)]);
   });
 });

@@ -3,13 +3,13 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { openOverlay } from '#/app/navigation/navigation';
 import { log } from '#/app/log';
-import { unscaled } from '#/ui/designStyle';
+import { createDesignStyles, type Length, unscaled } from '#/ui/designStyle';
 import { ThinDivider } from '#/ui/dividers';
 import { KitBox } from '#/ui/kit/KitBox';
 import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align, type Insets } from '#/ui/kit/layout';
-import { bottomInset, scaleFont, scaleLength, screenWidth } from '#/ui/scale';
+import { bottomInset, DESIGN_WIDTH } from '#/ui/scale';
 import { SheetLayer } from '#/ui/SheetLayer';
 import { AppColors, panelGradient } from '#/ui/theme';
 
@@ -67,11 +67,11 @@ function ConfirmDialogView({
           wrap={false}
           text={options.title}
           color={AppColors.white}
-          fontSize={scaleFont(16)}
+          fontSize={16}
           fontWeight={700}
           textAlign="center"
           maxLines={7}
-          padding={{ left: scaleLength(20), top: scaleLength(20), right: scaleLength(20) }}
+          padding={{ left: 20, top: 20, right: 20 }}
         />
       ) : (
         <KitBox />
@@ -82,14 +82,14 @@ function ConfirmDialogView({
           wrap={false}
           text={options.content}
           color={AppColors.white}
-          fontSize={scaleFont(15)}
+          fontSize={15}
           textAlign="center"
           maxLines={7}
           padding={{
-            left: scaleLength(20),
-            right: scaleLength(20),
-            top: scaleLength(27),
-            bottom: scaleLength(20),
+            left: 20,
+            right: 20,
+            top: 27,
+            bottom: 20,
           }}
         />
       )}
@@ -100,8 +100,8 @@ function ConfirmDialogView({
         okText={options.okText}
         onCancel={() => onChoose('cancel')}
         onOk={() => onChoose('ok')}
-        gap={scaleLength(36)}
-        margin={{ left: scaleLength(23), right: scaleLength(23), top: 15, bottom: scaleLength(18) }}
+        gap={36}
+        margin={{ left: 23, right: 23, top: unscaled(15), bottom: 18 }}
       />
     </DialogCard>
   );
@@ -112,9 +112,10 @@ export function DialogCard({ testID, padding, children }: { testID: string; padd
   return (
     <View testID={testID} style={styles.barrier}>
       <KitColumn
+        testID={`${testID}.panel`}
         mainAxisSize="min"
-        decoration={{ radius: scaleLength(15), gradient: panelGradient }}
-        margin={{ left: scaleLength(50), right: scaleLength(50) }}
+        decoration={{ radius: 15, gradient: panelGradient }}
+        margin={{ left: 50, right: 50 }}
         padding={padding}
       >
         {children}
@@ -131,14 +132,14 @@ export interface DialogButtonRowProps {
   onCancel: () => void;
   onOk: () => void;
   /** The space between the two buttons. */
-  gap: number;
+  gap: Length;
   margin?: Insets;
 }
 
 /** A dialog's bottom row: the grey cancel button ("取消") left, the primary ok button ("确定") right. */
 export function DialogButtonRow(props: DialogButtonRowProps): ReactNode {
   return (
-    <KitRow height={scaleLength(35)} crossAxisAlignment="stretch" margin={props.margin}>
+    <KitRow testID={`${props.testID}.buttons`} height={35} crossAxisAlignment="stretch" margin={props.margin}>
       <DialogButton testID={`${props.testID}.cancel`} primary={false} text={props.cancelText ?? '取消'} onTap={props.onCancel} />
       <KitBox width={props.gap} />
       <DialogButton testID={`${props.testID}.ok`} primary text={props.okText ?? '确定'} onTap={props.onOk} />
@@ -157,9 +158,9 @@ function DialogButton({ testID, text, primary, onTap }: { testID: string; text: 
       text={text}
       color={primary ? AppColors.onPrimary : AppColors.white}
       backgroundColor={primary ? AppColors.primary : AppColors.dialogCancel}
-      fontSize={scaleFont(12)}
+      fontSize={12}
       textAlign="center"
-      radius={scaleLength(6)}
+      radius={6}
       onTap={onTap}
     />
   );
@@ -198,28 +199,28 @@ function OptionSheetView({
   options: OptionSheetOptions;
   onFinish: (index: number | undefined) => void;
 }): ReactNode {
-  // Rows 50 high (a design value, scaled by the kit) across the whole screen, so a tap anywhere on one
-  // chooses it.
+  // Rows 50 high across the whole screen, so a tap anywhere on one chooses it.
   const rowHeight = 50;
-  const rowWidth = unscaled(screenWidth());
+  const rowWidth = DESIGN_WIDTH;
   return (
     <SheetLayer testID="sheet.option" onBarrierTap={() => onFinish(undefined)}>
       <KitColumn
+        testID="sheet.option.panel"
         mainAxisSize="min"
-        decoration={{ topLeftRadius: scaleLength(12), topRightRadius: scaleLength(12), gradient: panelGradient }}
+        decoration={{ topLeftRadius: 12, topRightRadius: 12, gradient: panelGradient }}
         clip="hardEdge"
       >
         {options.title !== undefined ? (
           <KitLabel
             textTestID="sheet.option.title"
-            padding={scaleLength(14)}
+            padding={14}
             alignment={Align.center}
             text={options.title}
             color={AppColors.white}
-            fontSize={scaleFont(18)}
+            fontSize={18}
           />
         ) : null}
-        <KitColumn backgroundColor={AppColors.sheetItem} clip="hardEdge" margin={{ bottom: scaleLength(10) }}>
+        <KitColumn testID="sheet.option.items" backgroundColor={AppColors.sheetItem} clip="hardEdge" margin={{ bottom: 10 }}>
           {options.items.map((item, index) => (
             <View key={index} style={styles.itemBlock}>
               <KitLabel
@@ -232,7 +233,7 @@ function OptionSheetView({
                 text={item}
                 textAlign="center"
                 fontWeight={700}
-                fontSize={scaleFont(18)}
+                fontSize={18}
                 color={options.select !== undefined && item === options.select ? AppColors.primary : AppColors.white}
                 onTap={() => onFinish(index)}
               />
@@ -244,13 +245,14 @@ function OptionSheetView({
         </KitColumn>
         <KitLabel
           testID="sheet.option.cancel"
+          textTestID="sheet.option.cancel.text"
           width={rowWidth}
           height={rowHeight}
           wrap={false}
           text="取消"
           textAlign="center"
           color={AppColors.white}
-          fontSize={scaleFont(18)}
+          fontSize={18}
           fontWeight={600}
           onTap={() => onFinish(undefined)}
         />
@@ -281,7 +283,7 @@ function openAppSettings(): void {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   barrier: {
     ...StyleSheet.absoluteFill,
     backgroundColor: AppColors.barrier,
@@ -289,5 +291,5 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
   },
   itemBlock: { alignSelf: 'stretch' },
-  separator: { height: 0.3, backgroundColor: AppColors.sheetSeparator },
+  separator: { height: unscaled(0.3), backgroundColor: AppColors.sheetSeparator },
 });

@@ -8,8 +8,9 @@ import { DrawSheetHeader } from '#/catalogue/boxDetail/DrawSheetHeader';
 import { Coupon } from '#/models/coupon';
 import { AppText } from '#/ui/AppText';
 import { CouponCard } from '#/ui/CouponCard';
+import { createDesignStyles, designStyle, lengthOf, unscaled } from '#/ui/designStyle';
 import { EmptyView } from '#/ui/listLooks';
-import { scaleFont, scaleLength, screenWidth } from '#/ui/scale';
+import { DESIGN_WIDTH } from '#/ui/scale';
 import { SheetLayer } from '#/ui/SheetLayer';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb } from '#/ui/theme';
@@ -27,6 +28,8 @@ export function openCouponSelectPage(controller: BoxDetailController): Promise<u
 }
 
 const TABS = ['可用优惠券', '不可用优惠券'] as const;
+/** The list has 1 of space at either side; the card still takes its width in pixels. */
+const CARD_WIDTH = DESIGN_WIDTH - 2;
 
 const CouponSelectPanel = observer(function CouponSelectPanel({
   controller: c,
@@ -52,21 +55,21 @@ const CouponSelectPanel = observer(function CouponSelectPanel({
   return (
     <View testID="couponSelect.panel" style={styles.panel}>
       <DrawSheetHeader testID="couponSelect" title="优惠券" color={AppColors.white} closePicture="bx_assets/qv_shop_dialog_close.png" onClose={onClose} />
-      <View style={styles.tabs}>
+      <View testID="couponSelect.tabs" style={styles.tabs}>
         {TABS.map((label, i) => (
           <TapArea key={label} testID={`couponSelect.tab.${i}`} onTap={() => setCouponTab(i)} style={styles.tab}>
             <AppText
+              testID={`couponSelect.tab.${i}.label`}
               text={label}
               color={couponTab === i ? AppColors.primary : argb(0xff5f5f5f)}
               fontWeight={couponTab === i ? 'bold' : 'normal'}
-              fontSize={scaleFont(14)}
+              fontSize={14}
             />
-            <View style={{ height: 9 }} />
-            <View style={[styles.bar, { height: couponTab === i ? 3 : 0 }]} />
+            <View testID={`couponSelect.tab.${i}.bar`} style={[styles.bar, couponTab === i ? styles.barOn : null]} />
           </TapArea>
         ))}
       </View>
-      <View style={{ height: scaleLength(434) }}>
+      <View testID="couponSelect.lists" style={designStyle({ height: 434 })}>
         {[usable, unusable].map((list, tab) => (
           <View key={tab} testID={`couponSelect.list.${tab}`} style={[StyleSheet.absoluteFill, couponTab === tab ? null : styles.hidden]}>
             {!list || list.length === 0 ? (
@@ -80,7 +83,7 @@ const CouponSelectPanel = observer(function CouponSelectPanel({
                     coupon={coupon}
                     pickerMode
                     chosen={coupon.id !== undefined && coupon.id === chosenId}
-                    width={screenWidth() - 2}
+                    width={lengthOf(CARD_WIDTH)}
                     onButtonTap={() => choose(coupon)}
                   />
                 ))}
@@ -93,11 +96,13 @@ const CouponSelectPanel = observer(function CouponSelectPanel({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   panel: { backgroundColor: AppColors.pageBackground, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  tabs: { height: scaleLength(44), flexDirection: 'row', marginHorizontal: 16, marginTop: 10 },
+  tabs: { height: 44, flexDirection: 'row', marginHorizontal: 16, marginTop: 10 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bar: { width: 15, borderRadius: 2, backgroundColor: AppColors.primary },
+  // The tab bars keep their size on every screen.
+  bar: { marginTop: unscaled(9), width: unscaled(15), height: 0, borderRadius: unscaled(2), backgroundColor: AppColors.primary },
+  barOn: { height: unscaled(3) },
   hidden: { display: 'none' },
   list: { paddingHorizontal: 1, paddingTop: 6, paddingBottom: 34 },
 });

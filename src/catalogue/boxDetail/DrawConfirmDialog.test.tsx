@@ -20,8 +20,10 @@ import { AGREEMENT_NEEDED_TEXT, couponRowText, openDrawConfirmDialog } from '#/c
 import { UserInfo } from '#/models/userInfo';
 import { appStore } from '#/session/AppStore';
 import { fakeApi } from '#/testing/fakeApi';
+import { expectSizes, innerLengths } from '#/testing/sizes';
 import { loadArtIndex } from '#/ui/artIndex';
 import { HtmlView } from '#/ui/HtmlView';
+import { DESIGN_WIDTH, setScreenMetrics } from '#/ui/scale';
 import { currentToast, resetToast } from '#/ui/toast';
 /* eslint-enable import/first */
 
@@ -47,6 +49,13 @@ function showTop(): void {
 
 function openSheet(c: BoxDetailController): void {
   void openDrawConfirmDialog('五连发', c);
+  showTop();
+}
+
+function openPicker(c: BoxDetailController): void {
+  openSheet(c);
+  fireEvent.press(screen.getByTestId('drawConfirm.coupon'));
+  screen.unmount();
   showTop();
 }
 
@@ -140,13 +149,6 @@ describe('the sheet', () => {
 });
 
 describe('the coupon picker', () => {
-  function openPicker(c: BoxDetailController): void {
-    openSheet(c);
-    fireEvent.press(screen.getByTestId('drawConfirm.coupon'));
-    screen.unmount();
-    showTop();
-  }
-
   it('marks the chosen coupon 取消使用 and the others 使用; a tap re-previews with the choice and closes', () => {
     const c = controllerWith({ couponId: 102, enabledCouponCount: 2, enabledCouponList: [coupon(101), coupon(102, { couponMinPoint: 50 })] });
     const choose = jest.spyOn(c.draw, 'chooseCoupon').mockImplementation(() => undefined);
@@ -180,5 +182,63 @@ describe('the coupon picker', () => {
       expect(screen.queryByTestId(`couponSelect.list.1.card.${id}.button`)).toBeNull();
     }
     expect(c.preCreation.disabledCouponList?.[0]?.useStatus).toBe(0);
+  });
+});
+
+// Design sizes follow the screen width; the sizes these sheets keep fixed stay as they are on every screen.
+describe.each([360, 430])('at %i wide', (width) => {
+  const f = width / DESIGN_WIDTH;
+  beforeEach(() => setScreenMetrics({ width }));
+
+  it('the sheet follows the width, but its header keeps 44 and 40 high and the tick 16 wide', () => {
+    openSheet(controllerWith({ shellAmount: 3, balanceAmount: 2.5 }));
+    expectSizes({
+      'drawConfirm.panel': { borderTopLeftRadius: 12 * f, borderTopRightRadius: 12 * f, paddingBottom: 34 * f },
+      'drawConfirm.header': { height: 44, paddingLeft: 15 * f },
+      'drawConfirm.title': { fontSize: 18 * f },
+      'drawConfirm.close': { height: 40, paddingHorizontal: 14 * f },
+      'drawConfirm.noticeBox': { marginHorizontal: 15 * f, paddingHorizontal: 15 * f, paddingTop: 13 * f, paddingBottom: 11 * f, borderRadius: 13 * f },
+      'drawConfirm.agree.off': { width: 16 },
+      'drawConfirm.rows': { marginHorizontal: 20 * f, marginTop: 20 * f },
+      'drawConfirm.coupon.value': { fontSize: 12 * f },
+      'drawConfirm.eggshells': { height: 34 * f, paddingLeft: 20 * f },
+      'drawConfirm.eggshells.amount': { fontSize: 12 * f },
+      'drawConfirm.coins.amount': { fontSize: 12 * f },
+      'drawConfirm.payAmount': { fontSize: 16 * f },
+      'drawConfirm.buy': { height: 44 * f },
+      // AppButton's own text size is a fixed one.
+      'drawConfirm.buy.text': { fontSize: 14 },
+    });
+    // The space before the title, after the tick, and before each row's arrow or check picture.
+    expect({
+      header: innerLengths('drawConfirm.header', 'width'),
+      agree: innerLengths('drawConfirm.agree', 'width'),
+      coupon: innerLengths('drawConfirm.coupon', 'width'),
+      eggshells: innerLengths('drawConfirm.eggshells', 'width'),
+      payType: innerLengths('drawConfirm.payType', 'width'),
+    }).toEqual({
+      header: [expect.closeTo(42 * f, 5)],
+      agree: [expect.closeTo(6 * f, 5)],
+      coupon: [expect.closeTo(4 * f, 5)],
+      eggshells: [expect.closeTo(4 * f, 5)],
+      payType: [expect.closeTo(4 * f, 5)],
+    });
+  });
+
+  it('the coupon picker follows the width, but its tab bars keep 15 x 3, radius 2 and 9 above', () => {
+    openPicker(controllerWith({ enabledCouponCount: 1, enabledCouponList: [coupon(101)] }));
+    expectSizes({
+      'couponSelect.panel': { borderTopLeftRadius: 12 * f, borderTopRightRadius: 12 * f },
+      'couponSelect.header': { height: 44, paddingLeft: 15 * f },
+      'couponSelect.title': { fontSize: 18 * f },
+      'couponSelect.close': { height: 40, paddingHorizontal: 14 * f },
+      'couponSelect.tabs': { height: 44 * f, marginHorizontal: 16 * f, marginTop: 10 * f },
+      'couponSelect.tab.0.label': { fontSize: 14 * f },
+      'couponSelect.tab.0.bar': { width: 15, height: 3, borderRadius: 2, marginTop: 9 },
+      'couponSelect.tab.1.bar': { width: 15, height: 0 },
+      'couponSelect.lists': { height: 434 * f },
+      // The list has 1 of space at either side.
+      'couponSelect.list.0.card.101': { width: width - 2 * f },
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, Switch, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { findController, useRouteScopeKey } from '#/app/navigation/controllers';
@@ -17,11 +17,12 @@ import { openDeliveryNoticePage, openUserAgreementPage } from '#/session/LoginAg
 import { AppButton } from '#/ui/AppButton';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
+import { createDesignStyles, designStyle, lengthOf, unscaled } from '#/ui/designStyle';
 import { ThinDivider } from '#/ui/dividers';
 import { formatAmount, plainNumberText } from '#/ui/format';
 import { HtmlView } from '#/ui/HtmlView';
 import { RichText } from '#/ui/RichText';
-import { scaleFont, scaleLength, screenWidth } from '#/ui/scale';
+import { DESIGN_WIDTH } from '#/ui/scale';
 import { SheetLayer } from '#/ui/SheetLayer';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb } from '#/ui/theme';
@@ -32,6 +33,8 @@ export const AGREEMENT_NEEDED_TEXT = '请确认您已满18岁并阅读已经同�
 const DARK = AppColors.textDark;
 const RED = argb(0xfff03a37);
 const GREY = argb(0xff666666);
+/** The notice's text width: the box is 15 in from the sheet's sides and has 15 of inner space. */
+const NOTICE_WIDTH = DESIGN_WIDTH - 4 * 15;
 
 /**
  * The draw's confirmation sheet over the box page, named "boxConfirmAlert" (the draw opens it by that name);
@@ -98,32 +101,31 @@ const DrawConfirmPanel = observer(function DrawConfirmPanel({
     }
     void c.payBoxOrder();
   };
-  const boxInset = scaleLength(15);
 
   return (
     <View testID="drawConfirm.panel" style={styles.panel}>
       <DrawSheetHeader testID="drawConfirm" title={c.boxDetail.name ?? ''} color={DARK} closePicture="bx_alert_close" onClose={onClose} />
-      <View style={[styles.notice, { marginHorizontal: boxInset }]}>
-        <ScrollView style={{ maxHeight: scaleLength(300) }}>
-          <HtmlView testID="drawConfirm.notice" html={notice} color="#333333" contentWidth={screenWidth() - 2 * boxInset - 2 * scaleLength(15)} />
+      <View testID="drawConfirm.noticeBox" style={styles.notice}>
+        <ScrollView style={designStyle({ maxHeight: 300 })}>
+          <HtmlView testID="drawConfirm.notice" html={notice} color="#333333" contentWidth={lengthOf(NOTICE_WIDTH)} />
         </ScrollView>
-        <View style={{ height: scaleLength(12) }} />
+        <View style={designStyle({ height: 12 })} />
         <ThinDivider />
-        <View style={{ height: scaleLength(6) }} />
+        <View style={designStyle({ height: 6 })} />
         <View style={styles.tickRow}>
           <TapArea testID="drawConfirm.agree" onTap={toggleDrawAgreement} style={styles.tick}>
             <AppImage
               testID={agreed ? 'drawConfirm.agree.on' : 'drawConfirm.agree.off'}
               name={agreed ? 'bx_assets/qv_shop_check_sel.png' : 'bx_assets/qv_shop_check.png'}
-              width={16}
+              width={unscaled(16)}
               fit="fitWidth"
             />
-            <View style={{ width: scaleLength(6) }} />
+            <View style={designStyle({ width: 6 })} />
           </TapArea>
           <View style={{ flex: 1 }}>
             <RichText
               color={DARK}
-              fontSize={scaleFont(12)}
+              fontSize={12}
               spans={[
                 { text: '本人已满18周岁且具备完全行为能力，阅读并同意' },
                 { text: '《用户协议》', color: AppColors.primary, onTap: openUserAgreementPage, testID: 'drawConfirm.userAgreement' },
@@ -134,29 +136,29 @@ const DrawConfirmPanel = observer(function DrawConfirmPanel({
           </View>
         </View>
       </View>
-      <View style={styles.rows}>
+      <View testID="drawConfirm.rows" style={styles.rows}>
         <View style={styles.row}>
-          <AppText text="开启次数" color={DARK} fontSize={scaleFont(14)} />
-          <AppText testID="drawConfirm.count" text={countText} color={AppColors.primary} fontSize={scaleFont(14)} fontWeight="bold" />
+          <AppText text="开启次数" color={DARK} fontSize={14} />
+          <AppText testID="drawConfirm.count" text={countText} color={AppColors.primary} fontSize={14} fontWeight="bold" />
         </View>
-        <View style={{ height: scaleLength(20) }} />
+        <View style={designStyle({ height: 20 })} />
         <TapArea testID="drawConfirm.coupon" onTap={() => void openCouponSelectPage(c)} style={styles.row}>
-          <AppText text="优惠券:" color={DARK} fontSize={scaleFont(14)} />
+          <AppText text="优惠券:" color={DARK} fontSize={14} />
           <View style={styles.value}>
-            <AppText testID="drawConfirm.coupon.value" text={coupon.text} color={coupon.red ? RED : DARK} fontSize={scaleFont(12)} />
-            <View style={{ width: 4 }} />
+            <AppText testID="drawConfirm.coupon.value" text={coupon.text} color={coupon.red ? RED : DARK} fontSize={12} />
+            <View style={designStyle({ width: 4 })} />
             <AppImage name="bx_confirm_arrow" width={8} height={8} />
           </View>
         </TapArea>
-        <View style={{ height: scaleLength(10) }} />
+        <View style={designStyle({ height: 10 })} />
         <View style={styles.row}>
           <View style={styles.label}>
-            <AppText text="蛋壳抵扣:" color={DARK} fontSize={scaleFont(14)} />
-            <AppText testID="drawConfirm.shell.left" text={` (剩余蛋壳: ${user.shell ?? 0})`} color={GREY} fontSize={scaleFont(12)} />
+            <AppText text="蛋壳抵扣:" color={DARK} fontSize={14} />
+            <AppText testID="drawConfirm.shell.left" text={` (剩余蛋壳: ${user.shell ?? 0})`} color={GREY} fontSize={12} />
           </View>
           <TapArea testID="drawConfirm.eggshells" onTap={() => c.draw.toggleUseEggshells()} style={styles.deduction}>
-            {shellOff ? <AppText testID="drawConfirm.eggshells.amount" text={shellOff} color={RED} fontSize={scaleFont(12)} /> : null}
-            <View style={{ width: 4 }} />
+            {shellOff ? <AppText testID="drawConfirm.eggshells.amount" text={shellOff} color={RED} fontSize={12} /> : null}
+            <View style={designStyle({ width: 4 })} />
             <AppImage
               testID={c.useEggshells ? 'drawConfirm.eggshells.on' : 'drawConfirm.eggshells.off'}
               name={c.useEggshells ? 'bx_good_confirm_check_sel' : 'bx_good_confirm_check'}
@@ -167,11 +169,11 @@ const DrawConfirmPanel = observer(function DrawConfirmPanel({
         </View>
         <View style={styles.row}>
           <View style={styles.label}>
-            <AppText text="金币支付:" color={DARK} fontSize={scaleFont(14)} />
-            <AppText testID="drawConfirm.coins.left" text={` (当前金币: ￥${formatAmount(user.balance ?? 0)})`} color={GREY} fontSize={scaleFont(12)} />
+            <AppText text="金币支付:" color={DARK} fontSize={14} />
+            <AppText testID="drawConfirm.coins.left" text={` (当前金币: ￥${formatAmount(user.balance ?? 0)})`} color={GREY} fontSize={12} />
           </View>
           <View style={styles.value}>
-            {coinsOff ? <AppText testID="drawConfirm.coins.amount" text={coinsOff} color={RED} fontSize={scaleFont(12)} /> : null}
+            {coinsOff ? <AppText testID="drawConfirm.coins.amount" text={coinsOff} color={RED} fontSize={12} /> : null}
             <Switch
               testID="drawConfirm.coins"
               value={c.useCoins}
@@ -180,19 +182,19 @@ const DrawConfirmPanel = observer(function DrawConfirmPanel({
             />
           </View>
         </View>
-        <View style={{ height: scaleLength(15) }} />
+        <View style={designStyle({ height: 15 })} />
         <TapArea testID="drawConfirm.payType" onTap={() => PaymentService.instance.openPayTypeSheet()} style={styles.row}>
-          <AppText text="支付方式:" color={DARK} fontSize={scaleFont(14)} />
+          <AppText text="支付方式:" color={DARK} fontSize={14} />
           <View style={styles.value}>
-            <AppText testID="drawConfirm.payType.value" text={payType?.name || '请选择支付方式'} color={DARK} fontSize={scaleFont(12)} />
-            <View style={{ width: 4 }} />
+            <AppText testID="drawConfirm.payType.value" text={payType?.name || '请选择支付方式'} color={DARK} fontSize={12} />
+            <View style={designStyle({ width: 4 })} />
             <AppImage name="bx_confirm_arrow" width={8} height={8} />
           </View>
         </TapArea>
-        <View style={{ height: scaleLength(15) }} />
+        <View style={designStyle({ height: 15 })} />
         <View style={styles.row}>
-          <AppText testID="drawConfirm.payAmount" text={`实付: ￥${plainNumberText(preview.payAmount ?? 0)}`} color={DARK} fontSize={scaleFont(16)} fontWeight="bold" />
-          <View style={{ width: scaleLength(30) }} />
+          <AppText testID="drawConfirm.payAmount" text={`实付: ￥${plainNumberText(preview.payAmount ?? 0)}`} color={DARK} fontSize={16} fontWeight="bold" />
+          <View style={designStyle({ width: 30 })} />
           <View style={{ flex: 1 }}>
             <AppButton testID="drawConfirm.buy" text="确认购买" height={44} onTap={c.draw.paying ? undefined : buy} />
           </View>
@@ -202,21 +204,21 @@ const DrawConfirmPanel = observer(function DrawConfirmPanel({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   panel: { backgroundColor: AppColors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 34 },
   notice: {
-    marginTop: 0,
-    paddingHorizontal: scaleLength(15),
-    paddingTop: scaleLength(13),
-    paddingBottom: scaleLength(11),
+    marginHorizontal: 15,
+    paddingHorizontal: 15,
+    paddingTop: 13,
+    paddingBottom: 11,
     backgroundColor: argb(0xfff7f9fb),
-    borderRadius: scaleLength(13),
+    borderRadius: 13,
   },
   tickRow: { flexDirection: 'row', alignItems: 'flex-start' },
   tick: { flexDirection: 'row' },
-  rows: { marginHorizontal: scaleLength(20), marginTop: scaleLength(20) },
+  rows: { marginHorizontal: 20, marginTop: 20 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
   value: { flexDirection: 'row', alignItems: 'center' },
-  deduction: { height: 34, paddingLeft: scaleLength(20), flexDirection: 'row', alignItems: 'center' },
+  deduction: { height: 34, paddingLeft: 20, flexDirection: 'row', alignItems: 'center' },
 });

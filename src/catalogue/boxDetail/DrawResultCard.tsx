@@ -7,8 +7,8 @@ import { tierWinBackground } from '#/models/drawTiers';
 import type { DrawRecord } from '#/models/drawRecord';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
+import { createDesignStyles, designStyle, unscaled } from '#/ui/designStyle';
 import { plainNumberText } from '#/ui/format';
-import { scaleLength } from '#/ui/scale';
 import { AppFonts, argb } from '#/ui/theme';
 
 export const FLIP_DELAY_MS = 10;
@@ -23,9 +23,9 @@ export function tierShadowColor(code: string | undefined): string | undefined {
 }
 
 /**
- * The card's size: one prize gets the big card. The sizes are not scaled with the screen, so on a narrow
- * screen a card would reach over its neighbour in the grid: then it shrinks, keeping its shape, to the
- * width of its cell (`maxWidth`).
+ * The card's size in screen pixels: one prize gets the big card. The sizes are not scaled with the screen,
+ * so on a narrow screen a card would reach over its neighbour in the grid: then it shrinks, keeping its
+ * shape, to the width of its cell (`maxWidth`, in pixels). What the card holds follows the screen width.
  */
 export function resultCardSize(count: number, maxWidth = Infinity): { width: number; height: number } {
   const design = count === 1 ? { width: 300, height: 415 } : { width: 180, height: 250 };
@@ -45,7 +45,8 @@ export function DrawResultCard({ record, count, maxWidth, testID }: { record: Dr
   const front = useAnimatedStyle(() => ({ transform: [{ perspective: 800 }, { rotateY: `${turn.value}deg` }] }));
   const back = useAnimatedStyle(() => ({ transform: [{ perspective: 800 }, { rotateY: `${turn.value - 180}deg` }] }));
   const shadow = tierShadowColor(record.blindBoxLevelCode);
-  const s = (big: number, small: number): number => scaleLength(single ? big : small);
+  const s = (big: number, small: number): number => (single ? big : small);
+  const picture = { width: unscaled(size.width), height: unscaled(size.height) };
 
   return (
     <View testID={testID} style={size}>
@@ -54,21 +55,22 @@ export function DrawResultCard({ record, count, maxWidth, testID }: { record: Dr
           style={[
             StyleSheet.absoluteFill,
             styles.back,
-            shadow ? { shadowColor: shadow, shadowOpacity: 1, shadowRadius: 5, elevation: 5 } : { elevation: 0 },
+            shadow ? designStyle({ shadowColor: shadow, shadowOpacity: 1, shadowRadius: 5, elevation: 5 }) : { elevation: 0 },
           ]}
         >
           <View style={[StyleSheet.absoluteFill, styles.clip]}>
-            <AppImage name={tierWinBackground(record.blindBoxLevelCode)} width={size.width} height={size.height} fit="fill" />
+            <AppImage testID={`${testID}.background`} name={tierWinBackground(record.blindBoxLevelCode)} {...picture} fit="fill" />
           </View>
           <View style={styles.column}>
-            <View style={{ height: s(45, 30) }} />
-            <AppImage name={record.blindBoxGoodPic ?? ''} width={s(240, 144)} height={s(200, 120)} fit="contain" />
-            <View style={{ height: s(13, 5) }} />
+            <View style={designStyle({ height: s(45, 30) })} />
+            <AppImage testID={`${testID}.pic`} name={record.blindBoxGoodPic ?? ''} width={s(240, 144)} height={s(200, 120)} fit="contain" />
+            <View style={designStyle({ height: s(13, 5) })} />
             <LinearGradient
               colors={['rgba(255,255,255,0)', argb(0x5cffffff), 'rgba(255,255,255,0)']}
               start={{ x: 0, y: 0.5 }}
               end={{ x: 1, y: 0.5 }}
-              style={[styles.priceRow, { height: s(24, 17) }]}
+              testID={`${testID}.priceRow`}
+              style={[styles.priceRow, designStyle({ height: s(24, 17) })]}
             >
               <AppText text="参考价格：" color="#ffffff" fontSize={12} />
               <AppText text="￥" color="#ffffff" fontSize={10} />
@@ -81,8 +83,8 @@ export function DrawResultCard({ record, count, maxWidth, testID }: { record: Dr
                 fontFamily={AppFonts.dinCondensed}
               />
             </LinearGradient>
-            <View style={{ height: s(15, 5) }} />
-            <View style={styles.name}>
+            <View style={designStyle({ height: s(15, 5) })} />
+            <View testID={`${testID}.nameBox`} style={styles.name}>
               <AppText
                 testID={`${testID}.name`}
                 text={record.blindBoxGoodName ?? ''}
@@ -93,20 +95,20 @@ export function DrawResultCard({ record, count, maxWidth, testID }: { record: Dr
               />
             </View>
           </View>
-          <View style={styles.badge}>
+          <View testID={`${testID}.badge`} style={styles.badge}>
             <AppText text="x" color={argb(0xff333333)} fontSize={16} fontWeight="bold" />
             <AppText text="1" color={argb(0xff333333)} fontSize={24} fontWeight="bold" fontStyle="italic" />
           </View>
         </View>
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, styles.face, front]} pointerEvents="none">
-        <AppImage name="bx_win_open_bg" width={size.width} height={size.height} fit="cover" />
+        <AppImage testID={`${testID}.cover`} name="bx_win_open_bg" {...picture} fit="cover" />
       </Animated.View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   face: { backfaceVisibility: 'hidden' },
   back: { backgroundColor: 'transparent', borderRadius: 8 },
   clip: { overflow: 'hidden', borderRadius: 8 },

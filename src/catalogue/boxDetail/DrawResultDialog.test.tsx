@@ -21,7 +21,8 @@ import { DrawResultDialog, lastCardSpans } from '#/catalogue/boxDetail/DrawResul
 import { DrawPresentation, superFrameAt } from '#/catalogue/boxDetail/drawPresentation';
 import { DrawRecord } from '#/models/drawRecord';
 import { soundLog } from '#/testing/fakeSound';
-import { screenWidth, setScreenMetrics } from '#/ui/scale';
+import { expectSizes, innerLengths } from '#/testing/sizes';
+import { DESIGN_WIDTH, screenWidth, setScreenMetrics } from '#/ui/scale';
 /* eslint-enable import/first */
 
 /** A movie of one second (20 frames at 20 fps) without sprites. */
@@ -224,7 +225,7 @@ describe('the panel layout', () => {
       expect(within(screen.getByTestId('drawResult.actions')).getByText('发货')).toBeTruthy();
 
       // Two columns 10 apart inside 18 and 5 free on either side; a spanning card takes the whole row.
-      const grid = screenWidth() - 2 * 18 - 2 * 5;
+      const grid = ((DESIGN_WIDTH - 2 * 18 - 2 * 5) * screenWidth()) / DESIGN_WIDTH;
       const half = (grid - 10) / 2;
       const spans = count === 1 || count === 3 || count === 5;
       const widths = Array.from({ length: count }, (_, i) => style(`drawResult.cell.${i}`).width);
@@ -252,4 +253,56 @@ describe('the panel layout', () => {
       }
     });
   });
+});
+
+// Design sizes follow the screen width; the sizes this page keeps fixed stay as they are on every screen.
+describe.each([360, 430])('at %i wide', (width) => {
+  const f = width / DESIGN_WIDTH;
+  beforeEach(() => setScreenMetrics({ width }));
+
+  it('the skip button keeps its 24 height, its 10 text, 8 of inner space and 150 free at either side', () => {
+    show(controller(records('rare')), true);
+    expectSizes({
+      'drawResult.skipRow': { left: 150, right: 150 },
+      'drawResult.skip': { height: 24 },
+      'drawResult.skip.text': { fontSize: 10 },
+    });
+    expect(innerLengths('drawResult.skip', 'paddingLeft')).toEqual([8]);
+    expect(innerLengths('drawResult.skip', 'paddingRight')).toEqual([8]);
+  });
+
+  it.each<[number, { width: number; height: number }, { width: number; height: number }, number, number, number]>([
+    [1, { width: 300, height: 415 }, { width: 240, height: 200 }, 24, 13, 45],
+    [2, { width: 180, height: 250 }, { width: 144, height: 120 }, 17, 12, 30],
+  ])(
+    '%p prizes: the panel and the card\'s insides follow the width; the card, the grid\'s 10 gaps and the buttons\' 30 height and the 50 around them stay',
+    async (count, design, pic, priceRow, nameFont, top) => {
+      const prizes = Array.from({ length: count }, (_, i) => new DrawRecord({ id: i + 1, blindBoxLevelCode: 'luck', blindBoxGoodPic: '/upload/a.png' }));
+      show(controller(prizes), false);
+      await act(() => jest.advanceTimersByTimeAsync(1500));
+      // 18 and 5 free at either side of the grid; two columns 10 apart.
+      const grid = (DESIGN_WIDTH - 2 * 18 - 2 * 5) * f;
+      const cell = count === 1 ? grid : (grid - 10) / 2;
+      // The card keeps its size unless its cell is narrower: then it shrinks to the cell, keeping its shape.
+      const fit = Math.min(1, cell / design.width);
+      const card = { width: design.width * fit, height: design.height * fit };
+      expectSizes({
+        'drawResult.close': { marginRight: 40 * f, marginBottom: 10 * f },
+        'drawResult.grid': { width: grid, marginLeft: 5 * f, marginRight: 5 * f },
+        'drawResult.cell.0': { width: cell, marginRight: count === 1 ? 0 : 10 },
+        'drawResult.card.0.luck': card,
+        'drawResult.card.0.luck.cover': card,
+        'drawResult.card.0.luck.background': card,
+        'drawResult.card.0.luck.pic': { width: pic.width * f, height: pic.height * f },
+        'drawResult.card.0.luck.priceRow': { height: priceRow * f, marginHorizontal: 25 * f },
+        'drawResult.card.0.luck.nameBox': { minHeight: 40 * f, paddingHorizontal: 19 * f },
+        'drawResult.card.0.luck.name': { fontSize: nameFont * f },
+        'drawResult.card.0.luck.badge': { top: 13 * f, right: 9 * f, height: 34 * f, paddingHorizontal: 5 * f, borderRadius: 7 * f },
+        'drawResult.actions': { paddingHorizontal: 50 },
+        'drawResult.again': { height: 30 },
+        'drawResult.ship': { height: 30 },
+      });
+      expect(innerLengths('drawResult.card.0.luck', 'height')[0]).toBeCloseTo(top * f, 5);
+    },
+  );
 });

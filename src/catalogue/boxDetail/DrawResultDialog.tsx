@@ -12,15 +12,19 @@ import type { DrawRecord } from '#/models/drawRecord';
 import { openBoxCabinet } from '#/session/memberPages';
 import { AppButton } from '#/ui/AppButton';
 import { AppImage } from '#/ui/AppImage';
+import { createDesignStyles, designStyle, lengthOf, unscaled } from '#/ui/designStyle';
 import { FrameSequenceView } from '#/ui/FrameSequenceView';
 import { KitWrap } from '#/ui/kit/KitWrap';
 import { giftFrameName } from '#/ui/images';
 import { BackInterceptor } from '#/ui/motion';
-import { bottomInset, screenHeight, screenWidth, statusBarInset } from '#/ui/scale';
+import { bottomInset, DESIGN_WIDTH, screenHeight, screenWidth, statusBarInset } from '#/ui/scale';
 import { SvgaView } from '#/ui/svga/SvgaView';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb } from '#/ui/theme';
 
+/** The grid is 18 and then 5 in from the screen's sides. */
+const GRID_WIDTH = DESIGN_WIDTH - 2 * 18 - 2 * 5;
+/** Between the columns and the rows, in pixels: the same on every screen. */
 const GRID_GAP = 10;
 
 /** Whether the last card takes both columns: with 1, 3 or 5 prizes. */
@@ -74,16 +78,16 @@ export const DrawResultDialog = observer(function DrawResultDialog({ controller,
               <SvgaView testID="drawResult.movie" controller={presentation.svga} width={width} height={height} />
             ) : null}
             {hasSuper ? (
-              <View style={[styles.skipRow, { bottom: bottomInset() + 30 }]}>
+              <View testID="drawResult.skipRow" style={[styles.skipRow, { bottom: bottomInset() + 30 }]}>
                 <AppButton
                   testID="drawResult.skip"
                   text="跳过动画"
-                  height={24}
-                  fontSize={10}
+                  height={unscaled(24)}
+                  fontSize={unscaled(10)}
                   textColor={AppColors.primary}
                   backgroundColor="transparent"
                   borderColor={AppColors.primary}
-                  padding={{ left: 8, right: 8 }}
+                  padding={{ left: unscaled(8), right: unscaled(8) }}
                   onTap={() => presentation.skip()}
                 />
               </View>
@@ -110,7 +114,7 @@ function ResultPanel({
 }): ReactNode {
   const count = results.length;
   const again = useRef(false);
-  const gridWidth = screenWidth() - 2 * 18 - 2 * 5;
+  const gridWidth = lengthOf(GRID_WIDTH);
   const cellWidth = (gridWidth - GRID_GAP) / 2;
   const drawAgain = (): void => {
     if (again.current) return;
@@ -123,16 +127,15 @@ function ResultPanel({
   return (
     <View testID="drawResult.panel" style={styles.panel}>
       <View style={{ height: count > 1 ? statusBarInset() : statusBarInset() + 40 }} />
-      <TapArea testID="drawResult.close" onTap={onClose} style={{ marginRight: 40 }}>
+      <TapArea testID="drawResult.close" onTap={onClose} style={styles.close}>
         <AppImage name="bx_win_close" width={30} height={30} />
       </TapArea>
-      <View style={{ height: 10 }} />
       {/* The grid scrolls in the height the close button and the action row leave; those stay on screen. */}
-      <ScrollView testID="drawResult.scroll" style={styles.scroll} contentContainerStyle={{ paddingHorizontal: 18 }}>
-        <KitWrap testID="drawResult.grid" width={gridWidth} margin={{ left: 5, right: 5 }}>
+      <ScrollView testID="drawResult.scroll" style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <KitWrap testID="drawResult.grid" width={GRID_WIDTH} margin={{ left: 5, right: 5 }}>
           {results.map((record, i) => {
             const spans = i === count - 1 && lastCardSpans(count);
-            // Two columns 10 apart, rows 10 apart; a spanning card takes the whole row.
+            // Two columns 10 apart, rows 10 apart (pixels); a spanning card takes the whole row.
             const gap = { marginRight: !spans && i % 2 === 0 ? GRID_GAP : 0, marginBottom: i < count - 1 ? GRID_GAP : 0 };
             const width = spans ? gridWidth : cellWidth;
             return (
@@ -143,18 +146,18 @@ function ResultPanel({
           })}
         </KitWrap>
       </ScrollView>
-      <View style={{ height: 15 }} />
+      <View style={designStyle({ height: unscaled(15) })} />
       {fetchResult ? (
         <View testID="drawResult.actions" style={styles.actions}>
           <View style={{ flex: 1 }}>
-            <AppButton testID="drawResult.again" text="再来一次" height={30} onTap={drawAgain} />
+            <AppButton testID="drawResult.again" text="再来一次" height={unscaled(30)} onTap={drawAgain} />
           </View>
-          <View style={{ width: 50 }} />
+          <View style={designStyle({ width: unscaled(50) })} />
           <View style={{ flex: 1 }}>
             <AppButton
               testID="drawResult.ship"
               text="发货"
-              height={30}
+              height={unscaled(30)}
               backgroundColor="transparent"
               textColor={AppColors.primary}
               borderColor={AppColors.primary}
@@ -163,16 +166,18 @@ function ResultPanel({
           </View>
         </View>
       ) : null}
-      <View style={{ height: 40 }} />
+      <View style={designStyle({ height: unscaled(40) })} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   page: { flex: 1, backgroundColor: argb(0xdd000000) },
-  skipRow: { position: 'absolute', left: 150, right: 150, alignItems: 'center' },
+  skipRow: { position: 'absolute', left: unscaled(150), right: unscaled(150), alignItems: 'center' },
   panel: { flex: 1, alignItems: 'flex-end' },
+  close: { marginRight: 40, marginBottom: 10 },
   scroll: { flex: 1, alignSelf: 'stretch' },
+  scrollContent: { paddingHorizontal: 18 },
   cell: { alignItems: 'center' },
-  actions: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 50 },
+  actions: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: unscaled(50) },
 });
