@@ -233,6 +233,15 @@ describe.each([
     expectSizes('boxDetail.footer.remark', { fontSize: 10 * f });
   });
 
+  it('draws each option\u2019s 48-high picture at its own 120 width, squeezed to the button where three buttons are narrower', async () => {
+    const rules = [{ id: 71, name: '一发', price: 29.9 }, { id: 72, name: '五连发', price: 149.5 }, { id: 73, name: '十连发', price: 299 }];
+    fakeApi.reply('/blindBoxInfo/getOne', { code: 200, data: { ...BOX, priceRuleList: rules } });
+    await renderPage();
+    // The row keeps 10 free a side; each button keeps 3 after it.
+    const button = (width - 2 * 10 * f) / 3 - 3;
+    expectSizes('boxDetail.rule.2.background', { width: Math.min(120, button), height: 48 });
+  });
+
   it('scales the rules sheet, keeps its 44 header and 40 close button, and gives it at most 0.8 of this screen\u2019s height', async () => {
     await renderPage();
     fireEvent.press(screen.getByTestId('boxDetail.rules'));

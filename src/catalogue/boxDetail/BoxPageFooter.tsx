@@ -7,14 +7,19 @@ import type { BoxDetailController } from '#/catalogue/boxDetail/BoxDetailControl
 import { appStore } from '#/session/AppStore';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
-import { createDesignStyles, designFromPixels, designStyle, unscaled } from '#/ui/designStyle';
+import { useArtIndex } from '#/ui/artIndex';
+import { createDesignStyles, designFromPixels, designStyle, type Length, lengthOf, unscaled } from '#/ui/designStyle';
 import { formatAmount } from '#/ui/format';
-import { bottomInset } from '#/ui/scale';
+import { appImageSource } from '#/ui/images';
+import { bottomInset, DESIGN_WIDTH } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppFonts } from '#/ui/theme';
 
+const ROW_SIDE = 10;
 // A draw option's height and the margin after it are the same on every screen.
 const BUTTON_HEIGHT = unscaled(48);
+const BUTTON_MARGIN = unscaled(3);
+const PICTURE = 'bx_good_click_bg';
 
 /** The draw options of the box, one equal button each; a tap starts that draw. */
 export const PriceRuleButtons = observer(function PriceRuleButtons({ controller }: { controller: BoxDetailController }): ReactNode {
@@ -22,17 +27,40 @@ export const PriceRuleButtons = observer(function PriceRuleButtons({ controller 
   return (
     <View testID="boxDetail.priceRules" style={styles.buttons}>
       {rules.map((rule, i) => (
-        <PriceRuleButton key={rule.id ?? i} rule={rule} index={i} onTap={() => controller.startDraw(rule)} />
+        <PriceRuleButton key={rule.id ?? i} rule={rule} index={i} count={rules.length} onTap={() => controller.startDraw(rule)} />
       ))}
     </View>
   );
 });
 
-function PriceRuleButton({ rule, index, onTap }: { rule: PriceRule; index: number; onTap: () => void }): ReactNode {
+/**
+ * The button's picture is 48 high at its own shape, like the button; where the buttons are narrower than that
+ * (three on a narrow phone) it is squeezed to the button's width rather than cut off at its right end.
+ */
+function pictureWidth(count: number): Length | undefined {
+  const source = appImageSource(PICTURE);
+  const art = source.kind === 'asset' ? source.picture : undefined;
+  if (!art) return undefined;
+  const own = (BUTTON_HEIGHT.value * art.width) / art.height;
+  const button = lengthOf(DESIGN_WIDTH - 2 * ROW_SIDE) / count - BUTTON_MARGIN.value;
+  return own > button ? unscaled(button) : undefined;
+}
+
+interface PriceRuleButtonProps {
+  rule: PriceRule;
+  index: number;
+  /** How many buttons share the row. */
+  count: number;
+  onTap: () => void;
+}
+
+function PriceRuleButton({ rule, index, count, onTap }: PriceRuleButtonProps): ReactNode {
+  // The picture's shape is known once the art index is there.
+  useArtIndex(true);
   return (
     <TapArea testID={`boxDetail.rule.${index}`} onTap={onTap} style={styles.button}>
       <View style={StyleSheet.absoluteFill}>
-        <AppImage testID={`boxDetail.rule.${index}.background`} name="bx_good_click_bg" width={undefined} height={BUTTON_HEIGHT} fit="fill" />
+        <AppImage testID={`boxDetail.rule.${index}.background`} name={PICTURE} width={pictureWidth(count)} height={BUTTON_HEIGHT} fit="fill" />
       </View>
       <AppText text={rule.name ?? ''} color="#ffffff" fontSize={14} fontFamily={AppFonts.black} />
       <View style={styles.priceLine}>
@@ -77,7 +105,7 @@ export const BoxPageFooter = observer(function BoxPageFooter({
 });
 
 const styles = createDesignStyles({
-  buttons: { flexDirection: 'row', paddingHorizontal: 10 },
-  button: { flex: 1, height: BUTTON_HEIGHT, marginRight: unscaled(3), alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  buttons: { flexDirection: 'row', paddingHorizontal: ROW_SIDE },
+  button: { flex: 1, height: BUTTON_HEIGHT, marginRight: BUTTON_MARGIN, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   priceLine: { flexDirection: 'row', alignItems: 'baseline' },
 });
