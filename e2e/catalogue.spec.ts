@@ -81,14 +81,16 @@ describe('the home tab, signed out', () => {
         const box = (await byId(page, id).boundingBox())!;
         return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
       };
-      // Until a thumbnail stands in the middle, the strip hasn't made its first move.
+      // Until a thumbnail stands in the middle at its full size (106 wide, scaled; its neighbours are 0.6 of
+      // it), the strip hasn't made its first move.
+      const fullThumb = (106 * width) / 414;
       const waitForCurrentThumb = (index: number) =>
         page.waitForFunction(
           (args) => {
             const box = document.querySelector(`[data-testid="home.thumb.${args.index}"]`)?.getBoundingClientRect();
-            return box !== undefined && Math.abs(box.left + box.width / 2 - args.middle) < 2 && box.width > 100;
+            return box !== undefined && Math.abs(box.left + box.width / 2 - args.middle) < 2 && box.width > args.fullThumb * 0.9;
           },
-          { index, middle },
+          { index, middle, fullThumb },
         );
       // Loading moves the strip to the second banner, and the large carousel follows.
       await waitForCurrentThumb(1);
@@ -98,6 +100,7 @@ describe('the home tab, signed out', () => {
       const banner = (await byId(page, 'home.banner.1').boundingBox())!;
       expect([Math.round(banner.x), Math.round(banner.width)]).toEqual([0, width]);
       const [left, current, right] = await Promise.all([0, 1, 2].map((i) => centreOf(`home.thumb.${i}`)));
+      expect(current!.box.width).toBeCloseTo(fullThumb, 0);
       for (const side of [left!, right!]) {
         expect(Math.abs(side.y - current!.y)).toBeLessThan(1);
         expect(side.box.width).toBeCloseTo(current!.box.width * 0.6, 0);

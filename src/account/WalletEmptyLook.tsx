@@ -19,8 +19,8 @@ export interface WalletEmptyLookProps {
 export function WalletEmptyLook({ image, imageWidth, text, fontSize, testID }: WalletEmptyLookProps): ReactNode {
   return (
     <View testID={testID} style={designStyle({ alignItems: 'center', paddingTop: 40 })}>
-      <AppImage name={image} width={imageWidth} fit="fitWidth" />
-      <AppText text={text} color={AppColors.textLightGrey} fontSize={fontSize} />
+      <AppImage testID={`${testID}.picture`} name={image} width={imageWidth} fit="fitWidth" />
+      <AppText testID={`${testID}.text`} text={text} color={AppColors.textLightGrey} fontSize={fontSize} />
     </View>
   );
 }

@@ -6,9 +6,10 @@ import type { Coupon } from '#/models/coupon';
 import { AppButton } from '#/ui/AppButton';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
+import { createDesignStyles, designFromPixels, designStyle, unscaled } from '#/ui/designStyle';
 import { formatAmount } from '#/ui/format';
 import { Align } from '#/ui/kit/layout';
-import { scaleFont, scaleLength, screenWidth } from '#/ui/scale';
+import { DESIGN_WIDTH } from '#/ui/scale';
 import { AppColors, argb } from '#/ui/theme';
 
 export interface CouponCardProps {
@@ -19,7 +20,10 @@ export interface CouponCardProps {
   chosen?: boolean;
   /** The button, shown only on an unused coupon. */
   onButtonTap?: () => void;
-  /** Default the screen's width less 15 on each side. */
+  /**
+   * In screen pixels, as the list holding it measures its room (the draw's picker: the screen less 1 on each
+   * side); default the screen's width less 15 on each side.
+   */
   width?: number;
   /** The card; its texts are `.amount`, `.threshold`, `.name`, `.scope`, `.validity`, its button `.button`. */
   testID: string;
@@ -29,6 +33,8 @@ export interface CouponCardProps {
 const STUB_SHARE = 134 / 384;
 const SPENT_TEXT = argb(0xff8c8d8d);
 const SPENT_DIM = argb(0x878c8d8d);
+/** The "优惠券" tag keeps its height on every screen. */
+const TAG_HEIGHT = unscaled(14);
 
 const BUTTON_DECORATION = {
   radius: 14,
@@ -42,33 +48,34 @@ const BUTTON_DECORATION = {
 export const CouponCard = observer(function CouponCard({ coupon, pickerMode = false, chosen = false, onButtonTap, width, testID }: CouponCardProps): ReactNode {
   const spent = !coupon.isUnused;
   const accent = spent ? SPENT_TEXT : AppColors.primary;
-  const cardWidth = width ?? screenWidth() - 2 * scaleLength(15);
+  const cardWidth = width === undefined ? DESIGN_WIDTH - 2 * 15 : designFromPixels(width);
   const buttonText = pickerMode ? (chosen ? '取消使用' : '使用') : '去使用';
   return (
-    <View testID={testID} style={[styles.card, { width: cardWidth }]}>
+    <View testID={testID} style={[styles.card, designStyle({ width: cardWidth })]}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <AppImage name={spent ? 'bx_assets/qv_coupon_out_item_bg.png' : 'bx_assets/qv_coupon_item_bg.png'} fit="fill" width={cardWidth} height={120} />
+        <AppImage testID={`${testID}.picture`} name={spent ? 'bx_assets/qv_coupon_out_item_bg.png' : 'bx_assets/qv_coupon_item_bg.png'} fit="fill" width={cardWidth} height={120} />
       </View>
-      <View style={[styles.left, { width: cardWidth * STUB_SHARE }]}>
-        <AppText testID={`${testID}.amount`} text={`￥${formatAmount(coupon.couponAmount ?? 0)}`} color={accent} fontSize={scaleFont(34)} fontWeight={700} />
-        <AppText testID={`${testID}.threshold`} text={coupon.thresholdText} color={accent} fontSize={scaleFont(14)} />
+      <View style={[styles.left, designStyle({ width: cardWidth * STUB_SHARE })]}>
+        <AppText testID={`${testID}.amount`} text={`￥${formatAmount(coupon.couponAmount ?? 0)}`} color={accent} fontSize={34} fontWeight={700} />
+        <AppText testID={`${testID}.threshold`} text={coupon.thresholdText} color={accent} fontSize={14} />
       </View>
-      <View style={[styles.right, { paddingLeft: scaleLength(15) }]}>
+      <View style={[styles.right, designStyle({ paddingLeft: 15 })]}>
         <View style={styles.nameRow}>
           <View style={{ flexShrink: 1 }}>
             <AppText
               testID={`${testID}.name`}
               text={coupon.couponName ?? ''}
               color={spent ? SPENT_TEXT : argb(0xfff6d785)}
-              fontSize={scaleFont(16)}
+              fontSize={16}
               fontWeight={700}
               maxLines={1}
             />
           </View>
-          <View style={{ marginLeft: 5 }}>
+          <View style={designStyle({ marginLeft: 5 })}>
             <AppButton
+              testID={`${testID}.tag`}
               text="优惠券"
-              height={14}
+              height={TAG_HEIGHT}
               radius={3}
               fontSize={10}
               padding={{ left: 4, right: 4 }}
@@ -81,19 +88,19 @@ export const CouponCard = observer(function CouponCard({ coupon, pickerMode = fa
           testID={`${testID}.scope`}
           text={coupon.isUniversal ? '全场通用' : ''}
           color={spent ? SPENT_DIM : argb(0x73ffffff)}
-          fontSize={scaleFont(14)}
+          fontSize={14}
         />
         <View style={styles.bottomRow}>
           <View style={{ flex: 1 }}>
-            <AppText testID={`${testID}.validity`} text={coupon.validityDateStr ?? ''} color={spent ? SPENT_DIM : argb(0x7dffffff)} fontSize={scaleFont(11)} maxLines={1} />
+            <AppText testID={`${testID}.validity`} text={coupon.validityDateStr ?? ''} color={spent ? SPENT_DIM : argb(0x7dffffff)} fontSize={11} maxLines={1} />
           </View>
           {spent ? null : (
-            <View style={{ width: 80, marginLeft: 8 }}>
+            <View style={designStyle({ width: 80, marginLeft: 8 })}>
               <AppButton
                 testID={`${testID}.button`}
                 text={buttonText}
                 height={27}
-                fontSize={scaleFont(14)}
+                fontSize={14}
                 textColor={argb(0xff053243)}
                 padding={{ left: 6, right: 6 }}
                 decoration={BUTTON_DECORATION}
@@ -107,7 +114,7 @@ export const CouponCard = observer(function CouponCard({ coupon, pickerMode = fa
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   card: { height: 120, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   left: { alignItems: 'center', justifyContent: 'center' },
   right: { flex: 1, justifyContent: 'center', paddingRight: 15, gap: 4 },

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import type { BaseListController } from '#/app/list/BaseListController';
 import { LoadState } from '#/app/list/LoadState';
+import { designStyle, type Length } from '#/ui/designStyle';
 import { EmptyView, ErrorView, LoadingView } from '#/ui/listLooks';
 import { RefreshList } from '#/ui/RefreshList';
 
@@ -19,8 +20,9 @@ export interface PagedListViewProps<T> {
   header?: ReactElement;
   /** Under the list and the empty look (a bottom bar); not under the loading and error looks. */
   bottom?: ReactNode;
-  topPadding?: number;
-  bottomPadding?: number;
+  /** Space above the first item and below the last, design values. */
+  topPadding?: Length;
+  bottomPadding?: Length;
   testID?: string;
 }
 
@@ -56,7 +58,7 @@ function PagedListViewInner<T>(props: PagedListViewProps<T>): ReactNode {
           onLoadMore={() => void list.loadMore()}
           footer={rc.footer}
           emptyLook={emptyLook}
-          contentStyle={{ paddingTop: props.topPadding, paddingBottom: props.bottomPadding }}
+          contentStyle={designStyle({ paddingTop: props.topPadding, paddingBottom: props.bottomPadding })}
         />
       )}
       {props.bottom}

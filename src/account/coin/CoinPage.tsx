@@ -15,9 +15,10 @@ import { appStore } from '#/session/AppStore';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { BottomActionBar } from '#/ui/BottomActionBar';
+import { designStyle, unscaled } from '#/ui/designStyle';
 import { formatAmount } from '#/ui/format';
 import { PagedListView } from '#/ui/PagedListView';
-import { scaleFont, scaleLength, screenWidth } from '#/ui/scale';
+import { DESIGN_WIDTH } from '#/ui/scale';
 import { TitleBar } from '#/ui/TitleBar';
 import { AppColors, AppFonts, argb } from '#/ui/theme';
 
@@ -29,14 +30,14 @@ const openRecharge = (): void => void openRoute(Routes.recharge);
 export const CoinBalanceCard = observer(function CoinBalanceCard(): ReactNode {
   return (
     <View>
-      <AppImage name="bx_assets/qv_coin_exchange_bg.png" width={screenWidth()} fit="fitWidth" />
-      <View style={{ position: 'absolute', left: scaleLength(47), bottom: 30 }}>
-        <AppText text="可用金币:" color={AppColors.white} fontSize={scaleFont(14)} />
+      <AppImage testID="coin.card.picture" name="bx_assets/qv_coin_exchange_bg.png" width={DESIGN_WIDTH} fit="fitWidth" />
+      <View testID="coin.card.text" style={designStyle({ position: 'absolute', left: 47, bottom: unscaled(30) })}>
+        <AppText text="可用金币:" color={AppColors.white} fontSize={14} />
         <AppText
           testID="coin.balance"
           text={formatAmount(appStore.user.balance ?? 0)}
           color={argb(0xfffcc015)}
-          fontSize={scaleFont(24)}
+          fontSize={24}
           fontWeight={700}
           fontFamily={AppFonts.dinCondensed}
         />
@@ -69,7 +70,7 @@ const CoinLogListView = observer(function CoinLogListView({ list, index }: { lis
       list={list}
       keyOf={(log, i) => `${log.id ?? 'x'}-${i}`}
       renderItem={(log, i) => <CoinRow log={log} testID={`${id}.row.${i}`} />}
-      emptyLook={<WalletEmptyLook testID="coin.empty" image="bx_assets/qv_ege_nodata.png" imageWidth={scaleLength(230)} text="暂无数据" fontSize={scaleFont(12)} />}
+      emptyLook={<WalletEmptyLook testID="coin.empty" image="bx_assets/qv_ege_nodata.png" imageWidth={230} text="暂无数据" fontSize={12} />}
       bottom={<BottomActionBar testID={`${id}.recharge`} label="充值" onTap={openRecharge} />}
     />
   );
@@ -82,8 +83,8 @@ export const CoinPage = observer(function CoinPage(): ReactNode {
     <View testID="coin" style={{ flex: 1, backgroundColor: AppColors.pageBackground }}>
       <TitleBar title="金币" testID="coin.titleBar" />
       <CoinBalanceCard />
-      <View style={{ paddingHorizontal: scaleLength(15), paddingTop: scaleLength(15), paddingBottom: scaleLength(4) }}>
-        <AppText text="金币明细" color={AppColors.white} fontSize={scaleFont(16)} fontWeight={700} />
+      <View style={designStyle({ paddingHorizontal: 15, paddingTop: 15, paddingBottom: 4 })}>
+        <AppText text="金币明细" color={AppColors.white} fontSize={16} fontWeight={700} />
       </View>
       <WalletTabView
         testID="coin"

@@ -11,7 +11,7 @@ import { goToMainTabAndClose, HOME_TAB } from '#/app/tabs/MainTabController';
 import type { Coupon } from '#/models/coupon';
 import { BottomActionBar } from '#/ui/BottomActionBar';
 import { CouponCard } from '#/ui/CouponCard';
-import { designStyle, lengthOf, unscaled } from '#/ui/designStyle';
+import { designStyle, unscaled } from '#/ui/designStyle';
 import { PagedListView } from '#/ui/PagedListView';
 import { TitleBar } from '#/ui/TitleBar';
 import { AppColors, argb } from '#/ui/theme';
@@ -33,8 +33,7 @@ const CouponListView = observer(function CouponListView({ list, index }: { list:
         </View>
       )}
       emptyLook={<WalletEmptyLook testID="coupon.empty" image="bx_assets/qv_coupon_nodata.png" imageWidth={unscaled(300)} text="暂无内容" fontSize={16} />}
-      // The list view takes its paddings in screen pixels.
-      bottomPadding={lengthOf(10)}
+      bottomPadding={10}
       bottom={<BottomActionBar testID={`${id}.exchange`} label="兑换码兑换" onTap={() => void openExchangeCodeDialog()} />}
     />
   );

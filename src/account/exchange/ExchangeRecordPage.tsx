@@ -6,7 +6,7 @@ import { ExchangeRecordController } from '#/account/exchange/ExchangeRecordContr
 import type { ExchangeRecord } from '#/account/walletModels';
 import { useController } from '#/app/navigation/controllers';
 import { AppText } from '#/ui/AppText';
-import { designStyle, lengthOf } from '#/ui/designStyle';
+import { designStyle } from '#/ui/designStyle';
 import { ThinDivider } from '#/ui/dividers';
 import { formatDateTime } from '#/ui/format';
 import { PagedListView } from '#/ui/PagedListView';
@@ -43,9 +43,8 @@ export const ExchangeRecordPage = observer(function ExchangeRecordPage(): ReactN
         list={c}
         keyOf={(r, i) => `${r.id ?? 'x'}-${i}`}
         renderItem={(r, i) => <ExchangeRecordRow record={r} testID={`exchangeRecords.row.${i}`} />}
-        // The list view takes its paddings in screen pixels.
-        topPadding={lengthOf(2)}
-        bottomPadding={lengthOf(15)}
+        topPadding={2}
+        bottomPadding={15}
       />
     </View>
   );

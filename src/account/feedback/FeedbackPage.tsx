@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
@@ -9,6 +9,7 @@ import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { AppTextInput } from '#/ui/AppTextInput';
 import { BottomActionBar } from '#/ui/BottomActionBar';
+import { createDesignStyles, designStyle } from '#/ui/designStyle';
 import { ThinDivider } from '#/ui/dividers';
 import { TapArea } from '#/ui/TapArea';
 import { TitleBar } from '#/ui/TitleBar';
@@ -26,7 +27,7 @@ export const FeedbackPage = observer(function FeedbackPage(): ReactNode {
       <TitleBar title="意见反馈" testID="feedback.titleBar" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <AppText text="请选择问题类型" color={LABEL_COLOR} fontSize={14} />
-        <LinearGradient colors={panelGradient.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.card, { paddingHorizontal: 6, marginTop: 10 }]}>
+        <LinearGradient colors={panelGradient.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.card, designStyle({ paddingHorizontal: 6, marginTop: 10 })]}>
           {c.types.map((type, index) => (
             <View key={`${type.id ?? 'x'}-${index}`}>
               <TapArea testID={`feedback.type.${index}`} onTap={() => c.selectType(index)} style={styles.typeRow}>
@@ -39,9 +40,9 @@ export const FeedbackPage = observer(function FeedbackPage(): ReactNode {
             </View>
           ))}
         </LinearGradient>
-        <View style={{ height: 22 }} />
+        <View style={designStyle({ height: 22 })} />
         <AppText text="问题和建议" color={LABEL_COLOR} fontSize={14} />
-        <LinearGradient colors={panelGradient.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.card, { padding: 13, marginTop: 10 }]}>
+        <LinearGradient colors={panelGradient.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.card, designStyle({ padding: 13, marginTop: 10 })]}>
           <AppTextInput
             testID="feedback.content"
             value={c.content}
@@ -58,7 +59,7 @@ export const FeedbackPage = observer(function FeedbackPage(): ReactNode {
             {c.pics.map((url, index) => (
               <View key={`${url}-${index}`} testID={`feedback.pic.${index}`} style={styles.picture}>
                 <View style={styles.pictureClip}>
-                  <AppImage name={url} width={80} height={80} fit="cover" />
+                  <AppImage testID={`feedback.pic.${index}.picture`} name={url} width={80} height={80} fit="cover" />
                 </View>
                 <TapArea testID={`feedback.pic.${index}.remove`} onTap={() => c.removePicture(index)} style={styles.remove}>
                   <AppImage name="bx_assets/qv_top_close.png" width={13} height={13} />
@@ -72,14 +73,14 @@ export const FeedbackPage = observer(function FeedbackPage(): ReactNode {
             ) : null}
           </View>
         </LinearGradient>
-        <View style={{ height: 200 }} />
+        <View style={designStyle({ height: 200 })} />
       </ScrollView>
       <BottomActionBar testID="feedback.submit" label="提交" onTap={() => void c.submitFeedback()} />
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   body: { paddingHorizontal: 10, paddingTop: 20 },
   card: { borderRadius: 13 },

@@ -8,7 +8,7 @@ import { MessageItem } from '#/account/messages/MessageItem';
 import { useController } from '#/app/navigation/controllers';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
-import { createDesignStyles, designStyle, lengthOf, unscaled } from '#/ui/designStyle';
+import { createDesignStyles, designStyle, unscaled } from '#/ui/designStyle';
 import { EmptyView } from '#/ui/listLooks';
 import { PagedListView } from '#/ui/PagedListView';
 import { TapArea } from '#/ui/TapArea';
@@ -56,8 +56,7 @@ const Body = observer(function Body({ c }: { c: MessageCenterController }): Reac
       keyOf={(m, index) => `${m.id ?? 'x'}-${index}`}
       renderItem={(item) => <MessageItem message={item} onToggle={() => c.toggleExpanded(item)} />}
       emptyLook={<EmptyView image="bx_assets/qv_no_msg.png" />}
-      // The list view takes its paddings in screen pixels.
-      topPadding={lengthOf(12)}
+      topPadding={12}
     />
   );
 });

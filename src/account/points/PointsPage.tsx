@@ -10,9 +10,10 @@ import { useController } from '#/app/navigation/controllers';
 import { appStore } from '#/session/AppStore';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
+import { designStyle, unscaled } from '#/ui/designStyle';
 import { ThinDivider } from '#/ui/dividers';
 import { PagedListView } from '#/ui/PagedListView';
-import { scaleFont, scaleLength, screenWidth } from '#/ui/scale';
+import { DESIGN_WIDTH } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { TitleBar } from '#/ui/TitleBar';
 import { AppColors, argb } from '#/ui/theme';
@@ -21,13 +22,13 @@ import { AppColors, argb } from '#/ui/theme';
 const PointsCard = observer(function PointsCard({ onTap }: { onTap: () => void }): ReactNode {
   return (
     <TapArea testID="points.card" onTap={onTap}>
-      <AppImage name="bx_assets/qv_point_shop_bg.png" width={screenWidth()} fit="fitWidth" />
-      <View style={{ position: 'absolute', left: scaleLength(50), top: scaleLength(47) }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-          <AppImage name="bx_assets/qv_point_shop_line.png" width={4} fit="fitWidth" />
-          <AppText text="我的积分：" color={argb(0xff003f25)} fontSize={scaleFont(16)} fontWeight={700} />
+      <AppImage testID="points.card.picture" name="bx_assets/qv_point_shop_bg.png" width={DESIGN_WIDTH} fit="fitWidth" />
+      <View style={designStyle({ position: 'absolute', left: 50, top: 47 })}>
+        <View testID="points.card.title" style={designStyle({ flexDirection: 'row', alignItems: 'center', gap: 6 })}>
+          <AppImage testID="points.card.line" name="bx_assets/qv_point_shop_line.png" width={unscaled(4)} fit="fitWidth" />
+          <AppText text="我的积分：" color={argb(0xff003f25)} fontSize={16} fontWeight={700} />
         </View>
-        <AppText testID="points.total" text={String(appStore.user.integration ?? 0)} color={argb(0xfff3ecec)} fontSize={scaleFont(25)} fontWeight={700} />
+        <AppText testID="points.total" text={String(appStore.user.integration ?? 0)} color={argb(0xfff3ecec)} fontSize={25} fontWeight={700} />
       </View>
     </TapArea>
   );
@@ -36,8 +37,8 @@ const PointsCard = observer(function PointsCard({ onTap }: { onTap: () => void }
 function PointsHeading(): ReactNode {
   return (
     <View>
-      <View style={{ paddingHorizontal: scaleLength(15), paddingVertical: scaleLength(12) }}>
-        <AppText text="积分明细" color={AppColors.white} fontSize={scaleFont(16)} fontWeight={700} />
+      <View style={designStyle({ paddingHorizontal: 15, paddingVertical: 12 })}>
+        <AppText text="积分明细" color={AppColors.white} fontSize={16} fontWeight={700} />
       </View>
       <ThinDivider />
     </View>
@@ -68,8 +69,8 @@ export const PointsPage = observer(function PointsPage(): ReactNode {
               time={log.createTime}
               onTap={() => c.openRecord(log)}
               trailing={
-                <View style={{ marginLeft: scaleLength(10) }}>
-                  <AppImage name="bx_assets/qv_mine_edit_arrow.png" width={6} fit="fitWidth" />
+                <View style={designStyle({ marginLeft: 10 })}>
+                  <AppImage testID={`points.row.${i}.arrow`} name="bx_assets/qv_mine_edit_arrow.png" width={unscaled(6)} fit="fitWidth" />
                 </View>
               }
             />

@@ -1,7 +1,8 @@
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showNicknameDialog } from '#/account/profile/NicknameDialog';
+import { DESIGN_WIDTH, setScreenMetrics } from '#/ui/scale';
 import { makeOverlayRecorder } from '#/ui/testing/overlayHarness';
 import { currentToast, resetToast } from '#/ui/toast';
 
@@ -70,5 +71,19 @@ describe('on a phone, whose input method reports no composition', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     void openDialog('抽赏达人');
     expect(field().props.maxLength).toBe(6);
+  });
+});
+
+describe.each([360, 430])('at %i wide', (width) => {
+  const f = width / DESIGN_WIDTH;
+  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, number>;
+  beforeEach(() => setScreenMetrics({ width }));
+
+  it('the field\'s box, its spaces and the title follow the width once', () => {
+    void openDialog('抽赏达人');
+    expect(styleOf('nickname.box').height).toBeCloseTo(40 * f, 6);
+    expect(styleOf('nickname.box')).toMatchObject({ marginTop: 20 * f, paddingLeft: 12 * f, borderTopLeftRadius: 6 * f });
+    expect(styleOf('nickname.title').fontSize).toBeCloseTo(16 * f, 6);
+    expect(styleOf('nickname.field').fontSize).toBeCloseTo(14 * f, 6);
   });
 });

@@ -6,7 +6,6 @@ import { DialogButtonRow, DialogCard } from '#/ui/dialogs';
 import { KitBox } from '#/ui/kit/KitBox';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align } from '#/ui/kit/layout';
-import { scaleFont, scaleLength } from '#/ui/scale';
 import { showToast } from '#/ui/toast';
 import { AppColors, argb } from '#/ui/theme';
 
@@ -32,13 +31,14 @@ function NicknameDialogView({ initial, close }: { initial: string; close: (name?
     close(text);
   };
   return (
-    <DialogCard testID="nickname" padding={scaleLength(20)}>
-      <KitLabel text="修改昵称" wrap={false} textAlign="center" color={AppColors.white} fontSize={scaleFont(16)} fontWeight={700} />
+    <DialogCard testID="nickname" padding={20}>
+      <KitLabel textTestID="nickname.title" text="修改昵称" wrap={false} textAlign="center" color={AppColors.white} fontSize={16} fontWeight={700} />
       <KitBox
-        height={scaleLength(40)}
-        margin={{ top: scaleLength(20), bottom: scaleLength(20) }}
-        padding={{ left: scaleLength(12), right: scaleLength(12) }}
-        radius={scaleLength(6)}
+        testID="nickname.box"
+        height={40}
+        margin={{ top: 20, bottom: 20 }}
+        padding={{ left: 12, right: 12 }}
+        radius={6}
         backgroundColor={argb(0x14ffffff)}
         alignment={Align.centerLeft}
       >
@@ -52,7 +52,7 @@ function NicknameDialogView({ initial, close }: { initial: string; close: (name?
           flex={1}
         />
       </KitBox>
-      <DialogButtonRow testID="nickname" onCancel={() => close()} onOk={confirm} gap={scaleLength(20)} />
+      <DialogButtonRow testID="nickname" onCancel={() => close()} onOk={confirm} gap={20} />
     </DialogCard>
   );
 }

@@ -9,13 +9,17 @@ import { AppCarousel } from '#/ui/AppCarousel';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import type { CarouselHandle } from '#/ui/carouselHandle';
-import { scaleFont, screenWidth } from '#/ui/scale';
+import { designStyle, lengthOf, unscaled } from '#/ui/designStyle';
+import { DESIGN_WIDTH, screenWidth } from '#/ui/scale';
 import { AppColors, argb } from '#/ui/theme';
 
-const BLOCK_HEIGHT = 277;
+/** The block keeps its height on every screen; what it holds follows the width. */
+const BLOCK_HEIGHT = unscaled(277);
 const BANNER_HEIGHT = 231;
 const THUMB_HEIGHT = 46;
 const THUMB_WIDTH = 106;
+const SHADE_HEIGHT = 70;
+const ARROW_WIDTH = 24;
 const MOVE = { type: 'timing', duration: 300 } as const;
 /** Each thumbnail's share of the strip's width; the current one stands in the middle. */
 const THUMB_FRACTION = 0.3;
@@ -57,10 +61,10 @@ function useHandle(handle: CarouselHandle, mounted: boolean) {
 
 function Thumb({ banner, index }: { banner: HomeBanner; index: number }): ReactNode {
   return (
-    <View testID={`home.thumb.${index}`} style={{ width: THUMB_WIDTH, height: THUMB_HEIGHT, borderRadius: 8, borderWidth: 1, borderColor: AppColors.white, overflow: 'hidden' }}>
-      <AppImage name={banner.image} width={THUMB_WIDTH} fit="fitWidth" />
-      <View style={{ position: 'absolute', right: 0, bottom: 0, backgroundColor: argb(0x8015181c), borderRadius: 8, paddingHorizontal: 5 }}>
-        <AppText text={banner.title ?? ''} color={AppColors.white} fontSize={scaleFont(10)} maxLines={1} />
+    <View testID={`home.thumb.${index}`} style={designStyle({ width: THUMB_WIDTH, height: THUMB_HEIGHT, borderRadius: 8, borderWidth: 1, borderColor: AppColors.white, overflow: 'hidden' })}>
+      <AppImage testID={`home.thumb.${index}.picture`} name={banner.image} width={THUMB_WIDTH} fit="fitWidth" />
+      <View style={designStyle({ position: 'absolute', right: 0, bottom: 0, backgroundColor: argb(0x8015181c), borderRadius: 8, paddingHorizontal: 5 })}>
+        <AppText text={banner.title ?? ''} color={AppColors.white} fontSize={10} maxLines={1} />
       </View>
     </View>
   );
@@ -71,10 +75,13 @@ export const HomeBanners = observer(function HomeBanners({ c }: { c: HomeControl
   const banners = c.banners;
   const bannerRef = useHandle(c.bannerCarousel, banners.length > 0);
   const thumbRef = useHandle(c.thumbCarousel, banners.length > 0);
+  // The carousels take their sizes in screen pixels.
   const width = screenWidth();
+  const bannerHeight = lengthOf(BANNER_HEIGHT);
+  const thumbHeight = lengthOf(THUMB_HEIGHT);
   const stripAnimation = useMemo(() => thumbStripAnimation(width), [width]);
   return (
-    <View testID="home.banners" style={{ height: BLOCK_HEIGHT }}>
+    <View testID="home.banners" style={designStyle({ height: BLOCK_HEIGHT })}>
       {banners.length > 0 ? (
         <AppCarousel<HomeBanner>
           ref={bannerRef}
@@ -83,24 +90,24 @@ export const HomeBanners = observer(function HomeBanners({ c }: { c: HomeControl
           loop={false}
           autoplay={false}
           animation={MOVE}
-          style={{ width, height: BANNER_HEIGHT }}
+          style={{ width, height: bannerHeight }}
           onSnapToItem={(i) => c.onBannerArrived(i)}
           renderItem={({ item, index }) => (
-            <View testID={`home.banner.${index}`} style={{ width, height: BANNER_HEIGHT }}>
-              <AppImage name={item.image} width={width} height={BANNER_HEIGHT} fit="cover" />
+            <View testID={`home.banner.${index}`} style={{ width, height: bannerHeight }}>
+              <AppImage testID={`home.banner.${index}.picture`} name={item.image} width={DESIGN_WIDTH} height={BANNER_HEIGHT} fit="cover" />
             </View>
           )}
         />
       ) : (
-        <View style={{ height: BANNER_HEIGHT }} />
+        <View style={designStyle({ height: BANNER_HEIGHT })} />
       )}
-      <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 70 }} pointerEvents="none">
-        <AppImage name="bx_assets/qv_home_banner_bg.png" width={width} fit="fitWidth" />
+      <View style={designStyle({ position: 'absolute', left: 0, right: 0, bottom: 0, height: SHADE_HEIGHT })} pointerEvents="none">
+        <AppImage testID="home.banners.shade" name="bx_assets/qv_home_banner_bg.png" width={DESIGN_WIDTH} fit="fitWidth" />
       </View>
-      <View style={{ position: 'absolute', left: width / 2 - 12, bottom: 52 }} pointerEvents="none">
-        <AppImage name="bx_assets/qv_home_arrow.png" width={24} fit="fitWidth" />
+      <View testID="home.banners.arrow" style={designStyle({ position: 'absolute', left: (DESIGN_WIDTH - ARROW_WIDTH) / 2, bottom: 52 })} pointerEvents="none">
+        <AppImage testID="home.banners.arrow.picture" name="bx_assets/qv_home_arrow.png" width={ARROW_WIDTH} fit="fitWidth" />
       </View>
-      <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: THUMB_HEIGHT }}>
+      <View style={designStyle({ position: 'absolute', left: 0, right: 0, bottom: 0, height: THUMB_HEIGHT })}>
         {banners.length > 0 ? (
           <AppCarousel<HomeBanner>
             ref={thumbRef}
@@ -111,10 +118,10 @@ export const HomeBanners = observer(function HomeBanners({ c }: { c: HomeControl
             animation={MOVE}
             itemSize={width * THUMB_FRACTION}
             itemAnimation={stripAnimation}
-            style={{ width, height: THUMB_HEIGHT }}
+            style={{ width, height: thumbHeight }}
             onSnapToItem={(i) => c.onThumbArrived(i)}
             renderItem={({ item, index }) => (
-              <View style={{ width: width * THUMB_FRACTION, height: THUMB_HEIGHT, alignItems: 'center' }}>
+              <View style={{ width: width * THUMB_FRACTION, height: thumbHeight, alignItems: 'center' }}>
                 <Thumb banner={item} index={index} />
               </View>
             )}

@@ -177,6 +177,11 @@ describe('the header fade', () => {
     expect(headerSolidOffset()).toBe(312);
   });
 
+  it('scales its 400 and 44 with the width, not the status bar', () => {
+    setScreenMetrics({ width: 360, height: 780, statusBarInset: 24 });
+    expect(headerSolidOffset()).toBeCloseTo(((400 - 44) * 360) / 414 - 24, 6);
+  });
+
   it.each([
     [0, 0],
     [-20, 0],

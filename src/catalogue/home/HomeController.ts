@@ -12,11 +12,12 @@ import { nested } from '#/models/schema';
 import { postEncrypted } from '#/net/api';
 import { CarouselHandle } from '#/ui/carouselHandle';
 import { ListScroll } from '#/ui/listScroll';
-import { scaleLength, statusBarInset } from '#/ui/scale';
+import { lengthOf } from '#/ui/designStyle';
+import { statusBarInset } from '#/ui/scale';
 
-/** The scroll offset at which the header is fully solid. */
+/** The scroll offset (screen pixels) at which the header is fully solid. */
 export function headerSolidOffset(): number {
-  return scaleLength(400) - statusBarInset() - scaleLength(44);
+  return lengthOf(400) - statusBarInset() - lengthOf(44);
 }
 
 /** 0 transparent … 1 solid; a ratio that is not a number passes through. */

@@ -10,6 +10,7 @@ import { HomeController } from '#/catalogue/home/HomeController';
 import { HomeHeader } from '#/catalogue/home/HomeHeader';
 import { FeatureCards, FriendsCard, IpStrip, MemberCard } from '#/catalogue/home/HomeSections';
 import { RefreshList } from '#/ui/RefreshList';
+import { designStyle, unscaled } from '#/ui/designStyle';
 import { statusBarInset } from '#/ui/scale';
 import { argb } from '#/ui/theme';
 
@@ -19,9 +20,10 @@ const GRID_INSET = 5;
 function ListHeader({ c }: { c: HomeController }): ReactNode {
   return (
     <View>
-      <View style={{ height: statusBarInset() + 48 }} />
+      {/* Room for the header: the status bar and 48 more, on every screen. */}
+      <View testID="home.top" style={designStyle({ height: unscaled(statusBarInset() + 48) })} />
       {/* The banners are one screen wide: out of the grid's side space. */}
-      <View style={{ marginHorizontal: -GRID_INSET }}>
+      <View testID="home.banners.span" style={designStyle({ marginHorizontal: -GRID_INSET })}>
         <HomeBanners c={c} />
       </View>
       <IpStrip c={c} />
@@ -46,7 +48,7 @@ const Grid = observer(function Grid({ c }: { c: HomeController }): ReactNode {
       onLoadMore={() => void c.loadRecommendedBoxes()}
       footer={c.refreshController.footer}
       scroll={c.scroll}
-      contentStyle={{ paddingHorizontal: GRID_INSET }}
+      contentStyle={designStyle({ paddingHorizontal: GRID_INSET })}
     />
   );
 });

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, Switch, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { useController } from '#/app/navigation/controllers';
@@ -7,8 +7,8 @@ import { AddressFormController } from '#/orders/address/AddressFormController';
 import { AppText } from '#/ui/AppText';
 import { AppTextInput } from '#/ui/AppTextInput';
 import { BottomActionBar } from '#/ui/BottomActionBar';
+import { createDesignStyles, designStyle } from '#/ui/designStyle';
 import { ThinDivider } from '#/ui/dividers';
-import { scaleFont, scaleLength } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { ScreenPage } from '#/ui/ScreenPage';
 import { TitleBar } from '#/ui/TitleBar';
@@ -17,8 +17,8 @@ import { AppColors, argb } from '#/ui/theme';
 function Field({ label, children, onTap, testID }: { label: string; children?: ReactNode; onTap?: () => void; testID?: string }): ReactNode {
   return (
     <TapArea testID={testID} onTap={onTap} style={styles.field}>
-      <View style={{ width: scaleLength(80) }}>
-        <AppText text={label} fontSize={scaleFont(14)} color={AppColors.white} />
+      <View style={designStyle({ width: 80 })}>
+        <AppText text={label} fontSize={14} color={AppColors.white} />
       </View>
       <View style={{ flex: 1 }} pointerEvents={onTap ? 'none' : 'auto'}>
         {children}
@@ -29,11 +29,11 @@ function Field({ label, children, onTap, testID }: { label: string; children?: R
 
 const AddressForm = observer(function AddressForm({ edit }: { edit: boolean }): ReactNode {
   const c = useController(AddressFormController);
-  const side = scaleLength(edit ? 14 : 10);
+  const side = edit ? 14 : 10;
   return (
     <ScreenPage testID="addressForm.page">
       <TitleBar title={edit ? '收货地址' : '新建收货地址'} testID="addressForm.titleBar" />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: side, paddingTop: 12, gap: 12 }}>
+      <ScrollView testID="addressForm.body" keyboardShouldPersistTaps="handled" contentContainerStyle={designStyle({ paddingHorizontal: side, paddingTop: 12, gap: 12 })}>
         <View style={styles.card}>
           <Field label="收货人">
             <AppTextInput testID="addressForm.name" value={c.name} onChangeText={(v) => c.setName(v)} placeholder="请填写真实姓名，以便配送" maxChars={20} />
@@ -61,21 +61,21 @@ const AddressForm = observer(function AddressForm({ edit }: { edit: boolean }): 
         </View>
         <View style={[styles.card, edit ? { borderRadius: 0 } : null]}>
           <View style={styles.field}>
-            <View style={{ width: scaleLength(80) }}>
-              <AppText text="标签" fontSize={scaleFont(14)} color={AppColors.white} />
+            <View style={designStyle({ width: 80 })}>
+              <AppText text="标签" fontSize={14} color={AppColors.white} />
             </View>
             {c.tags.map((tag, i) => {
               const on = i === c.tagIndex;
               return (
                 <TapArea key={tag} testID={`addressForm.tag.${i}`} onTap={() => c.selectTag(i)} style={[styles.chip, on ? styles.chipOn : styles.chipOff]}>
-                  <AppText text={tag} fontSize={scaleFont(12)} color={on ? AppColors.primary : argb(0xff999999)} />
+                  <AppText text={tag} fontSize={12} color={on ? AppColors.primary : argb(0xff999999)} />
                 </TapArea>
               );
             })}
           </View>
           <ThinDivider />
           <View style={[styles.field, { justifyContent: 'space-between' }]}>
-            <AppText text="设为默认地址" fontSize={scaleFont(14)} color={AppColors.white} />
+            <AppText text="设为默认地址" fontSize={14} color={AppColors.white} />
             <Switch testID="addressForm.default" value={c.isDefault} onValueChange={(v) => c.setDefault(v)} trackColor={{ true: AppColors.primary, false: '#555' }} />
           </View>
         </View>
@@ -99,7 +99,7 @@ export function AddressEditPage(): ReactNode {
   return <AddressForm edit />;
 }
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   card: { borderRadius: 8, backgroundColor: argb(0xff1a2125), paddingHorizontal: 12 },
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingVertical: 8, gap: 8 },
   chip: { width: 50, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
