@@ -7,8 +7,6 @@ const globals = require('globals');
 
 const designLengths = require('./tools/eslint/designLengths');
 const noImportCircle = require('./tools/eslint/noImportCircle');
-// Files still written in screen pixels, moving onto design values; the list only shrinks.
-const unscaledFiles = require('./tools/eslint/unscaledFiles.json');
 
 // The app's own lint rules, as one plugin (a plugin name is defined once).
 const quorvel = { rules: { ...designLengths.rules, 'no-import-circle': noImportCircle } };
@@ -208,7 +206,7 @@ module.exports = defineConfig([
   {
     // Sizes are design values that the kit and the style helper scale; only they may scale a length.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ui/kit/**', 'src/ui/designStyle.ts', 'src/ui/scale.ts', 'src/**/*.test.{ts,tsx}', 'src/testing/**', ...unscaledFiles],
+    ignores: ['src/ui/kit/**', 'src/ui/designStyle.ts', 'src/ui/scale.ts', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
     plugins: { quorvel },
     rules: { 'quorvel/design-lengths': 'error' },
   },

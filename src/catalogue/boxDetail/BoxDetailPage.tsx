@@ -13,8 +13,9 @@ import { OddsRow, PrizeList, RecordsEntry } from '#/catalogue/boxDetail/BoxPrize
 import { BoxStage } from '#/catalogue/boxDetail/BoxStage';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
+import { createDesignStyles, designStyle, unscaled } from '#/ui/designStyle';
 import { BobbingWrapper } from '#/ui/motion';
-import { scaleLength, screenWidth, statusBarInset } from '#/ui/scale';
+import { DESIGN_WIDTH, statusBarInset } from '#/ui/scale';
 import { SvgaController } from '#/ui/svga/SvgaController';
 import { TapArea } from '#/ui/TapArea';
 import { argb } from '#/ui/theme';
@@ -36,10 +37,10 @@ export const BoxDetailPage = observer(function BoxDetailPage(): ReactNode {
   return (
     <View testID="boxDetail" style={styles.page}>
       <View style={styles.topPicture} pointerEvents="none">
-        <AppImage name="bx_home_bg1" width={screenWidth()} fit="fitWidth" />
+        <AppImage testID="boxDetail.topPicture" name="bx_home_bg1" width={DESIGN_WIDTH} fit="fitWidth" />
       </View>
       <View style={{ height: statusBarInset() }} />
-      <View style={styles.header}>
+      <View testID="boxDetail.header" style={styles.header}>
         <TapArea testID="boxDetail.back" onTap={() => goBack()}>
           <AppImage name="bx_good_back" width={24} height={24} />
         </TapArea>
@@ -54,7 +55,7 @@ export const BoxDetailPage = observer(function BoxDetailPage(): ReactNode {
             height={24}
           />
         </TapArea>
-        <View style={{ width: 12 }} />
+        <View style={designStyle({ width: 12 })} />
         <TapArea testID="boxDetail.share" onTap={() => void c.shareApp()}>
           <AppImage name="bx_good_share" width={24} height={24} />
         </TapArea>
@@ -66,10 +67,10 @@ export const BoxDetailPage = observer(function BoxDetailPage(): ReactNode {
         <PrizeList controller={c} />
       </ScrollView>
       <BoxPageFooter controller={c} />
-      <View style={styles.tryButton}>
+      <View testID="boxDetail.tryPlace" style={styles.tryButton}>
         <BobbingWrapper>
           <TapArea testID="boxDetail.try" onTap={() => c.tryOpenBox()}>
-            <AppImage name="bx_good_regular" width={scaleLength(66)} fit="fitWidth" />
+            <AppImage testID="boxDetail.try.picture" name="bx_good_regular" width={66} fit="fitWidth" />
           </TapArea>
         </BobbingWrapper>
       </View>
@@ -77,11 +78,12 @@ export const BoxDetailPage = observer(function BoxDetailPage(): ReactNode {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   // Exactly the screen's height: on the web a page's content would otherwise stretch its card and push the footer off.
   page: { ...StyleSheet.absoluteFill, backgroundColor: argb(0xff2c68a0) },
   topPicture: { position: 'absolute', left: 0, top: 0, right: 0 },
-  header: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  // The bar below the status bar and the try button's place keep their size on every screen.
+  header: { height: unscaled(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   title: { flex: 1, marginHorizontal: 10 },
-  tryButton: { position: 'absolute', left: 15, bottom: 200 },
+  tryButton: { position: 'absolute', left: unscaled(15), bottom: unscaled(200) },
 });

@@ -8,12 +8,15 @@ import { openDrawRecordsSheet } from '#/catalogue/boxDetail/DrawRecordsSheet';
 import { tierLabel, tierStyleAsset } from '#/models/drawTiers';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
+import { createDesignStyles, designStyle, unscaled } from '#/ui/designStyle';
 import { formatAmount, oddsText } from '#/ui/format';
-import { scaleFont, scaleLength, screenWidth } from '#/ui/scale';
+import { DESIGN_WIDTH } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppFonts, argb } from '#/ui/theme';
 
 const PANEL = argb(0xff30404c);
+// The records arrow and a prize's tier mark are 11 high on every screen.
+const TIER_MARK = unscaled(11);
 
 /** Each tier's icon, label and odds, spread across the width. */
 export const OddsRow = observer(function OddsRow({ controller }: { controller: BoxDetailController }): ReactNode {
@@ -21,7 +24,7 @@ export const OddsRow = observer(function OddsRow({ controller }: { controller: B
   return (
     <View testID="boxDetail.odds" style={styles.odds}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <AppImage name="bx_random_bg" width={screenWidth()} height={scaleLength(60)} fit="fill" />
+        <AppImage testID="boxDetail.odds.background" name="bx_random_bg" width={DESIGN_WIDTH} height={60} fit="fill" />
       </View>
       {rates.map((rate, i) => (
         <OddsEntry key={rate.id ?? i} rate={rate} index={i} />
@@ -33,17 +36,17 @@ export const OddsRow = observer(function OddsRow({ controller }: { controller: B
 function OddsEntry({ rate, index }: { rate: TierRate; index: number }): ReactNode {
   return (
     <View testID={`boxDetail.odds.${index}`} style={styles.oddsEntry}>
-      <AppImage testID={`boxDetail.odds.${index}.icon`} name={tierLabel(rate.blindBoxLevelCode)} height={scaleLength(36)} />
+      <AppImage testID={`boxDetail.odds.${index}.icon`} name={tierLabel(rate.blindBoxLevelCode)} height={36} />
       <View>
         <AppText
           testID={`boxDetail.odds.${index}.label`}
           text={tierLabel(rate.blindBoxLevelCode, { asText: true })}
           color="#ffffff"
-          fontSize={scaleFont(12)}
+          fontSize={12}
           fontFamily={AppFonts.black}
         />
         {rate.rate !== undefined ? (
-          <AppText testID={`boxDetail.odds.${index}.rate`} text={oddsText(rate.rate)} color="#ffffff" fontSize={scaleFont(11)} fontWeight="500" />
+          <AppText testID={`boxDetail.odds.${index}.rate`} text={oddsText(rate.rate)} color="#ffffff" fontSize={11} fontWeight="500" />
         ) : null}
       </View>
     </View>
@@ -54,10 +57,10 @@ function OddsEntry({ rate, index }: { rate: TierRate; index: number }): ReactNod
 export function RecordsEntry({ controller }: { controller: BoxDetailController }): ReactNode {
   return (
     <View style={styles.entry}>
-      <AppImage name="bx_good_title" height={scaleLength(53)} />
+      <AppImage testID="boxDetail.records.title" name="bx_good_title" height={53} />
       <TapArea testID="boxDetail.records" onTap={() => void openDrawRecordsSheet(controller)} style={styles.entryTap}>
-        <AppImage name="bx_good_up" height={11} />
-        <AppText text="查看抽赏记录" color="#ffffff" fontSize={scaleFont(11)} />
+        <AppImage testID="boxDetail.records.arrow" name="bx_good_up" height={TIER_MARK} />
+        <AppText text="查看抽赏记录" color="#ffffff" fontSize={11} />
       </TapArea>
     </View>
   );
@@ -67,7 +70,7 @@ export function RecordsEntry({ controller }: { controller: BoxDetailController }
 export const PrizeList = observer(function PrizeList({ controller }: { controller: BoxDetailController }): ReactNode {
   const goods = controller.boxDetail.goodList ?? [];
   return (
-    <View testID="boxDetail.prizes" style={{ backgroundColor: PANEL }}>
+    <View testID="boxDetail.prizes" style={styles.prizes}>
       {goods.map((g, i) => (
         <PrizeCard key={g.id ?? i} goods={g} index={i} last={i === goods.length - 1} onTap={() => void controller.openGoodsDetail(g)} />
       ))}
@@ -77,22 +80,22 @@ export const PrizeList = observer(function PrizeList({ controller }: { controlle
 
 function PrizeCard({ goods, index, last, onTap }: { goods: BoxGoods; index: number; last: boolean; onTap: () => void }): ReactNode {
   return (
-    <TapArea testID={`boxDetail.prize.${index}`} onTap={onTap} style={[styles.card, { marginBottom: last ? 10 : 5 }]}>
+    <TapArea testID={`boxDetail.prize.${index}`} onTap={onTap} style={[styles.card, designStyle({ marginBottom: last ? 10 : 5 })]}>
       <View style={styles.cardStyle} pointerEvents="none">
-        <AppImage testID={`boxDetail.prize.${index}.tier`} name={tierStyleAsset(goods.blindBoxLevelCode)} height={11} />
+        <AppImage testID={`boxDetail.prize.${index}.tier`} name={tierStyleAsset(goods.blindBoxLevelCode)} height={TIER_MARK} />
       </View>
       <View style={styles.goodsPic}>
-        <AppImage name={goods.blindBoxGoodPic} width={scaleLength(72)} height={scaleLength(72)} />
+        <AppImage testID={`boxDetail.prize.${index}.picture`} name={goods.blindBoxGoodPic} width={72} height={72} />
       </View>
       <View style={styles.cardText}>
-        <AppText testID={`boxDetail.prize.${index}.name`} text={`${goods.blindBoxGoodName ?? ''} x1`} color="#ffffff" fontSize={scaleFont(13)} />
+        <AppText testID={`boxDetail.prize.${index}.name`} text={`${goods.blindBoxGoodName ?? ''} x1`} color="#ffffff" fontSize={13} />
         <View style={styles.priceLine}>
-          <AppText text="参考价格:" color="#ffffff" fontSize={scaleFont(11)} />
-          <AppText text="￥" color={argb(0xffff2b28)} fontSize={scaleFont(14)} />
+          <AppText text="参考价格:" color="#ffffff" fontSize={11} />
+          <AppText text="￥" color={argb(0xffff2b28)} fontSize={14} />
           <AppText
             text={formatAmount(goods.blindBoxGoodPrice ?? 0)}
             color={argb(0xffff2b28)}
-            fontSize={scaleFont(18)}
+            fontSize={18}
             fontFamily={AppFonts.dinCondensed}
           />
         </View>
@@ -101,21 +104,22 @@ function PrizeCard({ goods, index, last, onTap }: { goods: BoxGoods; index: numb
   );
 }
 
-const styles = StyleSheet.create({
-  odds: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: -15, height: scaleLength(60) },
+const styles = createDesignStyles({
+  odds: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: -15, height: 60 },
   oddsEntry: { flexDirection: 'row', alignItems: 'center' },
   entry: { backgroundColor: PANEL, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingRight: 12 },
   entryTap: { alignItems: 'center' },
   card: {
     backgroundColor: argb(0x1affffff),
     borderRadius: 8,
-    marginHorizontal: scaleLength(12),
-    padding: scaleLength(10),
+    marginHorizontal: 12,
+    padding: 10,
     flexDirection: 'row',
     alignItems: 'center',
   },
+  prizes: { backgroundColor: PANEL },
   cardStyle: { position: 'absolute', left: 0, top: 0 },
   goodsPic: { borderRadius: 4, overflow: 'hidden' },
-  cardText: { flex: 1, marginLeft: scaleLength(10), justifyContent: 'space-between', height: scaleLength(72) },
+  cardText: { flex: 1, marginLeft: 10, justifyContent: 'space-between', height: 72 },
   priceLine: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'baseline' },
 });

@@ -14,9 +14,9 @@ import { AppCarousel } from '#/ui/AppCarousel';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { AutoScrollMarquee } from '#/ui/AutoScrollMarquee';
-import { unscaled } from '#/ui/designStyle';
+import { createDesignStyles, designStyle, lengthOf, unscaled } from '#/ui/designStyle';
 import { formatAmount } from '#/ui/format';
-import { scaleFont, scaleLength, screenWidth } from '#/ui/scale';
+import { DESIGN_WIDTH } from '#/ui/scale';
 import { SvgaView } from '#/ui/svga/SvgaView';
 import type { SvgaController } from '#/ui/svga/SvgaController';
 import { TapArea } from '#/ui/TapArea';
@@ -35,16 +35,18 @@ export interface BoxStageProps {
 
 /** The stage: the winners strip and ticker, the prize carousel between the two animations, price and buttons. */
 export const BoxStage = observer(function BoxStage({ controller: c, backgroundSvga, boxSvga, visible }: BoxStageProps): ReactNode {
-  const width = screenWidth();
-  const stageHeight = scaleLength(STAGE_HEIGHT);
+  // The animations and the carousel take screen pixels.
+  const width = lengthOf(DESIGN_WIDTH);
+  const stageHeight = lengthOf(STAGE_HEIGHT);
+  const stage = designStyle({ width: DESIGN_WIDTH, height: STAGE_HEIGHT });
   const goods = c.boxDetail.goodList ?? [];
   return (
     <View testID="boxDetail.stage">
       <View style={styles.stageBackground} pointerEvents="none">
-        <AppImage name="bx_good_top_bg1" width={width} fit="fitWidth" />
+        <AppImage testID="boxDetail.stage.picture" name="bx_good_top_bg1" width={DESIGN_WIDTH} fit="fitWidth" />
       </View>
-      <View style={{ height: scaleLength(50) }} />
-      <View style={{ height: stageHeight }}>
+      <View style={designStyle({ height: 50 })} />
+      <View style={stage}>
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <SvgaView testID="boxDetail.svga.background" controller={backgroundSvga} width={width} height={stageHeight} />
         </View>
@@ -58,10 +60,10 @@ export const BoxStage = observer(function BoxStage({ controller: c, backgroundSv
             loop={false}
             autoplay={false}
             animation={MOVE}
-            style={{ width, height: stageHeight }}
+            style={stage}
             renderItem={({ item, index }) => (
-              <View testID={`boxDetail.carousel.${index}`} style={[styles.center, { width, height: stageHeight }]}>
-                <AppImage testID={`boxDetail.carousel.${index}.picture`} name={item.blindBoxGoodPic} height={unscaled(stageHeight)} fit="fitHeight" />
+              <View testID={`boxDetail.carousel.${index}`} style={[styles.center, stage]}>
+                <AppImage testID={`boxDetail.carousel.${index}.picture`} name={item.blindBoxGoodPic} height={STAGE_HEIGHT} fit="fitHeight" />
               </View>
             )}
           />
@@ -70,31 +72,31 @@ export const BoxStage = observer(function BoxStage({ controller: c, backgroundSv
           <SvgaView testID="boxDetail.svga.box" controller={boxSvga} width={width} height={stageHeight} />
         </View>
         <TapArea testID="boxDetail.prev" onTap={() => c.moveCarousel('prev')} style={[styles.side, { left: 0 }]}>
-          <AppImage name="bx_good_right" width={scaleLength(32)} fit="fitWidth" />
+          <AppImage testID="boxDetail.prev.picture" name="bx_good_right" width={32} fit="fitWidth" />
         </TapArea>
         <TapArea testID="boxDetail.next" onTap={() => c.moveCarousel('next')} style={[styles.side, { right: 0 }]}>
-          <AppImage name="bx_good_left" width={scaleLength(32)} fit="fitWidth" />
+          <AppImage testID="boxDetail.next.picture" name="bx_good_left" width={32} fit="fitWidth" />
         </TapArea>
       </View>
       <View style={styles.footRow}>
         <TapArea testID="boxDetail.rules" onTap={() => void showHtmlSheet('规则', appStore.aboutUs.get(AboutUsId.drawRules)?.content ?? '')}>
-          <AppImage name="bx_good_regular" width={scaleLength(66)} fit="fitWidth" />
+          <AppImage testID="boxDetail.rules.picture" name="bx_good_regular" width={66} fit="fitWidth" />
         </TapArea>
         <TapArea testID="boxDetail.cabinet" onTap={openBoxCabinet}>
-          <AppImage name="bx_good_store" width={scaleLength(57)} fit="fitWidth" />
+          <AppImage testID="boxDetail.cabinet.picture" name="bx_good_store" width={57} fit="fitWidth" />
         </TapArea>
       </View>
       <View style={styles.notice}>
-        <AppText text="盲盒消费具有随机性，请理性消费" color={argb(0xff666666)} fontSize={scaleFont(10)} />
+        <AppText text="盲盒消费具有随机性，请理性消费" color={argb(0xff666666)} fontSize={10} />
       </View>
-      <View style={{ height: scaleLength(25) }} />
+      <View style={designStyle({ height: 25 })} />
       <View testID="boxDetail.priceRow" style={styles.price} pointerEvents="box-none">
-        <AppText text="￥" color={argb(0xffff2b28)} fontSize={scaleFont(16)} />
+        <AppText text="￥" color={argb(0xffff2b28)} fontSize={16} />
         <AppText
           testID="boxDetail.price"
           text={formatAmount(c.boxDetail.price ?? 0)}
           color={argb(0xffff2b28)}
-          fontSize={scaleFont(24)}
+          fontSize={24}
           fontWeight="bold"
           fontFamily={AppFonts.dinCondensed}
         />
@@ -117,9 +119,9 @@ function WinnerChip({ record, index }: { record: DrawRecord; index: number }): R
   return (
     <View testID={`boxDetail.winner.${index}`} style={styles.chip}>
       <CirclePicture name={record.memberIcon} size={20} />
-      <View style={{ width: 4 }} />
-      <AppText text={`${record.memberNickname ?? ''} 抽到${record.blindBoxGoodName ?? ''}`} color="#ffffff" fontSize={scaleFont(10)} maxLines={1} />
-      <View style={{ width: 4 }} />
+      <View style={designStyle({ width: 4 })} />
+      <AppText text={`${record.memberNickname ?? ''} 抽到${record.blindBoxGoodName ?? ''}`} color="#ffffff" fontSize={10} maxLines={1} />
+      <View style={designStyle({ width: 4 })} />
       <AppImage name={tierStyleAsset(record.blindBoxLevelCode)} height={16} />
     </View>
   );
@@ -133,17 +135,17 @@ const TickerLine = observer(function TickerLine({ controller }: { controller: Bo
   return (
     <View testID="boxDetail.ticker" style={styles.ticker}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <AppImage name="bx_good_banner_bg" width={screenWidth()} height={38} fit="fill" />
+        <AppImage testID="boxDetail.ticker.background" name="bx_good_banner_bg" width={DESIGN_WIDTH} height={38} fit="fill" />
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tickerRow}>
         <CirclePicture name={record.memberIcon} size={24} />
-        <View style={{ width: 6, maxWidth: 240 }} />
-        <View style={{ maxWidth: 240 }}>
+        <View style={designStyle({ width: 6 })} />
+        <View style={designStyle({ maxWidth: 240 })}>
           <AppText
             testID="boxDetail.ticker.text"
             text={`${record.memberNickname ?? ''} 抽到${record.blindBoxGoodName ?? ''}`}
             color="#ffffff"
-            fontSize={scaleFont(14)}
+            fontSize={14}
             maxLines={1}
           />
         </View>
@@ -153,13 +155,13 @@ const TickerLine = observer(function TickerLine({ controller }: { controller: Bo
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   stageBackground: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   center: { alignItems: 'center', justifyContent: 'center' },
   side: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   // Centred between the rules and cabinet buttons: 44 (not scaled) above the block's bottom.
-  price: { position: 'absolute', left: 0, right: 0, bottom: 44, flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline' },
-  footRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: scaleLength(12), alignItems: 'flex-end' },
+  price: { position: 'absolute', left: 0, right: 0, bottom: unscaled(44), flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline' },
+  footRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, alignItems: 'flex-end' },
   notice: { alignItems: 'center', marginTop: 4 },
   top: { position: 'absolute', left: 0, right: 0, top: 0 },
   chips: { flexDirection: 'row', alignItems: 'center', height: 28 },

@@ -16,7 +16,9 @@ import { BoxDetailController } from '#/catalogue/boxDetail/BoxDetailController';
 import { PeriodRecords } from '#/catalogue/boxDetail/boxDetailModels';
 import { openDrawRecordsSheet } from '#/catalogue/boxDetail/DrawRecordsSheet';
 import { fakeApi, settleReplies } from '#/testing/fakeApi';
+import { expectSizes } from '#/testing/styleSizes';
 import { loadArtIndex } from '#/ui/artIndex';
+import { setScreenMetrics } from '#/ui/scale';
 import { argb } from '#/ui/theme';
 /* eslint-enable import/first */
 
@@ -90,5 +92,37 @@ describe('the draw records sheet', () => {
     expect(screen.getByTestId('drawRecords.total')).toHaveTextContent('已抽6发 (近10000发)');
     expect(nicknames(0)).toHaveLength(1);
     c.onClose();
+  });
+});
+
+// Every size of the sheet is a design value; its height limit is a share of this screen's height.
+describe.each([
+  [360, 780],
+  [430, 932],
+])('the draw records sheet at %i wide', (width, height) => {
+  const f = width / 414;
+  beforeEach(() => setScreenMetrics({ width, height }));
+
+  it('scales its panel, header and record cards, and takes at most 0.8 of the screen\u2019s height', () => {
+    sheetFor({ totalPeriod: 5, detailVOList: [{ recordList: [{ ...rows('hide', 1)[0], blindBoxGoodPic: 'goods/31.png' }] }] });
+    expectSizes('drawRecords.panel', { maxHeight: 0.8 * height, borderTopLeftRadius: 15 * f, borderTopRightRadius: 15 * f });
+    expectSizes('drawRecords.background', { width, height: 0.8 * height });
+    expectSizes('drawRecords.close', { height: 30 * f, paddingHorizontal: 22 * f });
+    expectSizes('drawRecords.total', { fontSize: 11 * f });
+    expectSizes('drawRecords.tier.0.row.0', { marginLeft: 10 * f, marginRight: 10 * f, marginTop: 10 * f, borderRadius: 8 * f });
+    expectSizes('drawRecords.tier.0.row.0.picture', { width: 92 * f, height: 92 * f });
+    expectSizes('drawRecords.tier.0.row.0.nickname', { fontSize: 11 * f });
+    expectSizes('drawRecords.tier.0.row.0.count', { left: 10 * f, bottom: 20 * f });
+  });
+});
+
+describe('the draw records sheet on a window resized from 414 to 360', () => {
+  it('lays its panel and record cards out afresh', () => {
+    sheetFor({ detailVOList: [{ recordList: rows('hide', 1) }] });
+    act(() => setScreenMetrics({ width: 360, height: 780 }));
+    const f = 360 / 414;
+    expectSizes('drawRecords.panel', { maxHeight: 0.8 * 780, borderTopLeftRadius: 15 * f });
+    expectSizes('drawRecords.tier.0.row.0', { marginLeft: 10 * f, marginTop: 10 * f });
+    expectSizes('drawRecords.tier.0.row.0.count', { left: 10 * f });
   });
 });

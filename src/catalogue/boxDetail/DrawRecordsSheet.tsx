@@ -11,9 +11,10 @@ import { tierLabel, tierStyleAsset } from '#/models/drawTiers';
 import type { DrawRecord } from '#/models/drawRecord';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
+import { createDesignStyles, designStyle, unscaled } from '#/ui/designStyle';
 import { formatDateTime } from '#/ui/format';
 import { EmptyView } from '#/ui/listLooks';
-import { scaleFont, scaleLength, screenHeight, screenWidth } from '#/ui/scale';
+import { DESIGN_WIDTH, screenHeight } from '#/ui/scale';
 import { SheetLayer } from '#/ui/SheetLayer';
 import { TapArea } from '#/ui/TapArea';
 import { KitBox } from '#/ui/kit/KitBox';
@@ -42,36 +43,38 @@ const DrawRecordsPanel = observer(function DrawRecordsPanel({
   onClose: () => void;
 }): ReactNode {
   const records = controller.periodRecords;
+  // At most 0.8 of the screen's height, in pixels.
+  const maxHeight = screenHeight() * 0.8;
   return (
-    <View style={styles.panel}>
+    <View testID="drawRecords.panel" style={[styles.panel, { maxHeight }]}>
       <View style={StyleSheet.absoluteFill}>
-        <AppImage name="bx_record_bg" width={screenWidth()} height={screenHeight() * 0.8} fit="cover" />
+        <AppImage testID="drawRecords.background" name="bx_record_bg" width={DESIGN_WIDTH} height={unscaled(maxHeight)} fit="cover" />
       </View>
       <View style={styles.closeRow}>
         <TapArea testID="drawRecords.close" onTap={onClose} style={styles.close}>
           <AppImage name="bx_alert_close" width={14} height={14} />
         </TapArea>
       </View>
-      <View style={{ height: 10 }} />
+      <View style={designStyle({ height: 10 })} />
       <View style={styles.header}>
         <AppImage name="bx_good_fire" width={22} height={22} />
-        <View style={{ width: 5.5 }} />
+        <View style={designStyle({ width: 5.5 })} />
         <View style={{ flex: 1 }}>
           <AppText
             testID="drawRecords.total"
             text={`已抽${records.totalPeriod ?? 0}发 (近10000发)`}
             color="#333333"
-            fontSize={scaleFont(11)}
+            fontSize={11}
             fontWeight="bold"
           />
         </View>
         <TapArea testID="drawRecords.refresh" onTap={() => void controller.loadPeriodRecords({ showLoading: true })} style={styles.refresh}>
           <AppImage name="bx_good_refresh" width={14} height={14} />
-          <View style={{ width: 4 }} />
-          <AppText text="刷新" color="#666666" fontSize={scaleFont(11)} fontWeight="bold" />
+          <View style={designStyle({ width: 4 })} />
+          <AppText text="刷新" color="#666666" fontSize={11} fontWeight="bold" />
         </TapArea>
       </View>
-      <View style={{ flexShrink: 1, minHeight: 120 }}>
+      <View style={styles.list}>
         {records.hasRecords ? (
           <ScrollView testID="drawRecords.list">
             {(records.detailVOList ?? []).map((tier, i) => (
@@ -111,7 +114,7 @@ export interface TierRecordRowProps {
 }
 
 /** One draw in the records sheet; the first of its tier carries the fold strip and the tier badge. */
-export function TierRecordRow({ first, record, expanded, onTap, testID }: TierRecordRowProps): ReactNode {
+export const TierRecordRow = observer(function TierRecordRow({ first, record, expanded, onTap, testID }: TierRecordRowProps): ReactNode {
   return (
     <View testID={testID} style={styles.card}>
       {first ? (
@@ -124,62 +127,62 @@ export function TierRecordRow({ first, record, expanded, onTap, testID }: TierRe
             />
           </View>
           <TapArea testID={testID ? `${testID}.more` : undefined} onTap={() => onTap(CLICK_MORE)} style={styles.more}>
-            <AppText text="查看最近10个" color="#666666" fontSize={scaleFont(11)} />
-            <View style={{ width: 2 }} />
+            <AppText text="查看最近10个" color="#666666" fontSize={11} />
+            <View style={designStyle({ width: 2 })} />
             <AppImage
               testID={testID ? `${testID}.more.${expanded ? 'close' : 'open'}` : undefined}
               name={expanded ? 'bx_expand_close' : 'bx_expand_open'}
               width={10}
               height={10}
             />
-            <View style={{ width: 12 }} />
+            <View style={designStyle({ width: 12 })} />
           </TapArea>
         </View>
       ) : null}
       <View style={styles.record}>
         <View style={styles.goodsPic}>
-          <AppImage name={record.blindBoxGoodPic} width={scaleLength(92)} height={scaleLength(92)} />
+          <AppImage testID={testID ? `${testID}.picture` : undefined} name={record.blindBoxGoodPic} width={92} height={92} />
         </View>
-        <View style={{ width: 14 }} />
+        <View style={designStyle({ width: 14 })} />
         <View style={{ flex: 1 }}>
-          <AppText text={record.blindBoxGoodName ?? ''} color="#333333" fontSize={scaleFont(12)} maxLines={2} />
-          <View style={{ height: 20 }} />
+          <AppText text={record.blindBoxGoodName ?? ''} color="#333333" fontSize={12} maxLines={2} />
+          <View style={designStyle({ height: 20 })} />
           <View style={styles.member}>
             <CirclePicture name={record.memberIcon} size={25} />
-            <View style={{ width: 13 }} />
+            <View style={designStyle({ width: 13 })} />
             <View style={{ flex: 1 }}>
-              <AppText testID={testID ? `${testID}.nickname` : undefined} text={record.memberNickname ?? ''} color="#666666" fontSize={scaleFont(11)} maxLines={1} />
+              <AppText testID={testID ? `${testID}.nickname` : undefined} text={record.memberNickname ?? ''} color="#666666" fontSize={11} maxLines={1} />
             </View>
-            <AppText text={formatDateTime(record.createTime ?? 0)} color="#999999" fontSize={scaleFont(10)} />
+            <AppText text={formatDateTime(record.createTime ?? 0)} color="#999999" fontSize={10} />
           </View>
         </View>
       </View>
       {first ? (
         <View style={styles.tierBadge} pointerEvents="none">
           <AppImage name={tierLabel(record.blindBoxLevelCode)} height={38} />
-          <View style={{ marginTop: 5, marginLeft: 5 }}>
+          <View style={designStyle({ marginTop: 5, marginLeft: 5 })}>
             <AppImage name={tierStyleAsset(record.blindBoxLevelCode)} height={16} />
           </View>
         </View>
       ) : null}
-      <View style={styles.countBadge} pointerEvents="none">
+      <View testID={testID ? `${testID}.count` : undefined} style={styles.countBadge} pointerEvents="none">
         <AppImage name="bx_good_count_bg" width={72} />
         <View style={[StyleSheet.absoluteFill, styles.center]}>
-          <AppText text={`${record.periodNumber ?? 0}发`} color="#ffffff" fontSize={scaleFont(11)} fontWeight="bold" fontStyle="italic" />
+          <AppText text={`${record.periodNumber ?? 0}发`} color="#ffffff" fontSize={11} fontWeight="bold" fontStyle="italic" />
         </View>
       </View>
     </View>
   );
-}
+});
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   panel: {
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
-    maxHeight: screenHeight() * 0.8,
     overflow: 'hidden',
     backgroundColor: '#ffffff',
   },
+  list: { flexShrink: 1, minHeight: 120 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
   close: { height: 30, paddingHorizontal: 22, justifyContent: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 13 },

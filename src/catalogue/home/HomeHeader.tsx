@@ -9,13 +9,15 @@ import { appStore } from '#/session/AppStore';
 import { openBoxCabinet, openEggshellPage } from '#/session/memberPages';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
+import { createDesignStyles, designStyle, unscaled } from '#/ui/designStyle';
 import { colorFromHex, colorFromHexOpaque } from '#/ui/format';
-import { scaleFont, scaleLength, screenHeight, statusBarInset } from '#/ui/scale';
+import { screenHeight, statusBarInset } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb, withOpacity } from '#/ui/theme';
 
 const TRANSPARENT = 'transparent';
-const ROW_HEIGHT = 48;
+// The list keeps the status bar's height + 48 (not scaled) free for this row.
+const ROW_HEIGHT = unscaled(48);
 const SIDE = 15;
 const ICON = 28;
 
@@ -41,19 +43,19 @@ export const HomeHeader = observer(function HomeHeader({ c }: { c: HomeControlle
         testID="home.header.band"
         colors={[from, from, to]}
         locations={[0, 0.5, 1]}
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, height: bandHeight }}
+        style={designStyle({ position: 'absolute', top: 0, left: 0, right: 0, height: unscaled(bandHeight) })}
         pointerEvents="none"
       />
       <View
         testID="home.header.solid"
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 20 + top + 32, backgroundColor: argb(0xff060606), opacity: r }}
+        style={designStyle({ position: 'absolute', top: 0, left: 0, right: 0, height: unscaled(20 + top + 32), backgroundColor: argb(0xff060606), opacity: r })}
         pointerEvents="none"
       />
       {/* One tap target for the search: the row, search field included. The two icons lie over it, beside
           it in the markup, so no button holds another. */}
       <View style={[styles.bar, { marginTop: top }]} pointerEvents="box-none">
         <TapArea testID="home.header" onTap={openBoxSearch} style={styles.row}>
-          <View style={{ width: scaleLength(ICON) }} />
+          <View style={styles.iconRoom} />
           <View
             testID={solid ? 'home.header.search.solid' : 'home.header.search'}
             style={[
@@ -64,14 +66,14 @@ export const HomeHeader = observer(function HomeHeader({ c }: { c: HomeControlle
             ]}
           >
             <AppImage name="bx_assets/qv_home_search.png" width={16} height={16} color={solid ? AppColors.primary : undefined} />
-            <AppText text={appStore.boxSearchPlaceholder} color={solid ? AppColors.primary : argb(0xa1ffffff)} fontSize={scaleFont(13)} maxLines={1} />
+            <AppText testID="home.header.placeholder" text={appStore.boxSearchPlaceholder} color={solid ? AppColors.primary : argb(0xa1ffffff)} fontSize={13} maxLines={1} />
           </View>
-          <View style={{ width: scaleLength(ICON) }} />
+          <View style={styles.iconRoom} />
         </TapArea>
-        <TapArea testID="home.header.cabinet" onTap={openBoxCabinet} style={[styles.iconSlot, { left: SIDE }]}>
+        <TapArea testID="home.header.cabinet" onTap={openBoxCabinet} style={[styles.iconSlot, styles.left]}>
           <AppImage name="bx_assets/qv_home_hegui.png" width={ICON} height={ICON} />
         </TapArea>
-        <TapArea testID="home.header.signIn" onTap={openEggshellPage} style={[styles.iconSlot, { right: SIDE }]}>
+        <TapArea testID="home.header.signIn" onTap={openEggshellPage} style={[styles.iconSlot, styles.right]}>
           <AppImage name="bx_assets/qv_qiandao.png" width={ICON} height={ICON} />
         </TapArea>
       </View>
@@ -79,10 +81,13 @@ export const HomeHeader = observer(function HomeHeader({ c }: { c: HomeControlle
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   bar: { height: ROW_HEIGHT },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIDE, gap: 10, height: ROW_HEIGHT },
+  iconRoom: { width: ICON },
   // Over the row's two blanks of the icons' width, centred in its height.
   iconSlot: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  left: { left: SIDE },
+  right: { right: SIDE },
   search: { flex: 1, height: 32, borderRadius: 20, borderWidth: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 6 },
 });

@@ -1,6 +1,7 @@
 /**
- * The layout kit: every page is built from these views. Sizes handed to them are already scaled
- * (`scaleLength`, `scaleFont`); only `KitButton` scales its own.
+ * The layout kit: every page is built from these views. Sizes handed to them are design values on the
+ * 414-wide canvas, which they scale by the screen width themselves (#/ui/designStyle); a size that must keep
+ * its value is passed as `unscaled(…)`.
  *
  * Layout rules (React Native flexbox underneath; all boxes are border-box):
  * 1. Every kit view is one container. `margin` is outside it, `borderWidth` and `padding` inside it;
