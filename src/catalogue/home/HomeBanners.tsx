@@ -87,7 +87,7 @@ export const HomeBanners = observer(function HomeBanners({ c }: { c: HomeControl
           onSnapToItem={(i) => c.onBannerArrived(i)}
           renderItem={({ item, index }) => (
             <View testID={`home.banner.${index}`} style={{ width, height: BANNER_HEIGHT }}>
-              <AppImage name={item.image} width={width} height={BANNER_HEIGHT} fit="cover" />
+              <AppImage testID={`home.banner.${index}.picture`} name={item.image} width={width} height={BANNER_HEIGHT} fit="cover" />
             </View>
           )}
         />
