@@ -57,8 +57,8 @@ interface Named {
 
 const named = (id: string, rules: Omit<Named, 'id'> = {}): Named => ({ id, ...rules });
 
-/** The draw result's grid: 18 (scaled) in from each side, then 5 fixed, two columns 10 (fixed) apart. */
-const resultCell = (screen: number) => (screen - (36 * screen) / DESIGN_WIDTH - 20) / 2;
+/** The draw result's grid: 18 and then 5 in from each side, two columns a fixed 10 apart. */
+const resultCell = (screen: number) => (screen - (46 * screen) / DESIGN_WIDTH - 10) / 2;
 /** A prize card is 180 wide (fixed) but never wider than its cell, centred in it. */
 const resultCardWidth = (screen: number) => Math.min(180, resultCell(screen));
 
@@ -67,21 +67,6 @@ const resultCardWidth = (screen: number) => Math.min(180, resultCell(screen));
  * another element; say why whenever a measure does not simply scale.
  */
 const STOPS = {
-  mine: [
-    named('mine.messages'),
-    named('mine.settings'),
-    // The avatar is 72 on every phone.
-    named('mine.avatar', { width: kept }),
-    named('mine.cabinet'),
-    // The eggshell badge's tap area is a fixed 105 wide, at the assets card's right edge.
-    named('mine.eggshell', { left: keeping(-105), width: kept }),
-    named('mine.orders.0'),
-    named('mine.orders.all'),
-    named('mine.card.0'),
-    // The carousel's bars are 10 wide (fixed), centred under it.
-    named('mine.cardBar.0.*', { left: keeping(-10), width: kept }),
-    named('mine.menu.*'),
-  ],
   home: [
     // The banners are one screen wide.
     named('home.banner.1'),
@@ -148,12 +133,12 @@ const STOPS = {
   ],
   result: [
     named('drawResult.close'),
-    named('drawResult.cell.0', { left: keeping(5), width: keeping(-10) }),
-    named('drawResult.cell.1', { left: keeping(5), width: keeping(-10) }),
+    named('drawResult.cell.0', { width: keeping(-5) }),
+    named('drawResult.cell.1', { left: keeping(5), width: keeping(-5) }),
     // With five prizes the last card has a row of its own.
-    named('drawResult.cell.4', { left: keeping(5), width: keeping(-10) }),
+    named('drawResult.cell.4', { width: keeping(-10) }),
     named('drawResult.card.0.*', {
-      left: (screen) => (18 * screen) / DESIGN_WIDTH + 5 + (resultCell(screen) - resultCardWidth(screen)) / 2,
+      left: (screen) => (23 * screen) / DESIGN_WIDTH + (resultCell(screen) - resultCardWidth(screen)) / 2,
       width: resultCardWidth,
     }),
     // 50 free (fixed) before, between and after the two buttons, which share the rest.
@@ -169,6 +154,21 @@ const STOPS = {
     named('cabinet.item.*.action'),
     // The cabinet opens folded: its bar holds the one wide button.
     named('cabinet.bar.foldedBatch'),
+  ],
+  mine: [
+    named('mine.messages'),
+    named('mine.settings'),
+    // The avatar is 72 on every phone.
+    named('mine.avatar', { width: kept }),
+    named('mine.cabinet'),
+    // The eggshell badge's tap area is a fixed 105 wide, at the assets card's right edge.
+    named('mine.eggshell', { left: keeping(-105), width: kept }),
+    named('mine.orders.0'),
+    named('mine.orders.all'),
+    named('mine.card.0'),
+    // The carousel's bars are 10 wide (fixed), centred under it.
+    named('mine.cardBar.0.*', { left: keeping(-10), width: kept }),
+    named('mine.menu.*'),
   ],
   orders: [
     // The back control's picture (16) and its inner space (5 a side) are fixed.
