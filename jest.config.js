@@ -37,12 +37,23 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       transform: keyFiles,
       transformIgnorePatterns: [`node_modules/(?!(.*/)?(${esm}))`],
       setupFiles: ['<rootDir>/src/testing/setupFiles.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/setupAfterEnv.ts'],
       // Sounds and animations the preset's asset transform doesn't know: a module id, as the bundler gives.
       moduleNameMapper: { ...alias, '\\.(svga|WAV)$': '<rootDir>/src/testing/mediaModuleStub.js' },
+    },
+    {
+      // What only a browser does (an input method's composition events), in react-native-web on jsdom.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      transform: keyFiles,
+      transformIgnorePatterns: [`node_modules/(?!(.*/)?(${esm}))`],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/setupAfterEnv.ts'],
+      moduleNameMapper: alias,
     },
     {
       displayName: 'node',

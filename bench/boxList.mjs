@@ -23,7 +23,7 @@ await exportBenchEntry(root, 'boxList', out, { EXPO_PUBLIC_API_BASE_URL: apiUrl 
 
 const api = await startService('npx', ['tsx', 'devserver/main.ts'], {
   name: 'devserver',
-  env: { QV_API_PORT: String(apiPort), QV_QUIET: '1' },
+  env: { QV_API_PORT: String(apiPort), QV_QUIET: '1', QV_DB_FILE: ':memory:' },
   ready: (line) => line.includes('listening'),
 });
 const web = await serveStatic(out, webPort);

@@ -145,7 +145,7 @@ let failed = false;
 try {
   api = await startService('npx', ['tsx', 'devserver/main.ts'], {
     name: 'devserver',
-    env: { QV_API_PORT: String(apiPort), QV_QUIET: '1' },
+    env: { QV_API_PORT: String(apiPort), QV_QUIET: '1', QV_DB_FILE: ':memory:' },
     ready: (line) => line.includes('listening'),
   });
   appServer = await serveStatic(appOut, appPort);

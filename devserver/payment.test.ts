@@ -1,4 +1,5 @@
 import { addPayableOrder, paymentState } from './routes/payment';
+import { restorable } from './store/actions';
 import { postJson, send, setUpDevServer } from './testing';
 
 const dev = setUpDevServer();
@@ -73,12 +74,13 @@ describe('/payment/pay', () => {
 
 describe('the provider notification (/__dev/payment/confirm)', () => {
   it('marks the order paid once, runs its effect once, and then refuses to pay it again', async () => {
-    const paid: string[] = [];
-    const order = addPayableOrder(dev.server.state, { memberId: 1, amount: 30, onPaid: (_s, o) => paid.push(o.orderId) });
+    const paid: number[] = [];
+    const notePaid = restorable('test.notePaid', (memberId: number) => void paid.push(memberId));
+    const order = addPayableOrder(dev.server.state, { memberId: 1, amount: 30, onPaid: notePaid(1) });
     await dev.wire.post('/payment/pay', { orderId: order.orderId, type: 'wechat' }, token);
     expect(await devPost('/__dev/payment/confirm', { orderId: order.orderId, type: 'wechat' })).toEqual({ status: 200, body: { ok: true } });
     expect(await devPost('/__dev/payment/confirm', { orderId: order.orderId, type: 'wechat' })).toEqual({ status: 200, body: { ok: true } });
-    expect(paid).toEqual([order.orderId]);
+    expect(paid).toEqual([1]);
     const again = await dev.wire.post('/payment/pay', { orderId: order.orderId, type: 'alipay' }, token);
     expect(again.envelope).toEqual({ code: 500, message: '订单已支付' });
     const shown = JSON.parse((await send(`${dev.server.url}/__dev/payment/order?orderId=${order.orderId}`)).body.toString());

@@ -59,7 +59,24 @@ export const NOT_SIGNED_IN = { code: 401, message: '暂未登录' };
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
-export function createRouter(app: FastifyInstance, state: DevState, control: DevControl, keys: ServerKeys): ApiRouter {
+const answeredCodes = new WeakMap<FastifyRequest, number | string>();
+
+/** The code of the envelope a route answered `request` with (not of a scripted or error reply). */
+export function answeredCode(request: FastifyRequest): number | string | undefined {
+  return answeredCodes.get(request);
+}
+
+/**
+ * `settle` runs as soon as a route has answered, before anything else may run (a scripted delay of its answer):
+ * the server keeps what the route changed there.
+ */
+export function createRouter(
+  app: FastifyInstance,
+  state: DevState,
+  control: DevControl,
+  keys: ServerKeys,
+  settle: () => void = () => undefined,
+): ApiRouter {
   const memberOf = (request: FastifyRequest): Member | undefined => {
     const header = request.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
@@ -102,6 +119,8 @@ export function createRouter(app: FastifyInstance, state: DevState, control: Dev
         return reply.code(401).send(hasToken ? SESSION_EXPIRED : NOT_SIGNED_IN);
       }
       const envelope = await run(request, params, member);
+      settle();
+      answeredCodes.set(request, envelope.code);
       if (fault?.delayMs && fault.runFirst) await delay(fault.delayMs, reply);
       return sendEnvelope(reply, keys, envelope, fault?.mode);
     });

@@ -8,9 +8,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { DevControl } from './control';
 import { loadServerKeys, type ServerKeys } from './protocol';
-import { createRouter } from './router';
+import { answeredCode, createRouter } from './router';
 import * as routeModules from './routes';
-import { DevState } from './state';
+import { DevState, fixturesHash } from './state';
+import { IN_MEMORY, KeptState, rootOf } from './store/keptState';
 
 export interface DevServerOptions {
   /** Defaults to the files in devserver/keys/ that `npm run keys` makes. */
@@ -20,6 +21,10 @@ export interface DevServerOptions {
   logger?: boolean;
   /** The clock of SMS expiry and records, for tests. */
   now?: () => number;
+  /** The SQLite file the state is kept in between runs; by default a fresh one in memory. */
+  database?: string;
+  /** Forget what `database` holds and start from the fixtures. */
+  freshDatabase?: boolean;
 }
 
 export interface DevServer {
@@ -28,15 +33,30 @@ export interface DevServer {
   control: DevControl;
   /** Back to the fixtures: state, scripted faults and request records. */
   reset(): void;
+  /** The state's file held a state from an earlier run, which the server goes on with. */
+  restored: boolean;
+  /** That state was seeded from fixtures that have changed since. */
+  fixturesChanged: boolean;
 }
+
+/** Fields of the state that belong to this process only. */
+const TRANSIENT_FIELDS = ['smsListener'];
+
+/** Requests that may change the state: each one's changes are committed before its reply goes out. */
+const READ_ONLY_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 export async function buildServer(options: DevServerOptions = {}): Promise<DevServer> {
   const keys = options.keys ?? loadServerKeys();
   const state = new DevState(options.now);
+  const kept = new KeptState(rootOf(state, TRANSIENT_FIELDS), options.database ?? IN_MEMORY, {
+    fresh: options.freshDatabase,
+    seed: fixturesHash(),
+  });
   const control = new DevControl();
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  app.addHook('onClose', async () => kept.close());
   const extraOrigins = new Set(options.webOrigins ?? []);
 
   await app.register(cors, {
@@ -48,20 +68,39 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
   const reset = (): void => {
     state.reset();
     control.reset();
+    // A later failure is put back to here, never to the world before the reset.
+    kept.commit();
   };
+
+  // A reply is sent only once what its request changed is in the file; a request that failed is put back.
+  const commit = (): void => {
+    try {
+      kept.commit();
+    } catch (error) {
+      kept.revert();
+      throw error;
+    }
+  };
+  // The API routes commit as soon as they have answered (router.ts); the others (test control) here.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!READ_ONLY_METHODS.has(request.method) && answeredCode(request) === undefined) commit();
+    return payload;
+  });
 
   // Plain-JSON error replies with a failing status, as the production server sends them.
   app.setNotFoundHandler((request, reply) => reply.code(404).send({ code: 404, message: `接口不存在: ${request.url}` }));
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+    // Whatever the failed request had changed so far doesn't stand.
+    kept.revert();
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     return reply.code(status).send({ code: status, message: `devserver: ${error.message}` });
   });
 
   registerControl(app, state, control, reset);
-  const router = createRouter(app, state, control, keys);
+  const router = createRouter(app, state, control, keys, commit);
   for (const register of Object.values(routeModules)) register(router);
 
-  return { app, state, control, reset };
+  return { app, state, control, reset, restored: kept.restored, fixturesChanged: kept.seedChanged };
 }
 
 /** The test-only surface; never part of the production server. */

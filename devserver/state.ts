@@ -1,9 +1,10 @@
 /**
- * All devserver state, in memory. Everything is seeded from the JSON fixtures in ./fixtures and thrown
- * away by `reset()` (POST /__dev/reset), so each test starts from the same world.
+ * All devserver state: plain objects, seeded from the JSON fixtures in ./fixtures and thrown away by
+ * `reset()` (POST /__dev/reset), so each test starts from the same world. The server keeps it in a file
+ * between runs (store/keptState.ts), so it holds data only: a function in it is made with `restorable`.
  */
-import { randomBytes, randomInt } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const FIXTURES_DIR = join(__dirname, 'fixtures');
@@ -45,13 +46,24 @@ export function isSmsType(value: string): value is SmsPurpose {
 /** How long an SMS code stays valid. */
 export const SMS_CODE_TTL_MS = 5 * 60_000;
 
+function sessionKey(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** A hash of every fixture file: what a new state is seeded from. */
+export function fixturesHash(): string {
+  const hash = createHash('sha256');
+  for (const file of readdirSync(FIXTURES_DIR).sort()) hash.update(file).update(readFileSync(join(FIXTURES_DIR, file)));
+  return hash.digest('hex');
+}
+
 export function loadFixture<T>(name: string): T {
   return JSON.parse(readFileSync(join(FIXTURES_DIR, `${name}.json`), 'utf8')) as T;
 }
 
 export class DevState {
   members: Member[] = [];
-  /** token → member id */
+  /** SHA-256 of a session token → member id: the kept state never holds a token itself */
   sessions = new Map<string, number>();
   /** phone → the last code sent to it, of any type (what /__dev/sms and tests read) */
   sms = new Map<string, SmsCode>();
@@ -116,14 +128,18 @@ export class DevState {
   }
 
   memberByToken(token: string): Member | undefined {
-    const id = this.sessions.get(token);
+    const id = this.sessions.get(sessionKey(token));
     return id === undefined ? undefined : this.memberById(id);
   }
 
   openSession(member: Member): string {
     const token = randomBytes(24).toString('hex');
-    this.sessions.set(token, member.id);
+    this.sessions.set(sessionKey(token), member.id);
     return token;
+  }
+
+  closeSession(token: string): void {
+    this.sessions.delete(sessionKey(token));
   }
 
   sendSmsCode(phone: string, type: SmsPurpose): string {

@@ -93,6 +93,8 @@ describe('the home tab, signed out', () => {
       // Loading moves the strip to the second banner, and the large carousel follows.
       await waitForCurrentThumb(1);
       await waitForSlidesSideBySide(page, 'home.banner.1', 'home.banner.2');
+      // The large carousel follows the strip's move with its own 300 ms animation: wait until it has arrived.
+      await page.waitForFunction(() => Math.abs(document.querySelector('[data-testid="home.banner.1"]')!.getBoundingClientRect().left) < 1);
       const banner = (await byId(page, 'home.banner.1').boundingBox())!;
       expect([Math.round(banner.x), Math.round(banner.width)]).toEqual([0, width]);
       const [left, current, right] = await Promise.all([0, 1, 2].map((i) => centreOf(`home.thumb.${i}`)));

@@ -57,6 +57,36 @@ describe('the mine tab', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('1');
   });
 
+  journey('the eggshell badge shows its count over the assets card, in sight at the card\'s top right', async (app) => {
+    const page = await app.launch({ storage: RETURNING });
+    await signInFromMineTab(page);
+    await byId(page, 'mine.assets').click();
+    expect(await textOf(page, 'mine.eggshell.text')).toBe('蛋壳:36');
+    // At the middle of the text, what is painted over it (a picture, a fill): nothing may be. Touches are
+    // let through everything first, so the lookup sees what is drawn, not what takes taps. Passed as text:
+    // no test-side transpiling reaches the page.
+    const seen = await page.evaluate(`(() => {
+      const style = document.createElement('style');
+      style.textContent = '* { pointer-events: auto !important; }';
+      document.head.appendChild(style);
+      const text = document.querySelector('[data-testid="mine.eggshell.text"]');
+      const card = document.querySelector('[data-testid="mine.assets"]').parentElement.parentElement.getBoundingClientRect();
+      const box = text.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const stack = document.elementsFromPoint(x, y);
+      const at = stack.findIndex((el) => text.contains(el));
+      const paints = (el) => {
+        const look = getComputedStyle(el);
+        return el.tagName === 'IMG' || look.backgroundImage !== 'none' || !/rgba\\(.*, 0\\)$|transparent/.test(look.backgroundColor);
+      };
+      const coveredBy = stack.slice(0, Math.max(0, at)).filter((el) => !text.contains(el) && paints(el)).map((el) => el.tagName);
+      style.remove();
+      return { found: at >= 0, coveredBy, inCard: x > card.left && x < card.right && y > card.top && y < card.bottom };
+    })()`);
+    expect(seen).toEqual({ found: true, coveredBy: [], inCard: true });
+  });
+
   journey('after sign-out another member sees their own name and switch', async (app) => {
     const page = await app.launch({ storage: RETURNING });
     await signInFromMineTab(page);

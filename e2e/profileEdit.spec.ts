@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { lastRequest, RETURNING, signInFromMineTab, textOf } from './accountSupport';
+import { lastRequest, RETURNING, signInFromMineTab, textOf, typeWithInputMethod } from './accountSupport';
 import { byId, journey, resetServer } from './support';
 
 beforeEach(resetServer);
@@ -42,6 +42,28 @@ describe('profile edit', () => {
     await page.getByTestId('mine.name').getByText('星星').waitFor();
     await page.locator('[data-testid="mine.avatar"] img[src*="/pictures/upload/"]').waitFor();
     expect((await lastRequest('/sso/updateMsg'))?.params).toMatchObject({ gender: 2, nickname: '星星', icon: expect.stringMatching(/^\/upload\//) });
+  });
+
+  journey('a nickname typed with a pinyin keyboard keeps its spelling until the word is picked, then holds 6 characters', async (app) => {
+    const page = await app.launch({ storage: RETURNING });
+    await signInFromMineTab(page);
+    await byId(page, 'mine.header').click();
+    await byId(page, 'profile.nickname').click();
+    const field = byId(page, 'nickname.field');
+    await field.click();
+    await field.press('End');
+
+    await typeWithInputMethod(page, 'xingxing', '星星', async () => expect(await field.inputValue()).toBe('抽赏达人xingxing'));
+    expect(await field.inputValue()).toBe('抽赏达人星星');
+    // Full: a further word is not taken.
+    await typeWithInputMethod(page, 'hao', '好');
+    expect(await field.inputValue()).toBe('抽赏达人星星');
+
+    await byId(page, 'nickname.ok').click();
+    expect(await textOf(page, 'profile.nickname.value')).toBe('抽赏达人星星');
+    await byId(page, 'profile.titleBar.right').click();
+    await page.getByText('修改成功').waitFor();
+    expect((await lastRequest('/sso/updateMsg'))?.params).toMatchObject({ nickname: '抽赏达人星星' });
   });
 
   journey('going back after a pick saves nothing', async (app) => {

@@ -34,7 +34,8 @@ try {
   if (existsSync(resolve(root, 'devserver/main.ts'))) {
     api = await startService('npx', ['tsx', 'devserver/main.ts'], {
       name: 'devserver',
-      env: { QV_API_PORT: String(apiPort), QV_QUIET: '1' },
+      // A state of its own, in memory: the journeys never touch what `npm start` keeps.
+      env: { QV_API_PORT: String(apiPort), QV_QUIET: '1', QV_DB_FILE: ':memory:' },
       ready: (line) => line.includes('listening'),
     });
   }

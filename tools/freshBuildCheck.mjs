@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 const scratch = mkdtempSync(join(tmpdir(), 'quorvel-builds-'));
-const skip = new Set(['node_modules', '.git', '.expo', '.export', 'android', 'ios', 'e2e', 'assets/key', 'devserver/keys']);
+const skip = new Set(['node_modules', '.git', '.expo', '.export', 'android', 'ios', 'e2e', 'assets/key', 'devserver/keys', 'data']);
 // Its own bundler cache: builds elsewhere on this machine neither feed it nor see these keys.
 const cacheDir = join(scratch, '.tmp');
 

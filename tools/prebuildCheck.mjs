@@ -8,7 +8,7 @@ import { run } from './run.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const scratch = mkdtempSync(join(tmpdir(), 'quorvel-prebuild-'));
-const keep = new Set(['node_modules', '.git', '.expo', '.export', 'android', 'ios', 'e2e']);
+const keep = new Set(['node_modules', '.git', '.expo', '.export', 'android', 'ios', 'e2e', 'data']);
 
 try {
   cpSync(root, scratch, { recursive: true, filter: (src) => !keep.has(src.slice(root.length + 1).split('/')[0]) });

@@ -24,7 +24,7 @@ export function startService(command, args, { env, ready, timeoutMs = 60_000, na
     let settled = false;
     const onData = (chunk) => {
       const text = chunk.toString();
-      process.stdout.write(`[${name}] ${text}`);
+      process.stdout.write(text.replace(/^(?=.)/gm, `[${name}] `));
       if (!settled && ready(text)) {
         settled = true;
         clearTimeout(timer);
@@ -48,5 +48,28 @@ export function stop(child) {
     process.kill(-child.pid, 'SIGTERM');
   } catch {
     child.kill('SIGTERM');
+  }
+}
+
+/** Stops a child started in its own process group and everything in the group; resolves once all are gone. */
+export async function stopGroup(child, { graceMs = 5000 } = {}) {
+  if (!child?.pid) return;
+  const signalGroup = (signal) => {
+    try {
+      process.kill(-child.pid, signal);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  if (!signalGroup('SIGTERM')) return;
+  const until = Date.now() + graceMs;
+  // The group is gone when signal 0 finds nobody in it.
+  while (signalGroup(0)) {
+    if (Date.now() > until) {
+      signalGroup('SIGKILL');
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }

@@ -7,6 +7,7 @@ import { fail, ok } from '../protocol';
 import { asMap } from '../params';
 import type { RouteModule } from '../router';
 import type { DevState } from '../state';
+import { restorable } from '../store/actions';
 import { type AddressRecord, deliveryAddress } from './addresses';
 import { ProcessStatus, readLines, takeLines, type TakenLine } from './cabinet';
 import { addOrder, DELIVERY_ORDER_TYPE, OrderStatus } from './orders';
@@ -46,6 +47,16 @@ function linesOf(state: DevState, memberId: number, value: unknown): TakenLine[]
   if (lines.some((l) => l.records.some((r) => r.category !== 1))) return '虚拟物品不支持发货';
   return lines;
 }
+
+// Paid only while its goods are still waiting in the cabinet.
+const goodsChanged = restorable('delivery.goodsChanged', (state: DevState, memberId: number, detailVOList: unknown) =>
+  typeof linesOf(state, memberId, detailVOList) === 'string' ? '物品状态已变化，请重新提交' : undefined,
+);
+
+const shipGoods = restorable('delivery.shipGoods', (state: DevState, memberId: number, detailVOList: unknown): void => {
+  const now = linesOf(state, memberId, detailVOList);
+  if (typeof now !== 'string') takeLines(state, now, ProcessStatus.delivered);
+});
 
 export const deliveryRoutes: RouteModule = (api) => {
   api.memberPost('/order-settlement/delivery/preCreation', ({ params, member, state }) => {
@@ -113,12 +124,8 @@ export const deliveryRoutes: RouteModule = (api) => {
           productId: first.productId ?? null,
         };
       }),
-      // Paid only while its goods are still waiting in the cabinet.
-      refusal: () => (typeof linesOf(state, member.id, p.detailVOList) === 'string' ? '物品状态已变化，请重新提交' : undefined),
-      onPaid: () => {
-        const now = linesOf(state, member.id, p.detailVOList);
-        if (typeof now !== 'string') takeLines(state, now, ProcessStatus.delivered);
-      },
+      refusal: goodsChanged(state, member.id, p.detailVOList),
+      onPaid: shipGoods(state, member.id, p.detailVOList),
     });
     settlement.orderId = order.id;
     return ok(order.id);

@@ -20,6 +20,7 @@ import { asMap, requireKeys, text } from '../params';
 import { fail, ok } from '../protocol';
 import type { RouteModule } from '../router';
 import type { DevState, Member } from '../state';
+import { restorable } from '../store/actions';
 import { accountOf, type CouponRecord } from './account';
 import { cabinetItemsOf, ProcessStatus } from './cabinet';
 import { addPayableOrder, closePayableOrder, type PayableOrder } from './payment';
@@ -161,6 +162,8 @@ function handOver(state: DevState, order: DrawOrder): void {
   }
 }
 
+const handOverWhenPaid = restorable('draw.handOver', handOver);
+
 export const drawRoutes: RouteModule = (api) => {
   api.memberPost('/order-settlement/blindBox/preCreation', ({ params, member, state }) => {
     const refused = requireKeys(params, ['blindBoxPriceRuleId', 'orderType', 'useBalance', 'useShell']);
@@ -215,7 +218,7 @@ export const drawRoutes: RouteModule = (api) => {
     order.payable = addPayableOrder(state, {
       memberId: member.id,
       amount: preview.amounts.payAmount,
-      onPaid: () => handOver(state, order),
+      onPaid: handOverWhenPaid(state, order),
     });
     order.orderId = order.payable.orderId;
     s.orders.set(order.orderId, order);

@@ -7,6 +7,7 @@ import { fail, ok, okBare } from '../protocol';
 import { asMap, integer, pageOf, text } from '../params';
 import type { RouteModule } from '../router';
 import { type DevState, loadFixture } from '../state';
+import { restorable } from '../store/actions';
 import { addPayableOrder, addPayableSource } from './payment';
 
 export interface OrderLineRecord {
@@ -104,21 +105,25 @@ function memberOrder(state: DevState, memberId: number, id: string): OrderRecord
   return id ? memberOrders(state, memberId).find((o) => o.id === id) : undefined;
 }
 
+const refusalOf = restorable('orders.refusal', (order: OrderRecord, refusal?: NewOrder['refusal']): string | undefined => {
+  if (order.status === OrderStatus.closed || order.deleteStatus === 1) return '订单已关闭';
+  return order.status === OrderStatus.waitPay ? refusal?.() : '订单已支付';
+});
+
+const markPaid = restorable('orders.paid', (state: DevState, order: OrderRecord, onPaid?: NewOrder['onPaid']): void => {
+  order.status = OrderStatus.waitDelivery;
+  order.paymentStatus = 1;
+  order.paymentTime = state.time();
+  onPaid?.(state, order);
+});
+
 function makePayable(state: DevState, order: OrderRecord, onPaid?: NewOrder['onPaid'], refusal?: NewOrder['refusal']): void {
   addPayableOrder(state, {
     orderId: order.id,
     memberId: order.memberId,
     amount: order.payAmount,
-    refusal: () => {
-      if (order.status === OrderStatus.closed || order.deleteStatus === 1) return '订单已关闭';
-      return order.status === OrderStatus.waitPay ? refusal?.() : '订单已支付';
-    },
-    onPaid: () => {
-      order.status = OrderStatus.waitDelivery;
-      order.paymentStatus = 1;
-      order.paymentTime = state.time();
-      onPaid?.(state, order);
-    },
+    refusal: refusalOf(order, refusal),
+    onPaid: markPaid(state, order, onPaid),
   });
 }
 

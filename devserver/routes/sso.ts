@@ -36,7 +36,7 @@ export const ssoRoutes: RouteModule = (api) => {
   // Signing out always succeeds: the app signs out locally whatever the answer.
   api.post('/sso/logout', ({ headers, state }) => {
     const token = /^Bearer (.+)$/.exec(headers.authorization ?? '')?.[1];
-    if (token) state.sessions.delete(token);
+    if (token) state.closeSession(token);
     return ok();
   });
 };

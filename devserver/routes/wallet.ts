@@ -7,6 +7,7 @@ import { fail, ok } from '../protocol';
 import { asMap, integer, pageOf, text } from '../params';
 import type { RouteModule } from '../router';
 import { type DevState, loadFixture, type Member } from '../state';
+import { restorable } from '../store/actions';
 import { accountOf, type CouponRecord, effectiveUseStatus } from './account';
 import { addPayableOrder } from './payment';
 
@@ -169,6 +170,20 @@ function signInfo(state: DevState, member: Member, justSigned?: number) {
   };
 }
 
+const creditRecharge = restorable('wallet.recharge', (state: DevState, memberId: number, option: RechargeOption): void => {
+  const payer = state.memberById(memberId);
+  if (!payer) return;
+  payer.balance = Math.round((payer.balance + option.count) * 100) / 100;
+  payer.historyBalance = Number(payer.historyBalance ?? 0) + option.count;
+  book(state, walletOf(state).balanceLogs, 'balanceLog', {
+    memberId: payer.id,
+    businessType: '金币充值',
+    changeCount: option.count,
+    remark: `充值${option.count}金币`,
+    type: 1,
+  });
+});
+
 export const walletRoutes: RouteModule = (api) => {
   api.memberPost('/balanceOperateLog/list', ({ params, member, state }) => {
     const hasType = asMap(params).type !== undefined && asMap(params).type !== null;
@@ -184,19 +199,7 @@ export const walletRoutes: RouteModule = (api) => {
     const order = addPayableOrder(state, {
       memberId: member.id,
       amount: option.amount,
-      onPaid: (paidState) => {
-        const payer = paidState.memberById(member.id);
-        if (!payer) return;
-        payer.balance = Math.round((payer.balance + option.count) * 100) / 100;
-        payer.historyBalance = Number(payer.historyBalance ?? 0) + option.count;
-        book(paidState, walletOf(paidState).balanceLogs, 'balanceLog', {
-          memberId: payer.id,
-          businessType: '金币充值',
-          changeCount: option.count,
-          remark: `充值${option.count}金币`,
-          type: 1,
-        });
-      },
+      onPaid: creditRecharge(state, member.id, option),
     });
     // The order id alone: the app's success toast falls back to its own text.
     return { code: 200, data: order.orderId };

@@ -8,8 +8,8 @@ import { openOverlay, openRoute } from '#/app/navigation/navigation';
 import { Routes } from '#/app/navigation/routes';
 import { contactCustomerService } from '#/session/contactCustomerService';
 import { AppText } from '#/ui/AppText';
+import { createDesignStyles, designStyle } from '#/ui/designStyle';
 import { KitImage } from '#/ui/kit/KitImage';
-import { scaleFont } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { TitleBar } from '#/ui/TitleBar';
 import { AppColors, argb } from '#/ui/theme';
@@ -26,16 +26,16 @@ const SAMPLE_ROWS = [
 export function FriendRow({ name, line, index }: { name: string; line: string; index: number }): ReactNode {
   return (
     <View testID={`circle.row.${index}`} style={styles.row}>
-      <View style={{ marginRight: 13 }}>
+      <View style={designStyle({ marginRight: 13 })}>
         <KitImage width={44} height={44} radius={22} />
         <View style={styles.dot} />
       </View>
       <View style={{ flex: 1 }}>
-        <AppText text={name} color={argb(0xff333333)} fontSize={scaleFont(14)} maxLines={1} />
-        <View style={{ height: 1 }} />
-        <AppText text={line} color={argb(0xff999999)} fontSize={scaleFont(13)} maxLines={1} />
+        <AppText text={name} color={argb(0xff333333)} fontSize={14} maxLines={1} />
+        <View style={designStyle({ height: 1 })} />
+        <AppText text={line} color={argb(0xff999999)} fontSize={13} maxLines={1} />
       </View>
-      <AppText text="10-13 09:16" color={argb(0xffc3c3c3)} fontSize={scaleFont(12)} />
+      <AppText text="10-13 09:16" color={argb(0xffc3c3c3)} fontSize={12} />
     </View>
   );
 }
@@ -52,7 +52,7 @@ export function FriendsCircleMenu({ close }: { close: () => void }): ReactNode {
     <View testID="circle.menu" style={StyleSheet.absoluteFill}>
       <Pressable testID="circle.menu.layer" style={StyleSheet.absoluteFill} onPress={close} />
       <View style={styles.menu}>
-        <View style={{ marginRight: 10 }}>
+        <View style={designStyle({ marginRight: 10 })}>
           <KitImage name="ic_msg_three" width={18} height={12} />
         </View>
         <View style={styles.panel}>
@@ -61,8 +61,8 @@ export function FriendsCircleMenu({ close }: { close: () => void }): ReactNode {
               {i > 0 ? <View style={styles.line} /> : null}
               <TapArea testID={`circle.menu.${i}`} onTap={() => undefined} style={styles.menuRow}>
                 <KitImage name={row.picture} width={16} height={16} />
-                <View style={{ width: 5 }} />
-                <AppText text={row.label} color={AppColors.white} fontSize={scaleFont(16)} />
+                <View style={designStyle({ width: 5 })} />
+                <AppText text={row.label} color={AppColors.white} fontSize={16} />
               </TapArea>
             </View>
           ))}
@@ -92,13 +92,13 @@ export const FriendsCirclePage = observer(function FriendsCirclePage(): ReactNod
         {ENTRIES.map((entry, i) => (
           <TapArea key={entry.label} testID={`circle.entry.${i}`} onTap={entry.onTap} style={{ alignItems: 'center' }}>
             <KitImage name={entry.picture} width={60} height={60} />
-            <View style={{ height: 8 }} />
-            <AppText text={entry.label} color={AppColors.white} fontSize={scaleFont(14)} />
+            <View style={designStyle({ height: 8 })} />
+            <AppText text={entry.label} color={AppColors.white} fontSize={14} />
           </TapArea>
         ))}
       </View>
       {c.friends.length === 0 ? (
-        <ScrollView style={{ flex: 1, marginTop: 5 }} contentContainerStyle={{ padding: 10, paddingBottom: 0 }}>
+        <ScrollView style={designStyle({ flex: 1, marginTop: 5 })} contentContainerStyle={designStyle({ padding: 10, paddingBottom: 0 })}>
           {SAMPLE_ROWS.map((row, i) => (
             <FriendRow key={i} index={i} name={row.name} line={row.line} />
           ))}
@@ -113,7 +113,7 @@ export const FriendsCirclePage = observer(function FriendsCirclePage(): ReactNod
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   entries: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 29 },
   row: { height: 70, flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, borderRadius: 13, paddingLeft: 15, paddingTop: 13, paddingRight: 10, paddingBottom: 13, marginBottom: 6 },

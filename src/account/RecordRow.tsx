@@ -2,9 +2,9 @@ import { type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { AppText } from '#/ui/AppText';
+import { designStyle } from '#/ui/designStyle';
 import { ThinDivider } from '#/ui/dividers';
 import { formatDateTime } from '#/ui/format';
-import { scaleFont, scaleLength } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb, type Color } from '#/ui/theme';
 
@@ -28,19 +28,19 @@ export interface RecordRowProps {
 /** A coin or points record: title and change over remark and time, a divider under it. */
 export function RecordRow({ title, change, changeColor, remark, time, trailing, onTap, testID }: RecordRowProps): ReactNode {
   const body = (
-    <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: scaleLength(15), paddingVertical: scaleLength(12) }}>
+    <View style={designStyle({ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 })}>
       <View style={{ flex: 1 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <View style={{ flex: 1, marginRight: scaleLength(10) }}>
-            <AppText testID={`${testID}.title`} text={title ?? ''} color={AppColors.white} fontSize={scaleFont(14)} fontWeight={700} maxLines={1} />
+          <View style={designStyle({ flex: 1, marginRight: 10 })}>
+            <AppText testID={`${testID}.title`} text={title ?? ''} color={AppColors.white} fontSize={14} fontWeight={700} maxLines={1} />
           </View>
-          <AppText testID={`${testID}.change`} text={change} color={changeColor} fontSize={scaleFont(14)} fontWeight={700} />
+          <AppText testID={`${testID}.change`} text={change} color={changeColor} fontSize={14} fontWeight={700} />
         </View>
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: scaleLength(6) }}>
-          <View style={{ flex: 1, marginRight: scaleLength(10) }}>
-            <AppText testID={`${testID}.remark`} text={remark ?? ''} color={DIM_WHITE} fontSize={scaleFont(11)} maxLines={1} />
+        <View style={designStyle({ flexDirection: 'row', alignItems: 'center', marginTop: 6 })}>
+          <View style={designStyle({ flex: 1, marginRight: 10 })}>
+            <AppText testID={`${testID}.remark`} text={remark ?? ''} color={DIM_WHITE} fontSize={11} maxLines={1} />
           </View>
-          <AppText testID={`${testID}.time`} text={formatDateTime(time ?? 0)} color={DIM_WHITE} fontSize={scaleFont(11)} />
+          <AppText testID={`${testID}.time`} text={formatDateTime(time ?? 0)} color={DIM_WHITE} fontSize={11} />
         </View>
       </View>
       {trailing}

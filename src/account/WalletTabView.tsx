@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 
 import type { TabbedLists, TabList } from '#/account/TabbedLists';
 import { ThinDivider } from '#/ui/dividers';
-import { scaleFont } from '#/ui/scale';
 import { TabPager } from '#/ui/TabPager';
 import { TabStrip } from '#/ui/TabStrip';
 import { AppColors, argb, type Color } from '#/ui/theme';
@@ -33,8 +32,8 @@ function WalletTabViewInner<L extends TabList>({ tabs, indicatorThickness, unsel
         selectedIndex={tabs.selectedIndex}
         onSelect={(i) => tabs.selectTab(i)}
         height={42}
-        selectedLook={{ fontSize: scaleFont(16), fontWeight: 700, color: SELECTED_COLOR }}
-        unselectedLook={{ fontSize: scaleFont(13), fontWeight: 400, color: unselectedColor }}
+        selectedLook={{ fontSize: 16, fontWeight: 700, color: SELECTED_COLOR }}
+        unselectedLook={{ fontSize: 13, fontWeight: 400, color: unselectedColor }}
         indicatorColor={AppColors.primary}
         indicatorThickness={indicatorThickness}
       />

@@ -3,11 +3,12 @@ import { type ReactNode } from 'react';
 import { openOverlay } from '#/app/navigation/navigation';
 import type { PayChannel, SimulatedChoice } from '#/platform/paySimulator';
 import { AppButton } from '#/ui/AppButton';
+import { designFromPixels } from '#/ui/designStyle';
 import { KitBox } from '#/ui/kit/KitBox';
 import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { Align } from '#/ui/kit/layout';
-import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
+import { bottomInset } from '#/ui/scale';
 import { letTouchesThrough } from '#/ui/loadingOverlay';
 import { SheetLayer } from '#/ui/SheetLayer';
 import { AppColors, argb } from '#/ui/theme';
@@ -51,36 +52,37 @@ function PaySimulatorView({
   return (
     <SheetLayer testID="pay.simulate">
       <KitColumn
+        testID="pay.simulate.panel"
         mainAxisSize="min"
         crossAxisAlignment="stretch"
         backgroundColor={AppColors.white}
-        topLeftRadius={scaleLength(12)}
-        topRightRadius={scaleLength(12)}
-        padding={{ left: scaleLength(20), right: scaleLength(20), top: scaleLength(16), bottom: scaleLength(16) + bottomInset() }}
+        topLeftRadius={12}
+        topRightRadius={12}
+        padding={{ left: 20, right: 20, top: 16, bottom: 16 + designFromPixels(bottomInset()) }}
       >
-        <KitLabel text="模拟支付" textTestID="pay.simulate.title" alignment={Align.center} color={AppColors.textDark} fontSize={scaleFont(18)} fontWeight={700} />
+        <KitLabel text="模拟支付" textTestID="pay.simulate.title" alignment={Align.center} color={AppColors.textDark} fontSize={18} fontWeight={700} />
         <KitLabel
           text={`${CHANNEL_NAMES[channel]} · 订单 ${orderId}`}
           textTestID="pay.simulate.order"
           alignment={Align.center}
           color={AppColors.textGrey}
-          fontSize={scaleFont(13)}
-          margin={{ top: scaleLength(8), bottom: scaleLength(20) }}
+          fontSize={13}
+          margin={{ top: 8, bottom: 20 }}
         />
         <KitRow>
           <KitBox flex={1}>
             <AppButton
               testID="pay.simulate.cancel"
               text="取消支付"
-              height={scaleLength(44)}
+              height={44}
               backgroundColor={argb(0xffe9ebee)}
               textColor={AppColors.textDark}
               onTap={() => onAnswer('cancel')}
             />
           </KitBox>
-          <KitBox width={scaleLength(15)} />
+          <KitBox width={15} />
           <KitBox flex={1}>
-            <AppButton testID="pay.simulate.pay" text="确认支付" height={scaleLength(44)} onTap={() => onAnswer('pay')} />
+            <AppButton testID="pay.simulate.pay" text="确认支付" height={44} onTap={() => onAnswer('pay')} />
           </KitBox>
         </KitRow>
       </KitColumn>

@@ -1,17 +1,18 @@
 import { type ReactNode, useRef } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
+import { PanResponder, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { openOverlay } from '#/app/navigation/navigation';
 import { payTypeIcon, type PayType } from '#/payment/PayType';
 import { WideButton } from '#/ui/AppButton';
 import { AppImage } from '#/ui/AppImage';
+import { createDesignStyles, designFromPixels } from '#/ui/designStyle';
 import { KitBox } from '#/ui/kit/KitBox';
 import { KitColumn, KitRow } from '#/ui/kit/KitFlex';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { KitStack, KitPositioned } from '#/ui/kit/KitStack';
 import { Align, FILL } from '#/ui/kit/layout';
-import { bottomInset, scaleFont, scaleLength } from '#/ui/scale';
+import { bottomInset } from '#/ui/scale';
 import { SheetLayer } from '#/ui/SheetLayer';
 import { AppColors, argb } from '#/ui/theme';
 
@@ -76,8 +77,8 @@ const PayTypeSheetView = observer(function PayTypeSheetView({
           mainAxisSize="min"
           crossAxisAlignment="stretch"
           backgroundColor={SHEET_COLOR}
-          topLeftRadius={scaleLength(12)}
-          topRightRadius={scaleLength(12)}
+          topLeftRadius={12}
+          topRightRadius={12}
           clip="hardEdge"
         >
           <KitStack height={50} width={FILL} alignment={Align.center}>
@@ -85,12 +86,12 @@ const PayTypeSheetView = observer(function PayTypeSheetView({
               text="选择在线支付"
               textTestID="payTypeSheet.title"
               color={AppColors.textDark}
-              fontSize={scaleFont(18)}
+              fontSize={18}
               fontWeight={700}
             />
-            <KitPositioned right={scaleLength(15)} top={0} bottom={0}>
+            <KitPositioned right={15} top={0} bottom={0}>
               <KitBox testID="payTypeSheet.close" alignment={Align.center} height={FILL} onTap={() => onFinish(undefined)}>
-                <AppImage name="bx_alert_close" width={scaleLength(14)} height={scaleLength(14)} />
+                <AppImage name="bx_alert_close" width={14} height={14} />
               </KitBox>
             </KitPositioned>
           </KitStack>
@@ -106,7 +107,7 @@ const PayTypeSheetView = observer(function PayTypeSheetView({
               <WideButton testID="payTypeSheet.confirm" text="确认" onTap={confirm} />
             </KitBox>
           ) : null}
-          <KitBox height={bottomInset()} backgroundColor={AppColors.white} />
+          <KitBox testID="payTypeSheet.bottomSpace" height={designFromPixels(bottomInset())} backgroundColor={AppColors.white} />
         </KitColumn>
       </View>
     </SheetLayer>
@@ -121,23 +122,23 @@ const PayTypeRow = observer(function PayTypeRow({ type, onTap }: { type: PayType
       testID={rowId}
       height={60}
       backgroundColor={AppColors.white}
-      padding={{ left: scaleLength(15), right: scaleLength(15) }}
+      padding={{ left: 15, right: 15 }}
       onTap={onTap}
     >
       <KitBox width={36} height={36}>
         {icon ? <AppImage name={icon} width={36} height={36} /> : null}
       </KitBox>
-      <KitBox width={scaleLength(10)} />
+      <KitBox width={10} />
       <KitLabel
         flex={1}
         text={type.name ?? ''}
         textTestID={`${rowId}.name`}
         color={AppColors.textDark}
-        fontSize={scaleFont(16)}
+        fontSize={16}
         fontWeight={type.checked ? 700 : 400}
         maxLines={1}
       />
-      <KitBox width={scaleLength(10)} />
+      <KitBox width={10} />
       {type.checked ? (
         <AppImage testID={`${rowId}.checked`} name="bx_good_confirm_check_sel" width={20} height={20} fit="contain" />
       ) : (
@@ -147,6 +148,6 @@ const PayTypeRow = observer(function PayTypeRow({ type, onTap }: { type: PayType
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   divider: { height: 0.3, backgroundColor: AppColors.sheetSeparator },
 });

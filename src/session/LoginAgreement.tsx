@@ -6,7 +6,6 @@ import { AboutUsId } from '#/models/aboutUs';
 import { appStore } from '#/session/AppStore';
 import { KitBox } from '#/ui/kit/KitBox';
 import { RichText } from '#/ui/RichText';
-import { scaleFont, scaleLength } from '#/ui/scale';
 import { AppColors } from '#/ui/theme';
 
 function openAboutUsText(id: number, fallback: string): void {
@@ -30,11 +29,11 @@ export function openPrivacyPolicyPage(): void {
 /** The body of the dialog that asks for the agreement tick before signing in. */
 export function AgreementPromptBody(): ReactNode {
   return (
-    <KitBox padding={{ top: scaleLength(20), bottom: scaleLength(20) }} alignment={{ x: 0, y: 0 }}>
+    <KitBox padding={{ top: 20, bottom: 20 }} alignment={{ x: 0, y: 0 }}>
       <RichText
         testID="login.prompt"
         color={AppColors.white}
-        fontSize={scaleFont(12)}
+        fontSize={12}
         textAlign="center"
         spans={[
           { text: '请阅读并同意' },

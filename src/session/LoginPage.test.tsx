@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeApi, settleReplies } from '#/testing/fakeApi';
@@ -20,6 +21,7 @@ import { AboutUsItem } from '#/models/aboutUs';
 import { appStore } from '#/session/AppStore';
 import { LoginController } from '#/session/LoginController';
 import { LoginPage } from '#/session/LoginPage';
+import { DESIGN_WIDTH, setScreenMetrics } from '#/ui/scale';
 import { currentToast, resetToast } from '#/ui/toast';
 /* eslint-enable import/first */
 
@@ -112,6 +114,19 @@ describe('LoginPage', () => {
     fakeNavigation.reset(['/app_main', '/login']);
     fireEvent.press(screen.getByTestId(testID));
     expect(fakeNavigation.opened.at(-1)).toEqual({ name: '/html', args: { title: `标题${id}`, content: '<p>正文</p>' } });
+  });
+
+  it.each([360, 430])('at %i wide keeps the title picture 29 high and the logo 200 wide; the rows and buttons follow the width', (width) => {
+    const f = width / DESIGN_WIDTH;
+    setScreenMetrics({ width });
+    renderLogin();
+    const styleOf = (testID: string): Record<string, unknown> => StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+    expect(styleOf('login.title').height).toBe(29);
+    expect(styleOf('login.logo').width).toBe(200);
+    expect(styleOf('login.phoneRow')).toMatchObject({ height: 45 * f, borderTopLeftRadius: 23 * f });
+    expect(styleOf('login.sendCode').height).toBe(28 * f);
+    expect(styleOf('login.submit').height).toBe(44 * f);
+    expect(styleOf('login.submit.picture').width as number).toBeCloseTo(width - 2 * 31 * f, 6);
   });
 
   it('shows its back control, which closes the page, also when opened with "close"', () => {

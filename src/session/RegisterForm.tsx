@@ -6,6 +6,7 @@ import { goBack } from '#/app/navigation/navigation';
 import { PASSWORD_MAX_LENGTH } from '#/session/AccountFormController';
 import { AppText } from '#/ui/AppText';
 import { AppTextInput, type AppTextInputProps } from '#/ui/AppTextInput';
+import { createDesignStyles, designFromPixels, designStyle, unscaled } from '#/ui/designStyle';
 import { KitBox } from '#/ui/kit/KitBox';
 import { KitButton } from '#/ui/kit/KitButton';
 import { KitColumn } from '#/ui/kit/KitFlex';
@@ -13,7 +14,7 @@ import { KitImage } from '#/ui/kit/KitImage';
 import { KitLabel } from '#/ui/kit/KitLabel';
 import { FILL } from '#/ui/kit/layout';
 import { hideKeyboard } from '#/ui/navigation';
-import { bottomInset, scaleFont, scaleLength, screenWidth, statusBarInset } from '#/ui/scale';
+import { bottomInset, DESIGN_WIDTH, statusBarInset } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb } from '#/ui/theme';
 
@@ -50,25 +51,25 @@ export const RegisterForm = observer(function RegisterForm(props: RegisterFormPr
   return (
     <View testID={id} style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard}>
       <View style={styles.background} pointerEvents="none">
-        <KitImage name="ic_login_bg" width={screenWidth()} fit="fitWidth" />
+        <KitImage name="ic_login_bg" width={DESIGN_WIDTH} fit="fitWidth" />
       </View>
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{
-          paddingTop: statusBarInset(),
-          paddingBottom: bottomInset() + scaleLength(20),
-          paddingHorizontal: scaleLength(17),
-        }}
+        contentContainerStyle={designStyle({
+          paddingTop: designFromPixels(statusBarInset()),
+          paddingBottom: designFromPixels(bottomInset()) + 20,
+          paddingHorizontal: 17,
+        })}
       >
         <KitColumn crossAxisAlignment="start" mainAxisSize="min">
-          <TapArea testID={`${id}.back`} onTap={() => goBack()} style={{ paddingVertical: scaleLength(12) }}>
-            <KitImage name="ic_login_back" width={scaleLength(16)} height={scaleLength(16)} fit="contain" />
+          <TapArea testID={`${id}.back`} onTap={() => goBack()} style={designStyle({ paddingVertical: 12 })}>
+            <KitImage name="ic_login_back" width={16} height={16} fit="contain" />
           </TapArea>
           <AppText
             testID={`${id}.title`}
             text={props.title}
             color={AppColors.white}
-            fontSize={scaleFont(28)}
+            fontSize={28}
             fontWeight={700}
             lineHeight={1.5}
           />
@@ -77,9 +78,9 @@ export const RegisterForm = observer(function RegisterForm(props: RegisterFormPr
             mainAxisSize="min"
             crossAxisAlignment="stretch"
             backgroundColor={AppColors.white}
-            radius={scaleLength(12)}
-            padding={{ left: scaleLength(24), right: scaleLength(24), top: scaleLength(8), bottom: scaleLength(24) }}
-            margin={{ top: scaleLength(20) }}
+            radius={12}
+            padding={{ left: 24, right: 24, top: 8, bottom: 24 }}
+            margin={{ top: 20 }}
           >
             <FieldBlock caption="手机号">
               <UnderlinedField
@@ -113,14 +114,14 @@ export const RegisterForm = observer(function RegisterForm(props: RegisterFormPr
                     textTestID={`${id}.sendCode.text`}
                     text={fields.codeLabel}
                     color={AppColors.red}
-                    fontSize={scaleFont(15)}
-                    padding={{ left: scaleLength(10) }}
+                    fontSize={15}
+                    padding={{ left: 10 }}
                     onTap={props.onSendCode}
                   />
                 }
               />
             </FieldBlock>
-            <KitBox height={scaleLength(30)} />
+            <KitBox height={30} />
             <KitButton testID={`${id}.submit`} label={props.buttonLabel} radius={6} onTap={props.onSubmit} />
           </KitColumn>
         </KitColumn>
@@ -131,8 +132,8 @@ export const RegisterForm = observer(function RegisterForm(props: RegisterFormPr
 
 function FieldBlock({ caption, children }: { caption: string; children: ReactNode }): ReactNode {
   return (
-    <KitColumn mainAxisSize="min" crossAxisAlignment="stretch" margin={{ top: scaleLength(16) }}>
-      <KitLabel text={caption} color={TEXT_COLOR} fontSize={scaleFont(18)} />
+    <KitColumn mainAxisSize="min" crossAxisAlignment="stretch" margin={{ top: 16 }}>
+      <KitLabel text={caption} color={TEXT_COLOR} fontSize={18} />
       {children}
     </KitColumn>
   );
@@ -146,13 +147,13 @@ interface UnderlinedFieldProps extends Pick<AppTextInputProps, 'value' | 'onChan
 function UnderlinedField({ trailing, ...input }: UnderlinedFieldProps): ReactNode {
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.field, { height: scaleLength(44), borderBottomColor: focused ? FOCUS_COLOR : LINE_COLOR }]}>
+    <View style={[styles.field, designStyle({ height: 44, borderBottomColor: focused ? FOCUS_COLOR : LINE_COLOR })]}>
       <AppTextInput
         {...input}
         flex={1}
         color={TEXT_COLOR}
         placeholderColor={HINT_COLOR}
-        fontSize={scaleFont(15)}
+        fontSize={15}
         cursorColor={FOCUS_COLOR}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -162,7 +163,7 @@ function UnderlinedField({ trailing, ...input }: UnderlinedFieldProps): ReactNod
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   background: { position: 'absolute', top: 0, left: 0, right: 0 },
   field: {
@@ -170,6 +171,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
     flexDirection: 'row',
     alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: unscaled(StyleSheet.hairlineWidth),
   },
 });

@@ -1,7 +1,9 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Platform, TextInput, type TextStyle } from 'react-native';
 
+import { useCommittedText } from '#/ui/committedText';
 import { type Length, lengthOf, optionalLength } from '#/ui/designStyle';
+import { useInputComposition } from '#/ui/inputComposition';
 import { useScaleFactor } from '#/ui/kit/layout';
 import { AppColors, type Color, type FontWeight, fontWeightOf } from '#/ui/theme';
 
@@ -10,8 +12,14 @@ export interface AppTextInputProps {
   onChangeText: (text: string) => void;
   placeholder?: string;
   placeholderColor?: Color;
-  /** Characters beyond this are refused (no counter is shown). */
+  /** Characters beyond this are refused (no counter is shown); for fields of digits and letters. */
   maxLength?: number;
+  /**
+   * For text an input method may compose (Chinese): at most this many characters, counted as the server
+   * counts them (an emoji is one). Only what the input method commits is held to it, never a spelling
+   * still being typed; a committed word past the limit keeps what fits.
+   */
+  maxChars?: number;
   keyboard?: 'default' | 'phone' | 'number';
   /** Hidden entry, for passwords. */
   secure?: boolean;
@@ -44,6 +52,16 @@ const keyboardTypes = { default: 'default', phone: 'phone-pad', number: 'number-
 
 /** A borderless one-line text field in the app's look; the text is passed on exactly as typed. */
 export function AppTextInput(props: AppTextInputProps): ReactNode {
+  const field = useRef<TextInput>(null);
+  const text = useCommittedText({
+    value: props.value,
+    onChangeText: props.onChangeText,
+    maxChars: props.maxChars,
+    // iOS tells the app nothing of the spelling in its field, and its own length limit counts the spelling
+    // too (react-native#52552): hold a text past the limit until it is picked or the editing ends.
+    holdOverflow: Platform.OS === 'ios',
+  });
+  useInputComposition(field, { onStart: text.compositionStart, onEnd: text.compositionEnd });
   const factor = useScaleFactor();
   const fontSize = lengthOf(props.fontSize ?? 14, factor);
   const height = optionalLength(props.height, factor);
@@ -64,12 +82,15 @@ export function AppTextInput(props: AppTextInputProps): ReactNode {
   const webStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
   return (
     <TextInput
+      ref={field}
       testID={props.testID}
-      value={props.value}
-      onChangeText={props.onChangeText}
+      value={text.shown}
+      onChangeText={text.change}
       placeholder={props.placeholder}
       placeholderTextColor={props.placeholderColor ?? AppColors.textLightGrey}
-      maxLength={props.maxLength}
+      // Android's own limit leaves the spelling to the input method; it counts an emoji as two, which only
+      // ever takes less than the server allows.
+      maxLength={props.maxLength ?? (Platform.OS === 'android' ? props.maxChars : undefined)}
       keyboardType={keyboardTypes[props.keyboard ?? 'default']}
       secureTextEntry={props.secure}
       multiline={props.multiline}
@@ -81,7 +102,10 @@ export function AppTextInput(props: AppTextInputProps): ReactNode {
       autoCorrect={false}
       underlineColorAndroid="transparent"
       onFocus={props.onFocus}
-      onBlur={props.onBlur}
+      onBlur={() => {
+        text.endEditing();
+        props.onBlur?.();
+      }}
       onSubmitEditing={props.onSubmit}
       returnKeyType={props.returnKey}
       enterKeyHint={props.returnKey}

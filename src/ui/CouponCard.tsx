@@ -25,6 +25,8 @@ export interface CouponCardProps {
   testID: string;
 }
 
+/** The amount column is as wide as the ticket's stub: 134 of a 384-wide card, stretched with the card. */
+const STUB_SHARE = 134 / 384;
 const SPENT_TEXT = argb(0xff8c8d8d);
 const SPENT_DIM = argb(0x878c8d8d);
 
@@ -47,11 +49,11 @@ export const CouponCard = observer(function CouponCard({ coupon, pickerMode = fa
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <AppImage name={spent ? 'bx_assets/qv_coupon_out_item_bg.png' : 'bx_assets/qv_coupon_item_bg.png'} fit="fill" width={cardWidth} height={120} />
       </View>
-      <View style={styles.left}>
+      <View style={[styles.left, { width: cardWidth * STUB_SHARE }]}>
         <AppText testID={`${testID}.amount`} text={`￥${formatAmount(coupon.couponAmount ?? 0)}`} color={accent} fontSize={scaleFont(34)} fontWeight={700} />
         <AppText testID={`${testID}.threshold`} text={coupon.thresholdText} color={accent} fontSize={scaleFont(14)} />
       </View>
-      <View style={styles.right}>
+      <View style={[styles.right, { paddingLeft: scaleLength(15) }]}>
         <View style={styles.nameRow}>
           <View style={{ flexShrink: 1 }}>
             <AppText
@@ -107,7 +109,7 @@ export const CouponCard = observer(function CouponCard({ coupon, pickerMode = fa
 
 const styles = StyleSheet.create({
   card: { height: 120, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  left: { width: 134, alignItems: 'center', justifyContent: 'center' },
+  left: { alignItems: 'center', justifyContent: 'center' },
   right: { flex: 1, justifyContent: 'center', paddingRight: 15, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   bottomRow: { flexDirection: 'row', alignItems: 'center' },

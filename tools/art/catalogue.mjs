@@ -20,8 +20,9 @@ function icon(path, size, name, col, opt = {}) {
 const B = (name) => `bx_assets/${name}.png`;
 const I = (name) => `assets/images/${name}.png`;
 
-// A few stars scattered with a fixed seed, so the art comes out the same every run.
-function sparkles(c, w, h, count, col, seed = 7, maxR = 2.2) {
+// A few stars scattered with a fixed seed, so the art comes out the same every run. None falls in the
+// `clear` boxes [x, y, w, h]: pages put their texts there.
+function sparkles(c, w, h, count, col, seed = 7, maxR = 2.2, clear = []) {
   let s = seed;
   const rnd = () => {
     s = (s * 16807) % 2147483647;
@@ -31,7 +32,10 @@ function sparkles(c, w, h, count, col, seed = 7, maxR = 2.2) {
     const x = rnd() * w;
     const y = rnd() * h;
     const r = 0.6 + rnd() * maxR;
-    c.poly(starPoints(x, y, r * 2.2, r * 0.6, 4, 0), col, 0.35 + rnd() * 0.5);
+    const opacity = 0.35 + rnd() * 0.5;
+    const reach = r * 2.2;
+    if (clear.some(([cx, cy, cw, ch]) => x > cx - reach && x < cx + cw + reach && y > cy - reach && y < cy + ch + reach)) continue;
+    c.poly(starPoints(x, y, reach, r * 0.6, 4, 0), col, opacity);
   }
 }
 
@@ -67,11 +71,12 @@ function emptyArt(path, w, h, symbol, col = C.primary) {
   });
 }
 
-function bgArt(path, w, h, top, bottom, glows, scale = 1.5) {
+/** A page background: a vertical gradient with soft glows and stars; no star in the `clear` boxes. */
+function bgArt(path, w, h, top, bottom, glows, scale = 1.5, clear = []) {
   add(path, w, h, scale, (c) => {
     c.fillAll(linear(0, 0, 0, h, [top, bottom]));
     for (const [gx, gy, gr, col] of glows) c.glow(gx * w, gy * h, gr * w, col);
-    sparkles(c, w, h, Math.round((w * h) / 9000), C.white, path.length + w, 1.6);
+    sparkles(c, w, h, Math.round((w * h) / 9000), C.white, path.length + w, 1.6, clear);
   });
 }
 
@@ -82,6 +87,19 @@ function topFade(path, w, h, tint, scale = 1.5) {
     c.glow(w * 0.85, h * 0.15, w * 0.45, 0x5524d2a2);
     c.glow(w * 0.1, h * 0.35, w * 0.3, 0x33a05cff);
     for (let i = 0; i < 5; i++) c.ring(w * 0.85, h * 0.15, w * (0.12 + i * 0.09), 0.8, C.white, 0.07);
+  });
+}
+
+/**
+ * A top-of-page picture under the dim greys of sort bars and tabs (0xFF5F5F5F, 0xFF686868), which only a
+ * near-black ground lets one read: near-black where the page's rows lie, lit only in its top-right corner,
+ * then fading into the page background.
+ */
+function darkTopFade(path, w, h, tint, scale = 1.5) {
+  add(path, w, h, scale, (c) => {
+    c.fillAll(linear(0, 0, 0, h, [[0, 0xff060808], [0.55, 0xff060808], [1, 0x00161619]]));
+    c.glow(w, 0, 62, (tint & 0x00ffffff) | 0x99000000);
+    for (let i = 0; i < 3; i++) c.ring(w, 0, 26 + i * 14, 0.8, C.white, 0.08);
   });
 }
 
@@ -117,18 +135,22 @@ function tierBadge(path, t) {
   });
 }
 
+/**
+ * A prize's card: the prize stands in the tier's light at the top; its price and name (white) lie on the
+ * card's dark lower part, which the price row's white band still leaves dark enough.
+ */
 function tierCard(path, t) {
   add(path, 180, 250, 2, (c) => {
-    c.roundRect(0, 0, 180, 250, 14, linear(0, 0, 0, 250, [t.main, t.deep]));
-    c.glow(90, 100, 110, 0x66ffffff);
+    c.roundRect(0, 0, 180, 250, 14, linear(0, 0, 0, 250, [[0, t.main], [0.46, t.deep], [0.6, 0xff141116], [1, 0xff0f0d11]]));
+    c.glow(90, 80, 72, 0x66ffffff);
     for (let i = 0; i < 12; i++) {
       const a = (i * Math.PI) / 6;
-      c.poly([[90, 100], [90 + Math.cos(a - 0.12) * 160, 100 + Math.sin(a - 0.12) * 160], [90 + Math.cos(a + 0.12) * 160, 100 + Math.sin(a + 0.12) * 160]], C.white, 0.08);
+      c.poly([[90, 80], [90 + Math.cos(a - 0.12) * 62, 80 + Math.sin(a - 0.12) * 62], [90 + Math.cos(a + 0.12) * 62, 80 + Math.sin(a + 0.12) * 62]], C.white, 0.08);
     }
     c.roundRectStroke(6, 6, 168, 238, 10, 2, C.white, 0.7);
-    c.roundRect(20, 196, 140, 34, 17, 0x33000000);
-    iconAt(c, t.symbol, 74, 199, 28, C.white);
-    sparkles(c, 180, 190, 14, C.white, path.length);
+    c.rect(24, 148, 132, 1.2, linear(24, 0, 156, 0, [(t.main & 0x00ffffff) | 0x00000000, t.main, (t.main & 0x00ffffff) | 0x00000000]));
+    iconAt(c, t.symbol, 81, 220, 18, t.main);
+    sparkles(c, 180, 140, 14, C.white, path.length);
   });
 }
 
@@ -160,7 +182,11 @@ add(B('qv_splash'), 414, 926, 2, (c) => {
   drawWord(c, word, 207 - ww / 2, 560, 34, 4.2, C.white);
   c.roundRect(207 - 40, 618, 80, 4, 2, C.primary);
 });
-bgArt(B('qv_login_bg'), 414, 926, 0xff0f1f1b, C.bg, [[0.5, 0.18, 0.7, 0x5524d2a2], [0.1, 0.6, 0.4, 0x22a05cff]]);
+// The form and the agreement line keep a plain dark ground: the glow stays behind the logo.
+bgArt(B('qv_login_bg'), 414, 926, 0xff0d1b18, C.bg, [[0.5, 0.1, 0.3, 0x5524d2a2], [0.12, 0.82, 0.22, 0x22a05cff]], 1.5, [
+  [0, 225, 414, 330],
+  [0, 835, 414, 91],
+]);
 add(B('qv_login_btn_bg'), 374, 44, 2, (c) => {
   c.roundRect(0, 0, 374, 44, 22, linear(0, 0, 374, 0, [C.primaryDeep, C.primaryLight]));
   c.roundRect(8, 3, 358, 14, 7, C.white, 0.18);
@@ -180,7 +206,7 @@ add(B('qv_logo'), 100, 100, 3, (c) => {
   c.glow(50, 40, 60, 0x44ffffff);
   giftBox(c, 50, 56, 54, C.white, C.onPrimary, 0xffe9fff8);
 });
-bgArt(I('ic_login_bg'), 414, 360, 0xff123029, C.bg, [[0.8, 0.2, 0.5, 0x5524d2a2], [0.15, 0.5, 0.3, 0x33a05cff]]);
+bgArt(I('ic_login_bg'), 414, 360, 0xff123029, C.bg, [[0.8, 0.2, 0.5, 0x5524d2a2], [0.15, 0.8, 0.3, 0x33a05cff]], 1.5, [[0, 30, 220, 110]]);
 icon(I('ic_login_back'), 24, 'back', C.white);
 icon(B('qv_back_gray'), 24, 'back', 0xffc8c8c8);
 
@@ -320,10 +346,10 @@ add(B('bx_good_banner_bg'), 414, 38, 2, (c) => {
   c.roundRect(0, 3, 414, 32, 16, linear(0, 0, 414, 0, [[0, 0xcc0e1a17], [0.7, 0x880e1a17], [1, 0x000e1a17]]));
   c.rect(0, 3, 300, 1, linear(0, 0, 300, 0, [0x0024d2a2, 0x9924d2a2, 0x0024d2a2]));
 });
+// A draw option: a deep green pill under its white name and price, rimmed in the bright primary green.
 add(B('bx_good_click_bg'), 120, 48, 3, (c) => {
-  c.roundRect(0, 2, 120, 44, 22, linear(0, 0, 120, 0, [C.primaryDeep, C.primaryLight]));
-  c.roundRect(10, 5, 100, 12, 6, C.white, 0.22);
-  c.roundRectStroke(1, 3, 118, 42, 21, 1.2, C.white, 0.35);
+  c.roundRect(0, 2, 120, 44, 22, linear(0, 2, 0, 46, [0xff077d5e, 0xff045a43]));
+  c.roundRectStroke(1.2, 3.2, 117.6, 41.6, 20.8, 1.6, C.primaryLight, 0.9);
 });
 add(B('bx_good_regular'), 66, 66, 2, (c) => {
   c.circle(33, 33, 31, linear(0, 0, 66, 66, [C.gold, C.goldDeep]));
@@ -353,13 +379,15 @@ add(B('bx_good_title'), 140, 53, 2, (c) => {
   iconAt(c, 'list', 12, 15, 22, C.white, 2.4);
   for (const [x, w] of [[44, 60], [44, 40]]) c.roundRect(x, x === 44 && w === 60 ? 19 : 29, w, 4, 2, C.white, 0.9);
 });
+// The box page's stage: a night sky darkening to the floor. The price (red) stands on the dark just above
+// the floor, the note under the buttons (grey) on the floor's lit top.
 add(B('bx_good_top_bg1'), 414, 300, 1.5, (c) => {
-  c.fillAll(linear(0, 0, 0, 300, [0x002c68a0, 0x662c68a0, 0xff1d4a73]));
-  c.glow(207, 220, 220, 0x5524d2a2);
-  c.ellipse(207, 262, 170, 26, linear(0, 236, 0, 288, [0xff3fe6bb, 0xff157a66]));
-  c.ellipse(207, 256, 150, 18, 0xff7ff2d2, 0.8);
-  c.ring(207, 262, 178, 1.5, C.white, 0.2);
-  sparkles(c, 414, 240, 30, C.white, 19);
+  c.fillAll(linear(0, 0, 0, 300, [[0, 0x002c68a0], [0.3, 0xaa11223a], [0.5, 0xff0b1626], [1, 0xff0b1626]]));
+  c.glow(207, 40, 130, 0x4424d2a2);
+  c.ellipse(207, 270, 200, 30, linear(0, 240, 0, 300, [0xff1d6f5d, 0xff0c3a31]));
+  c.ellipse(207, 267, 172, 18, linear(0, 249, 0, 285, [0xffffffff, 0xffdff8f0]));
+  c.ring(207, 269, 206, 1.5, C.primaryLight, 0.35);
+  sparkles(c, 414, 240, 30, C.white, 19, 2.2, [[120, 140, 174, 70]]);
 });
 add(B('bx_random_bg'), 414, 70, 1.5, (c) => {
   c.roundRect(10, 4, 394, 62, 12, linear(0, 0, 0, 70, [0xcc12263a, 0xee0d1b29]));
@@ -367,17 +395,19 @@ add(B('bx_random_bg'), 414, 70, 1.5, (c) => {
 });
 add(B('bx_record_bg'), 414, 600, 1, (c) => {
   c.fillAll(linear(0, 0, 0, 600, [0xffe6fff7, 0xffffffff]));
-  c.glow(360, 40, 160, 0x5524d2a2);
+  c.glow(300, 10, 140, 0x3324d2a2);
   c.glow(40, 10, 120, 0x33ffc233);
 });
+// Behind the box page: darker at the top, under the title and the recent winners' strip.
 add(B('bx_home_bg1'), 414, 520, 1.5, (c) => {
-  c.fillAll(linear(0, 0, 0, 520, [0xff184a72, 0xff2c68a0]));
+  c.fillAll(linear(0, 0, 0, 520, [[0, 0xff0e2f4c], [0.3, 0xff133c60], [1, 0xff2c68a0]]));
   for (let i = 0; i < 10; i++) {
     const a = Math.PI * (0.1 + (i * 0.8) / 9);
     c.poly([[207, -40], [207 + Math.cos(a - 0.05) * 700, -40 + Math.sin(a - 0.05) * 700], [207 + Math.cos(a + 0.05) * 700, -40 + Math.sin(a + 0.05) * 700]], C.white, 0.05);
   }
-  c.glow(207, 160, 240, 0x4424d2a2);
-  sparkles(c, 414, 520, 40, C.white, 23);
+  c.glow(207, 330, 240, 0x4424d2a2);
+  // The title and the recent winners' strip lie across the top.
+  sparkles(c, 414, 520, 40, C.white, 23, 2.2, [[0, 0, 414, 130]]);
 });
 for (const [key, t] of Object.entries(tiers)) {
   tierIcon(B(`bx_${key}_icon_big`), t);
@@ -394,8 +424,8 @@ add(B('bx_win_open_bg'), 180, 250, 2, (c) => {
   sparkles(c, 180, 250, 14, C.white, 29);
 });
 add(B('bx_good_count_bg'), 72, 22, 3, (c) => {
-  c.roundRect(0, 0, 72, 22, 11, linear(0, 0, 72, 0, [0xffff8a3d, 0xffe0352b]));
-  c.roundRect(4, 2, 64, 7, 3.5, C.white, 0.2);
+  c.roundRect(0, 0, 72, 22, 11, linear(0, 0, 72, 0, [0xffc2410c, 0xffa3201a]));
+  c.roundRectStroke(0.6, 0.6, 70.8, 20.8, 10.4, 1.2, 0xffff8a3d, 0.8);
 });
 
 // Home page.
@@ -404,11 +434,14 @@ for (const [name, from, to, symbol] of [
   ['qv_home_bg1', 0xff1fae8a, 0xff0e4d44, 'bag'],
   ['qv_home_bg2', 0xff7a4ae0, 0xff32205f, 'star'],
 ]) {
+  // Lit in its top-right corner, round the symbol; near-black at the lower left, under the title and the
+  // faint subtitle (white at 37 %), which no brighter ground would let one read.
   add(B(name), 180, 86, 2, (c) => {
-    c.roundRect(0, 0, 180, 86, 10, linear(0, 0, 180, 86, [from, to]));
-    c.glow(150, 20, 70, 0x44ffffff);
-    iconAt(c, symbol, 112, 8, 56, C.white, 2);
-    c.roundRectStroke(0.5, 0.5, 179, 85, 10, 1, C.white, 0.18);
+    c.roundRect(0, 0, 180, 86, 10, linear(0, 86, 180, 0, [[0, 0xff0b0e0f], [0.55, 0xff0d1112], [1, to]]));
+    c.glow(168, 6, 82, (from & 0x00ffffff) | 0xee000000);
+    c.glow(150, 20, 50, 0x33ffffff);
+    iconAt(c, symbol, 114, 8, 54, C.white, 2);
+    c.roundRectStroke(0.5, 0.5, 179, 85, 10, 1, from, 0.45);
   });
 }
 add(B('qv_home_fottery'), 180, 190, 2, (c) => {
@@ -425,11 +458,13 @@ add(B('qv_home_cate_bg'), 70, 80, 3, (c) => {
 
 // Page tops and cards.
 topFade(B('qv_cate_bg'), 414, 300, 0xff124236);
-topFade(B('qv_reeard_bg'), 414, 300, 0xff173a33);
-topFade(B('qv_box_store_bg'), 414, 360, 0xff133b31);
-bgArt(B('qv_ege_bg'), 414, 600, 0xff3a2a16, C.bg, [[0.5, 0.2, 0.6, 0x55ffc233], [0.9, 0.5, 0.3, 0x3324d2a2]]);
+darkTopFade(B('qv_reeard_bg'), 414, 300, 0xff24d2a2);
+darkTopFade(B('qv_box_store_bg'), 414, 360, 0xff24d2a2);
+// Warm light from the top corners, away from the count in the middle; no star near the texts.
+bgArt(B('qv_ege_bg'), 414, 600, 0xff21180d, C.bg, [[0.06, 0.02, 0.36, 0x55ffc233], [0.94, 0.04, 0.3, 0x44ffc233], [0.9, 0.6, 0.3, 0x3324d2a2]], 1.5, [[0, 0, 414, 170]]);
+// The cabinet's sub-tab band: near-black under its dim labels, outlined in the primary colour.
 add(B('qv_store_bg2'), 100, 100, 2, (c) => {
-  c.roundRect(0, 0, 100, 100, 14, linear(0, 0, 0, 100, [0xff24302f, 0xff1b2224]));
+  c.roundRect(0, 0, 100, 100, 14, linear(0, 0, 0, 100, [0xff080a0a, 0xff060808]));
   c.roundRectStroke(0.5, 0.5, 99, 99, 14, 1, C.primary, 0.35);
 });
 for (const [name, edge] of [
@@ -447,34 +482,45 @@ add(B('qv_my_egg'), 105, 36, 2, (c) => {
   c.ellipse(20, 18, 9, 11, C.white);
   c.ellipse(17, 14, 3, 4, 0xfffff3d6);
 });
+// A coupon ticket. Its stub is as wide as the card's amount column (134 of a 384-wide card) and dark, so
+// the amount in the primary colour stands out; the right part is near-black under the faint lines
+// (white at 45 %). A spent ticket is grey and darker still, under its dimmed greys.
+const COUPON_STUB = 137.5;
 for (const [name, spent] of [
   ['qv_coupon_item_bg', false],
   ['qv_coupon_out_item_bg', true],
 ]) {
   add(B(name), 394, 82, 2, (c) => {
-    const left = spent ? 0xff5a5f61 : C.primary;
-    const right = spent ? 0xff2a2e30 : 0xff1f2a2c;
-    c.roundRect(0, 0, 394, 82, 8, right);
-    c.roundRect(0, 0, 110, 82, 8, linear(0, 0, 110, 82, [left, spent ? 0xff3d4244 : 0xff0b8f6c]));
-    c.circle(110, 0, 7, C.bg);
-    c.circle(110, 82, 7, C.bg);
-    for (let y = 10; y < 76; y += 8) c.rect(109.5, y, 1, 4, C.white, 0.3);
-    if (spent) c.ring(340, 41, 26, 2, C.white, 0.25);
+    const stub = spent ? linear(0, 0, COUPON_STUB, 82, [0xff212426, 0xff1b1e20]) : linear(0, 0, COUPON_STUB, 82, [0xff0f3a30, 0xff0a2822]);
+    c.roundRect(0, 0, 394, 82, 8, spent ? 0xff17191b : 0xff101517);
+    c.roundRect(0, 0, COUPON_STUB + 8, 82, 8, stub);
+    c.rect(COUPON_STUB, 0, 8, 82, spent ? 0xff17191b : 0xff101517);
+    c.roundRectStroke(3, 3, COUPON_STUB - 6, 76, 6, 1, spent ? 0xff8c8d8d : C.primary, spent ? 0.35 : 0.6);
+    c.circle(COUPON_STUB, 0, 7, C.bg);
+    c.circle(COUPON_STUB, 82, 7, C.bg);
+    for (let y = 10; y < 76; y += 8) c.rect(COUPON_STUB - 0.5, y, 1, 4, C.white, 0.3);
+    if (spent) c.ring(372, 18, 13, 1.5, C.white, 0.18);
   });
 }
+// The coin card: dark on the left, where the balance (gold) and its label (white) stand, lit by its gold
+// coins on the right.
 add(B('qv_coin_exchange_bg'), 394, 140, 2, (c) => {
-  c.roundRect(0, 0, 394, 140, 14, linear(0, 0, 394, 140, [0xffffd86b, 0xffe59a12]));
-  c.glow(330, 40, 120, 0x66ffffff);
+  c.roundRect(0, 0, 394, 140, 14, linear(0, 0, 394, 0, [[0, 0xff1b160e], [0.45, 0xff231b0f], [1, 0xff4a3512]]));
+  c.glow(330, 60, 130, 0x66ffc233);
+  c.roundRectStroke(0.75, 0.75, 392.5, 138.5, 13.5, 1.5, C.gold, 0.5);
   for (const [x, y, r] of [[320, 70, 34], [362, 44, 20], [280, 104, 16]]) {
     c.circle(x, y, r, linear(x - r, y - r, x + r, y + r, [0xfffff1b8, 0xffd98a0a]));
     c.ring(x, y, r * 0.72, r * 0.08, C.white, 0.6);
   }
 });
+// The points card: deep green under the figure (near-white), with a light plate behind its dark green
+// label "我的积分：" (47 from the top and 50 from the left of a 414-wide card).
 add(B('qv_point_shop_bg'), 394, 150, 2, (c) => {
-  c.roundRect(0, 0, 394, 150, 14, linear(0, 0, 394, 150, [0xffd7fff2, 0xff8ff0cf]));
-  c.glow(320, 50, 130, 0x88ffffff);
-  c.poly(starPoints(320, 80, 46, 20), 0xff24d2a2, 0.35);
-  c.poly(starPoints(370, 34, 16, 7), 0xff24d2a2, 0.25);
+  c.roundRect(0, 0, 394, 150, 14, linear(0, 0, 394, 150, [0xff0a3b30, 0xff0f6a53]));
+  c.glow(320, 50, 130, 0x5524d2a2);
+  c.poly(starPoints(320, 80, 46, 20), 0xff8ff0cf, 0.45);
+  c.poly(starPoints(370, 34, 16, 7), 0xff8ff0cf, 0.35);
+  c.roundRect(42, 41, 112, 23.5, 6, 0xffd7fff2);
 });
 add(B('qv_ege_left'), 91, 30, 3, (c) => {
   c.roundRect(0, 0, 91, 30, 15, 0xff1f2a2c);

@@ -11,8 +11,8 @@ import { goToMainTabAndClose, HOME_TAB } from '#/app/tabs/MainTabController';
 import type { Coupon } from '#/models/coupon';
 import { BottomActionBar } from '#/ui/BottomActionBar';
 import { CouponCard } from '#/ui/CouponCard';
+import { designStyle, lengthOf, unscaled } from '#/ui/designStyle';
 import { PagedListView } from '#/ui/PagedListView';
-import { scaleFont, scaleLength } from '#/ui/scale';
 import { TitleBar } from '#/ui/TitleBar';
 import { AppColors, argb } from '#/ui/theme';
 
@@ -28,12 +28,13 @@ const CouponListView = observer(function CouponListView({ list, index }: { list:
       list={list}
       keyOf={(coupon, i) => `${coupon.id ?? 'x'}-${i}`}
       renderItem={(coupon, i) => (
-        <View style={{ marginHorizontal: scaleLength(15), marginTop: scaleLength(10) }}>
+        <View style={designStyle({ marginHorizontal: 15, marginTop: 10 })}>
           <CouponCard testID={`${id}.card.${i}`} coupon={coupon} onButtonTap={goUseCoupon} />
         </View>
       )}
-      emptyLook={<WalletEmptyLook testID="coupon.empty" image="bx_assets/qv_coupon_nodata.png" imageWidth={300} text="暂无内容" fontSize={scaleFont(16)} />}
-      bottomPadding={scaleLength(10)}
+      emptyLook={<WalletEmptyLook testID="coupon.empty" image="bx_assets/qv_coupon_nodata.png" imageWidth={unscaled(300)} text="暂无内容" fontSize={16} />}
+      // The list view takes its paddings in screen pixels.
+      bottomPadding={lengthOf(10)}
       bottom={<BottomActionBar testID={`${id}.exchange`} label="兑换码兑换" onTap={() => void openExchangeCodeDialog()} />}
     />
   );

@@ -8,10 +8,10 @@ import { DIM_WHITE } from '#/account/RecordRow';
 import type { ShellLog } from '#/account/walletModels';
 import { useController } from '#/app/navigation/controllers';
 import { AppText } from '#/ui/AppText';
+import { designStyle } from '#/ui/designStyle';
 import { ThinDivider } from '#/ui/dividers';
 import { formatDateTime } from '#/ui/format';
 import { PagedListView } from '#/ui/PagedListView';
-import { scaleFont, scaleLength } from '#/ui/scale';
 import { TitleBar } from '#/ui/TitleBar';
 import { AppColors } from '#/ui/theme';
 
@@ -19,18 +19,18 @@ function ShellRow({ log, testID }: { log: ShellLog; testID: string }): ReactNode
   const change = shellChangeText(log);
   return (
     <View testID={testID}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: scaleLength(15), paddingVertical: scaleLength(12) }}>
+      <View style={designStyle({ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 })}>
         <View>
-          <AppText testID={`${testID}.title`} text={log.remark ?? ''} color={AppColors.white} fontSize={scaleFont(14)} fontWeight={700} />
-          <View style={{ height: scaleLength(6) }} />
-          <AppText testID={`${testID}.time`} text={formatDateTime(log.createTime ?? 0)} color={DIM_WHITE} fontSize={scaleFont(11)} />
+          <AppText testID={`${testID}.title`} text={log.remark ?? ''} color={AppColors.white} fontSize={14} fontWeight={700} />
+          <View style={designStyle({ height: 6 })} />
+          <AppText testID={`${testID}.time`} text={formatDateTime(log.createTime ?? 0)} color={DIM_WHITE} fontSize={11} />
         </View>
         <View style={{ flex: 1, alignItems: 'flex-end' }}>
           <AppText
             testID={`${testID}.change`}
             text={change.text}
             color={change.expense ? AppColors.red : AppColors.primary}
-            fontSize={scaleFont(16)}
+            fontSize={16}
             fontWeight={700}
           />
         </View>

@@ -10,24 +10,31 @@ import { appStore } from '#/session/AppStore';
 import { AppButton } from '#/ui/AppButton';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
+import { createDesignStyles, designFromPixels, designStyle, unscaled } from '#/ui/designStyle';
 import { EmptyView } from '#/ui/listLooks';
-import { scaleFont, scaleLength, screenWidth, statusBarInset } from '#/ui/scale';
+import { DESIGN_WIDTH, statusBarInset } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb } from '#/ui/theme';
 
-const SIDE = scaleLength(15);
+const SIDE = 15;
+// The bar, the back icon and the records picture keep their size on every screen.
+const BAR_HEIGHT = unscaled(44);
+const BACK_ICON = 16;
+const BACK_SPACE = 16;
+const RECORDS_WIDTH = unscaled(91);
 
 /** The page's own bar over the background picture: back, the centred title, and a blank as wide as back. */
 function EggshellBar(): ReactNode {
   return (
-    <View style={{ height: 44, flexDirection: 'row', alignItems: 'center' }}>
-      <TapArea testID="eggshell.back" onTap={() => goBack()} style={{ paddingHorizontal: 16, height: 44, justifyContent: 'center' }}>
-        <AppImage name="bx_assets/qv_back_gray.png" width={16} fit="fitWidth" />
+    <View style={designStyle({ height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' })}>
+      <TapArea testID="eggshell.back" onTap={() => goBack()} style={designStyle({ paddingHorizontal: BACK_SPACE, height: BAR_HEIGHT, justifyContent: 'center' })}>
+        <AppImage name="bx_assets/qv_back_gray.png" width={unscaled(BACK_ICON)} fit="fitWidth" />
       </TapArea>
       <View style={{ flex: 1, alignItems: 'center' }}>
-        <AppText text="蛋壳" color={AppColors.title} fontSize={scaleFont(18)} fontWeight={700} />
+        <AppText text="蛋壳" color={AppColors.title} fontSize={18} fontWeight={700} />
       </View>
-      <View style={{ width: 48 }} />
+      {/* As wide as the back button, so the title stays centred. */}
+      <View style={designStyle({ width: 2 * BACK_SPACE + designFromPixels(BACK_ICON) })} />
     </View>
   );
 }
@@ -39,26 +46,26 @@ const SignInCard = observer(function SignInCard({ c }: { c: EggshellController }
     <View style={styles.card}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
-          <AppText text="已连续签到" color={AppColors.white} fontSize={scaleFont(16)} />
-          <AppText testID="eggshell.streak" text={String(info.signDayCount ?? 0)} color={AppColors.primary} fontSize={scaleFont(16)} />
-          <AppText text="天" color={AppColors.white} fontSize={scaleFont(16)} />
+          <AppText text="已连续签到" color={AppColors.white} fontSize={16} />
+          <AppText testID="eggshell.streak" text={String(info.signDayCount ?? 0)} color={AppColors.primary} fontSize={16} />
+          <AppText text="天" color={AppColors.white} fontSize={16} />
         </View>
-        <View style={{ width: scaleLength(64) }}>
+        <View style={designStyle({ width: 64 })}>
           <AppButton
             testID="eggshell.sign"
             text={signed ? '已签到' : '签到'}
             height={24}
             radius={8}
-            fontSize={scaleFont(12)}
+            fontSize={12}
             textColor={AppColors.white}
             backgroundColor={signed ? AppColors.textLightGrey : AppColors.primary}
-            padding={{ left: scaleLength(14), right: scaleLength(14) }}
+            padding={{ left: 14, right: 14 }}
             onTap={() => void c.signIn()}
           />
         </View>
       </View>
-      <View style={{ height: scaleLength(8) }} />
-      <AppText testID="eggshell.tomorrow" text={info.tomorrowSignMsg ?? ''} color={AppColors.textGrey} fontSize={scaleFont(12)} />
+      <View style={designStyle({ height: 8 })} />
+      <AppText testID="eggshell.tomorrow" text={info.tomorrowSignMsg ?? ''} color={AppColors.textGrey} fontSize={12} />
     </View>
   );
 });
@@ -69,26 +76,26 @@ export const EggshellPage = observer(function EggshellPage(): ReactNode {
   return (
     <View testID="eggshell" style={{ flex: 1, backgroundColor: AppColors.pageBackground }}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <AppImage name="bx_assets/qv_ege_bg.png" width={screenWidth()} fit="fitWidth" />
+        <AppImage name="bx_assets/qv_ege_bg.png" width={DESIGN_WIDTH} fit="fitWidth" />
       </View>
-      <ScrollView contentContainerStyle={{ paddingTop: statusBarInset(), paddingBottom: scaleLength(30) }}>
+      <ScrollView contentContainerStyle={designStyle({ paddingTop: designFromPixels(statusBarInset()), paddingBottom: 30 })}>
         <EggshellBar />
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: scaleLength(10) }}>
-          <TapArea testID="eggshell.records" onTap={() => void openRoute(Routes.eggshellLog)} style={{ width: 91, justifyContent: 'center', alignItems: 'center' }}>
-            <AppImage name="bx_assets/qv_ege_left.png" width={91} fit="fitWidth" />
+        <View style={designStyle({ flexDirection: 'row', alignItems: 'center', marginTop: 10 })}>
+          <TapArea testID="eggshell.records" onTap={() => void openRoute(Routes.eggshellLog)} style={designStyle({ width: RECORDS_WIDTH, justifyContent: 'center', alignItems: 'center' })}>
+            <AppImage name="bx_assets/qv_ege_left.png" width={RECORDS_WIDTH} fit="fitWidth" />
             <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
-              <AppText text="蛋壳明细" color={AppColors.primary} fontSize={scaleFont(12)} />
+              <AppText text="蛋壳明细" color={AppColors.primary} fontSize={12} />
             </View>
           </TapArea>
           <View style={{ flex: 1, alignItems: 'center' }}>
-            <AppText testID="eggshell.count" text={String(appStore.user.shell ?? 0)} color={AppColors.white} fontSize={scaleFont(25)} fontWeight={700} />
-            <AppText text="可用蛋壳" color={argb(0x8cffffff)} fontSize={scaleFont(14)} />
+            <AppText testID="eggshell.count" text={String(appStore.user.shell ?? 0)} color={AppColors.white} fontSize={25} fontWeight={700} />
+            <AppText text="可用蛋壳" color={argb(0x8cffffff)} fontSize={14} />
           </View>
-          <View style={{ width: 91 }} />
+          <View style={designStyle({ width: RECORDS_WIDTH })} />
         </View>
         <SignInCard c={c} />
-        <View style={[styles.card, { minHeight: scaleLength(300) }]}>
-          <AppText text="每日任务" color={argb(0x8cffffff)} fontSize={scaleFont(16)} fontWeight={700} />
+        <View style={[styles.card, designStyle({ minHeight: 300 })]}>
+          <AppText text="每日任务" color={argb(0x8cffffff)} fontSize={16} fontWeight={700} />
           <EmptyView />
         </View>
       </ScrollView>
@@ -96,6 +103,6 @@ export const EggshellPage = observer(function EggshellPage(): ReactNode {
   );
 });
 
-const styles = StyleSheet.create({
-  card: { marginHorizontal: SIDE, marginTop: scaleLength(20), padding: scaleLength(15), borderRadius: 13, backgroundColor: argb(0xff252b30) },
+const styles = createDesignStyles({
+  card: { marginHorizontal: SIDE, marginTop: 20, padding: 15, borderRadius: 13, backgroundColor: argb(0xff252b30) },
 });

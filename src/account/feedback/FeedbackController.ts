@@ -1,13 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { pickAndUploadImage } from '#/account/pickAndUploadImage';
-import { acceptWithinLimit } from '#/account/textLimit';
 import { log } from '#/app/log';
 import type { Controller } from '#/app/navigation/controllers';
 import { goBack } from '#/app/navigation/navigation';
 import { type FeedbackType, parseFeedbackTypeList } from '#/models/feedbackType';
 import { postEncrypted } from '#/net/api';
 import { appStore } from '#/session/AppStore';
+import { limitEdit } from '#/ui/textLimit';
 import { showToast } from '#/ui/toast';
 
 export const FEEDBACK_TEXT_MAX = 200;
@@ -62,7 +62,7 @@ export class FeedbackController implements Controller {
   }
 
   setContent(text: string): void {
-    this.content = acceptWithinLimit(this.content, text, FEEDBACK_TEXT_MAX);
+    this.content = limitEdit(this.content, text, FEEDBACK_TEXT_MAX);
   }
 
   /** One pick at a time, never past three pictures. */

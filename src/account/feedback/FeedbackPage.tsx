@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
-import { FeedbackController } from '#/account/feedback/FeedbackController';
+import { FEEDBACK_TEXT_MAX, FeedbackController } from '#/account/feedback/FeedbackController';
 import { useController } from '#/app/navigation/controllers';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
@@ -46,6 +46,7 @@ export const FeedbackPage = observer(function FeedbackPage(): ReactNode {
             testID="feedback.content"
             value={c.content}
             onChangeText={(text) => c.setContent(text)}
+            maxChars={FEEDBACK_TEXT_MAX}
             placeholder="您的问题和相关建议，上传截图更快解决哦"
             placeholderColor={AppColors.textLightGrey}
             fontSize={14}

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { MessageCenterController } from '#/account/messages/MessageCenterController';
@@ -8,9 +8,9 @@ import { MessageItem } from '#/account/messages/MessageItem';
 import { useController } from '#/app/navigation/controllers';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
+import { createDesignStyles, designStyle, lengthOf, unscaled } from '#/ui/designStyle';
 import { EmptyView } from '#/ui/listLooks';
 import { PagedListView } from '#/ui/PagedListView';
-import { scaleLength } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { TitleBar } from '#/ui/TitleBar';
 import { AppColors, argb } from '#/ui/theme';
@@ -26,7 +26,7 @@ export const MessageCenterPage = observer(function MessageCenterPage(): ReactNod
   return (
     <View testID="messages" style={styles.page}>
       <TitleBar title="通知中心" testID="messages.titleBar" />
-      <View style={[styles.topRow, { paddingRight: scaleLength(12) }]}>
+      <View style={[styles.topRow, designStyle({ paddingRight: 12 })]}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ flex: 1 }}>
           {c.tabNames.map((name, index) => {
             const selected = index === c.selectedIndex;
@@ -39,7 +39,7 @@ export const MessageCenterPage = observer(function MessageCenterPage(): ReactNod
           })}
         </ScrollView>
         <TapArea testID="messages.allRead" onTap={() => void c.markAllMessagesRead()} style={styles.allRead}>
-          <AppImage name="bx_assets/qv_read_msg.png" width={15} height={15} />
+          <AppImage name="bx_assets/qv_read_msg.png" width={unscaled(15)} height={unscaled(15)} />
           <AppText text="全部已读" color={AppColors.white} fontSize={11} />
         </TapArea>
       </View>
@@ -56,12 +56,13 @@ const Body = observer(function Body({ c }: { c: MessageCenterController }): Reac
       keyOf={(m, index) => `${m.id ?? 'x'}-${index}`}
       renderItem={(item) => <MessageItem message={item} onToggle={() => c.toggleExpanded(item)} />}
       emptyLook={<EmptyView image="bx_assets/qv_no_msg.png" />}
-      topPadding={12}
+      // The list view takes its paddings in screen pixels.
+      topPadding={lengthOf(12)}
     />
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   topRow: { flexDirection: 'row', alignItems: 'center', height: 44 },
   tab: { paddingHorizontal: 25, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -1,14 +1,14 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
 import type { MemberMessage } from '#/account/messages/memberMessage';
 import { AppButton } from '#/ui/AppButton';
 import { AppText } from '#/ui/AppText';
+import { createDesignStyles, designStyle } from '#/ui/designStyle';
 import { ThinDivider } from '#/ui/dividers';
 import { formatDateTime } from '#/ui/format';
-import { scaleFont, scaleLength } from '#/ui/scale';
 import { AppColors, argb } from '#/ui/theme';
 
 const CARD_COLORS = [argb(0xff1a2125), argb(0xff13191d), argb(0xff13191d)] as const;
@@ -29,21 +29,21 @@ export const MessageItem = observer(function MessageItem({ message, onToggle }: 
   const id = `messages.item.${message.id ?? 0}`;
   const expanded = message.expanded ?? false;
   return (
-    <LinearGradient testID={id} colors={CARD_COLORS} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[styles.card, { marginHorizontal: scaleLength(12), marginBottom: scaleLength(20) }]}>
-      <View style={[styles.header, { paddingRight: scaleLength(12) }]}>
+    <LinearGradient testID={id} colors={CARD_COLORS} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[styles.card, designStyle({ marginHorizontal: 12, marginBottom: 20 })]}>
+      <View style={[styles.header, designStyle({ paddingRight: 12 })]}>
         <LinearGradient colors={message.isRead ? READ_COLORS : UNREAD_COLORS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.mark}>
-          <AppText testID={`${id}.mark`} text={message.isRead ? '已读' : '未读'} color={AppColors.white} fontSize={scaleFont(11)} />
+          <AppText testID={`${id}.mark`} text={message.isRead ? '已读' : '未读'} color={AppColors.white} fontSize={11} />
         </LinearGradient>
-        <View style={{ flex: 1, marginHorizontal: scaleLength(10) }}>
-          <AppText testID={`${id}.title`} text={message.title ?? ''} color={argb(0xa3ffffff)} fontSize={scaleFont(13)} maxLines={1} />
+        <View style={designStyle({ flex: 1, marginHorizontal: 10 })}>
+          <AppText testID={`${id}.title`} text={message.title ?? ''} color={argb(0xa3ffffff)} fontSize={13} maxLines={1} />
         </View>
-        <AppText testID={`${id}.time`} text={timeText(message.createTime)} color={argb(0x5ef9f9f9)} fontSize={scaleFont(11)} />
+        <AppText testID={`${id}.time`} text={timeText(message.createTime)} color={argb(0x5ef9f9f9)} fontSize={11} />
       </View>
       <ThinDivider />
-      <View style={{ padding: scaleLength(12) }}>
-        <AppText testID={`${id}.content`} text={message.content ?? ''} color={argb(0xccffffff)} fontSize={scaleFont(16)} maxLines={expanded ? 999 : 1} />
+      <View style={designStyle({ padding: 12 })}>
+        <AppText testID={`${id}.content`} text={message.content ?? ''} color={argb(0xccffffff)} fontSize={16} maxLines={expanded ? 999 : 1} />
       </View>
-      <View style={[styles.footer, { paddingBottom: scaleLength(12) }]}>
+      <View style={[styles.footer, designStyle({ paddingBottom: 12 })]}>
         <View style={styles.line} />
         <AppButton
           testID={`${id}.toggle`}
@@ -62,7 +62,7 @@ export const MessageItem = observer(function MessageItem({ message, onToggle }: 
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   card: { borderRadius: 8, overflow: 'hidden' },
   header: { height: 40, flexDirection: 'row', alignItems: 'center' },
   mark: { height: 20, paddingHorizontal: 16, justifyContent: 'center', borderTopLeftRadius: 10, borderBottomRightRadius: 10 },

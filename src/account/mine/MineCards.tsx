@@ -24,13 +24,14 @@ const CARD_FILL = argb(0xff1c2226);
 export const AssetsCard = observer(function AssetsCard({ c }: { c: MineController }): ReactNode {
   return (
     <View style={[styles.assets, { marginHorizontal: scaleLength(CARD_MARGIN), marginTop: scaleLength(24) }]}>
-      <View style={styles.eggBadge} pointerEvents="none">
+      <NineSliceImage name="bx_assets/qv_my_bg.png" centerSlice={CARD_SLICE} />
+      {/* Over the card's picture, which is opaque: beneath it the badge would never be seen. */}
+      <View testID="mine.eggshell.badge" style={styles.eggBadge} pointerEvents="none">
         <AppImage name="bx_assets/qv_my_egg.png" width={105} fit="fitWidth" />
         <View style={styles.eggText}>
           <AppText testID="mine.eggshell.text" text={`蛋壳:${c.eggshellText}`} color={AppColors.onPrimary} fontSize={scaleFont(11)} fontWeight={700} maxLines={1} />
         </View>
       </View>
-      <NineSliceImage name="bx_assets/qv_my_bg.png" centerSlice={CARD_SLICE} />
       <View style={{ padding: scaleLength(15) }}>
         <TapArea testID="mine.assets" onTap={() => c.toggleShowAmounts()} style={styles.row}>
           <AppText text="我的资产" color={AppColors.white} fontSize={scaleFont(15)} fontWeight={700} />
@@ -166,7 +167,8 @@ export function FunctionMenu({ c }: { c: MineController }): ReactNode {
 const styles = StyleSheet.create({
   assets: { overflow: 'hidden', borderRadius: 12 },
   eggBadge: { position: 'absolute', right: 0, top: -20, width: 105, alignItems: 'center' },
-  eggText: { position: 'absolute', bottom: 6, left: 0, right: 0, alignItems: 'center' },
+  // Near the badge's bottom, in the 16 of it that the card's edge leaves in sight.
+  eggText: { position: 'absolute', bottom: 1.5, left: 0, right: 0, alignItems: 'center' },
   eggTap: { position: 'absolute', right: 0, top: 0, width: 105, height: 46 },
   row: { flexDirection: 'row', alignItems: 'center' },
   figure: { alignItems: 'center', minWidth: 80 },

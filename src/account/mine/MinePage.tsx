@@ -9,21 +9,25 @@ import { appStore } from '#/session/AppStore';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { CountBadge } from '#/ui/CountBadge';
-import { scaleFont, scaleLength, statusBarInset } from '#/ui/scale';
+import { createDesignStyles, designStyle, unscaled } from '#/ui/designStyle';
+import { statusBarInset } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, argb } from '#/ui/theme';
 
 const ICON = 24;
 const ICON_GAP = 16;
+// The top bar, the avatar and the closing space keep their size on every screen.
+const BAR_HEIGHT = unscaled(44);
+const AVATAR = unscaled(72);
 
 /** 我的: the member's account centre, the fourth main tab. */
 export const MinePage = observer(function MinePage(): ReactNode {
   const c = usePageController(MineController, () => new MineController());
   return (
     <View testID="mine" style={[styles.page, { paddingTop: statusBarInset() }]}>
-      <View style={styles.topBar}>
-        <View style={{ width: 2 * ICON + ICON_GAP }} />
-        <AppText text="个人中心" color={AppColors.title} fontSize={scaleFont(18)} fontWeight={700} textAlign="center" />
+      <View testID="mine.topBar" style={styles.topBar}>
+        <View style={designStyle({ width: 2 * ICON + ICON_GAP })} />
+        <AppText text="个人中心" color={AppColors.title} fontSize={18} fontWeight={700} textAlign="center" />
         <View style={styles.topIcons}>
           <TapArea testID="mine.messages" onTap={() => c.openMessages()}>
             <AppImage name="bx_assets/qv_my_msg.png" width={ICON} height={ICON} />
@@ -34,7 +38,7 @@ export const MinePage = observer(function MinePage(): ReactNode {
           </TapArea>
         </View>
       </View>
-      <ScrollView contentContainerStyle={{ paddingBottom: 70 }}>
+      <ScrollView contentContainerStyle={designStyle({ paddingBottom: unscaled(70) })}>
         <Header c={c} />
         <AssetsCard c={c} />
         <OrdersCard c={c} />
@@ -49,36 +53,36 @@ const Header = observer(function Header({ c }: { c: MineController }): ReactNode
   const signedIn = appStore.isLogin;
   const user = appStore.user;
   return (
-    <TapArea testID="mine.header" onTap={() => c.tapHeader()} style={[styles.header, { paddingHorizontal: scaleLength(15), marginTop: scaleLength(12) }]}>
+    <TapArea testID="mine.header" onTap={() => c.tapHeader()} style={[styles.header, designStyle({ paddingHorizontal: 15, marginTop: 12 })]}>
       <View style={styles.avatar}>
         <AppImage
           testID="mine.avatar"
           name={user.icon ? user.icon : 'bx_assets/bx_placeholder.png'}
-          width={72}
-          height={72}
-          errorView={<AppImage name="bx_assets/bx_placeholder.png" width={72} height={72} />}
+          width={AVATAR}
+          height={AVATAR}
+          errorView={<AppImage name="bx_assets/bx_placeholder.png" width={AVATAR} height={AVATAR} />}
         />
       </View>
-      <View style={{ flex: 1, marginLeft: scaleLength(14) }}>
-        <AppText testID="mine.name" text={signedIn ? user.displayName : '请登录'} color={AppColors.white} fontSize={scaleFont(18)} fontWeight={700} maxLines={1} />
+      <View style={designStyle({ flex: 1, marginLeft: 14 })}>
+        <AppText testID="mine.name" text={signedIn ? user.displayName : '请登录'} color={AppColors.white} fontSize={18} fontWeight={700} maxLines={1} />
         {signedIn ? (
-          <TapArea testID="mine.id" onTap={() => c.copyId()} style={[styles.idRow, { marginTop: scaleLength(8) }]}>
-            <AppText testID="mine.id.text" text={`ID: ${appStore.memberId}`} color={argb(0x99ffffff)} fontSize={scaleFont(12)} />
-            <View style={{ width: scaleLength(4) }} />
-            <AppImage name="bx_assets/qv_my_copy.png" width={scaleLength(14)} height={scaleLength(14)} />
+          <TapArea testID="mine.id" onTap={() => c.copyId()} style={[styles.idRow, designStyle({ marginTop: 8 })]}>
+            <AppText testID="mine.id.text" text={`ID: ${appStore.memberId}`} color={argb(0x99ffffff)} fontSize={12} />
+            <View style={designStyle({ width: 4 })} />
+            <AppImage name="bx_assets/qv_my_copy.png" width={14} height={14} />
           </TapArea>
         ) : null}
       </View>
-      <AppImage name="bx_assets/qv_my_arrow.png" width={scaleLength(16)} height={scaleLength(16)} />
+      <AppImage name="bx_assets/qv_my_arrow.png" width={16} height={16} />
     </TapArea>
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  topBar: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
+  topBar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
   topIcons: { flexDirection: 'row', gap: ICON_GAP, width: 2 * ICON + ICON_GAP },
   header: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 72, height: 72, borderRadius: 36, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: argb(0x66ffffff) },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: unscaled(AVATAR.value / 2), overflow: 'hidden', borderWidth: unscaled(StyleSheet.hairlineWidth), borderColor: argb(0x66ffffff) },
   idRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
 });

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showNicknameDialog } from '#/account/profile/NicknameDialog';
@@ -38,4 +39,36 @@ it('answers the text as typed on "确定", and nothing on "取消"', async () =>
   const cancelled = openDialog('x');
   fireEvent.press(screen.getAllByTestId('nickname.cancel').at(-1)!);
   await expect(cancelled).resolves.toBeUndefined();
+});
+
+describe('on a phone, whose input method reports no composition', () => {
+  const field = () => screen.getByTestId('nickname.field');
+  afterEach(() => jest.restoreAllMocks());
+
+  it('on iOS leaves a spelling past the limit alone until the word is picked', async () => {
+    const answer = openDialog('抽赏达人');
+    for (let i = 1; i <= 'xingxing'.length; i++) {
+      fireEvent.changeText(field(), `抽赏达人${'xingxing'.slice(0, i)}`);
+      expect(field().props.value).toBe(`抽赏达人${'xingxing'.slice(0, i)}`);
+    }
+    fireEvent.changeText(field(), '抽赏达人星星');
+    expect(field().props.value).toBe('抽赏达人星星');
+    fireEvent.press(screen.getByTestId('nickname.ok'));
+    await expect(answer).resolves.toBe('抽赏达人星星');
+  });
+
+  it('on iOS commits only what fits, and cuts the field when the editing ends', async () => {
+    const answer = openDialog('抽赏达人');
+    fireEvent.changeText(field(), '抽赏达人星星ab');
+    fireEvent(field(), 'blur');
+    expect(field().props.value).toBe('抽赏达人星星');
+    fireEvent.press(screen.getByTestId('nickname.ok'));
+    await expect(answer).resolves.toBe('抽赏达人星星');
+  });
+
+  it('on Android hands the limit to the field itself, which leaves the spelling to the input method', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    void openDialog('抽赏达人');
+    expect(field().props.maxLength).toBe(6);
+  });
 });

@@ -1,6 +1,5 @@
 import { type ReactNode, useState } from 'react';
 
-import { acceptNicknameInput } from '#/account/profile/nicknameInput';
 import { openOverlay } from '#/app/navigation/navigation';
 import { AppTextInput } from '#/ui/AppTextInput';
 import { DialogButtonRow, DialogCard } from '#/ui/dialogs';
@@ -10,6 +9,9 @@ import { Align } from '#/ui/kit/layout';
 import { scaleFont, scaleLength } from '#/ui/scale';
 import { showToast } from '#/ui/toast';
 import { AppColors, argb } from '#/ui/theme';
+
+/** The most characters a nickname typed in the dialog may have. */
+export const NICKNAME_MAX = 6;
 
 /**
  * "修改昵称": a field of at most 6 characters. Resolves with the text exactly as typed on "确定", or
@@ -43,9 +45,10 @@ function NicknameDialogView({ initial, close }: { initial: string; close: (name?
         <AppTextInput
           testID="nickname.field"
           value={text}
-          onChangeText={(next) => setText((old) => acceptNicknameInput(old, next))}
+          onChangeText={setText}
+          maxChars={NICKNAME_MAX}
           placeholder="请输入昵称"
-          fontSize={scaleFont(14)}
+          fontSize={14}
           flex={1}
         />
       </KitBox>

@@ -3,7 +3,6 @@ import { runInAction } from 'mobx';
 import { pickAndUploadImage } from '#/account/pickAndUploadImage';
 import { showNicknameDialog } from '#/account/profile/NicknameDialog';
 import { ProfileEditController } from '#/account/profile/ProfileEditController';
-import { acceptNicknameInput } from '#/account/profile/nicknameInput';
 import { Routes } from '#/app/navigation/routes';
 import { UserInfo } from '#/models/userInfo';
 import { appStore } from '#/session/AppStore';
@@ -67,17 +66,6 @@ describe('start values', () => {
 });
 
 describe('the nickname field', () => {
-  it.each([
-    ['a 6th character', '星星星星星', '星星星星星星', '星星星星星星'],
-    ['a 7th character', '星星星星星星', '星星星星星星星', '星星星星星星'],
-    ['a 7th character as an emoji', '😀😀😀😀😀😀', '😀😀😀😀😀😀😀', '😀😀😀😀😀😀'],
-    ['spaces only', '', '   ', '   '],
-    ['shortening a longer current name', 'qv_13800000001', 'qv_1380000000', 'qv_1380000000'],
-    ['lengthening a longer current name', 'qv_13800000001', 'qv_138000000012', 'qv_13800000001'],
-  ])('%s', (_name, current, typed, held) => {
-    expect(acceptNicknameInput(current, typed)).toBe(held);
-  });
-
   it('takes the dialog’s text exactly as typed, and nothing when it is cancelled', async () => {
     const c = open();
     nicknameDialog.mockResolvedValueOnce('  星 ');

@@ -1,12 +1,12 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { RowDivider, SettingsRow } from '#/account/settings/SettingsRow';
 import { DeviceInfoHolder } from '#/platform/deviceInfo';
 import { openPrivacyPolicyPage, openUserAgreementPage } from '#/session/LoginAgreement';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
-import { scaleFont, scaleLength } from '#/ui/scale';
+import { createDesignStyles, designStyle } from '#/ui/designStyle';
 import { TitleBar } from '#/ui/TitleBar';
 import { AppColors } from '#/ui/theme';
 
@@ -20,11 +20,11 @@ export function AboutPage(): ReactNode {
   return (
     <View testID="about" style={styles.page}>
       <TitleBar title="关于" testID="about.titleBar" />
-      <View style={[styles.head, { paddingVertical: scaleLength(30) }]}>
+      <View style={[styles.head, designStyle({ paddingVertical: 30 })]}>
         <View style={styles.logo}>
           <AppImage name="bx_assets/qv_logo.png" width={100} height={100} />
         </View>
-        <AppText text="Quorvel" color={AppColors.white} fontSize={scaleFont(18)} fontWeight={700} />
+        <AppText text="Quorvel" color={AppColors.white} fontSize={18} fontWeight={700} />
       </View>
       <SettingsRow testID="about.version" label="版本号" value={shownVersion()} />
       <RowDivider />
@@ -35,7 +35,7 @@ export function AboutPage(): ReactNode {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createDesignStyles({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   head: { alignItems: 'center', gap: 12 },
   logo: { width: 100, height: 100, borderRadius: 16, overflow: 'hidden' },

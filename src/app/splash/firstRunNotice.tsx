@@ -5,12 +5,13 @@ import { Routes } from '#/app/navigation/routes';
 import { PrefKeys, Prefs } from '#/app/storage/prefs';
 import { AboutUsId } from '#/models/aboutUs';
 import { appStore } from '#/session/AppStore';
+import { designStyle, lengthOf } from '#/ui/designStyle';
 import { showConfirmDialog } from '#/ui/dialogs';
 import { HtmlView } from '#/ui/HtmlView';
-import { scaleLength, screenWidth } from '#/ui/scale';
+import { DESIGN_WIDTH } from '#/ui/scale';
 
 // The dialog stands 50 in from each screen edge; its body is padded 15 on each side.
-const bodyWidth = (): number => screenWidth() - 2 * scaleLength(50) - 30;
+const bodyWidth = (): number => lengthOf(DESIGN_WIDTH - 2 * 50 - 2 * 15);
 
 /**
  * The first-run notice ("温馨提示"), offered each time the about-us texts arrive until the member picks
@@ -38,7 +39,7 @@ function openNotice(): void {
     title: '温馨提示',
     content: '',
     body: (
-      <ScrollView testID="notice.body" style={{ maxHeight: scaleLength(300) }} contentContainerStyle={{ padding: 15 }}>
+      <ScrollView testID="notice.body" style={designStyle({ maxHeight: 300 })} contentContainerStyle={designStyle({ padding: 15 })}>
         <HtmlView html={content} contentWidth={bodyWidth()} />
       </ScrollView>
     ),

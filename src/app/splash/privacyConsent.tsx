@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
+import { designStyle } from '#/ui/designStyle';
 import { RichText } from '#/ui/RichText';
 import { showConfirmDialog } from '#/ui/dialogs';
-import { scaleFont, scaleLength } from '#/ui/scale';
 import { AppColors } from '#/ui/theme';
 
 
@@ -22,10 +22,10 @@ export function showPrivacyConsentDialog({ onAccept, onDecline, onOpenLink }: Co
     content: '',
     blockBack: true,
     body: (
-      <View style={{ paddingHorizontal: 15, paddingVertical: scaleLength(20) }}>
+      <View style={designStyle({ paddingHorizontal: 15, paddingVertical: 20 })}>
         <RichText
           color={AppColors.white}
-          fontSize={scaleFont(12)}
+          fontSize={12}
           testID="consent.body"
           spans={[
             {

@@ -36,7 +36,7 @@ const AddressForm = observer(function AddressForm({ edit }: { edit: boolean }): 
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: side, paddingTop: 12, gap: 12 }}>
         <View style={styles.card}>
           <Field label="收货人">
-            <AppTextInput testID="addressForm.name" value={c.name} onChangeText={(v) => c.setName(v)} placeholder="请填写真实姓名，以便配送" maxLength={20} />
+            <AppTextInput testID="addressForm.name" value={c.name} onChangeText={(v) => c.setName(v)} placeholder="请填写真实姓名，以便配送" maxChars={20} />
           </Field>
           <ThinDivider />
           <Field label="手机号码">
@@ -53,7 +53,7 @@ const AddressForm = observer(function AddressForm({ edit }: { edit: boolean }): 
               value={c.detail}
               onChangeText={(v) => c.setDetail(v)}
               placeholder="街道、门牌号等，5~50个字"
-              maxLength={50}
+              maxChars={50}
               multiline
               lines={4}
             />

@@ -1,4 +1,4 @@
-import { nineSlicePieces } from '#/ui/NineSliceImage';
+import { nineSlicePieces } from '#/ui/nineSlice';
 
 const SLICE = { left: 25, top: 25, right: 75, bottom: 125 };
 

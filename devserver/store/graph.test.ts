@@ -1,0 +1,134 @@
+import { restorable } from './actions';
+import { type GraphChanges, StateGraph } from './graph';
+import { rootOf } from './keptState';
+
+/** A graph over `state` whose commits go to `rows`, as the file would hold them. */
+function kept(state: Record<string, unknown>, rows = new Map<number, string>()) {
+  const graph = new StateGraph(rootOf(state, ['listener']));
+  const commit = (): GraphChanges => {
+    const changes = graph.changes();
+    for (const [id, body] of changes.changed) rows.set(id, body);
+    for (const id of changes.removed) rows.delete(id);
+    graph.settle();
+    return changes;
+  };
+  return { graph, rows, commit };
+}
+
+/** A new process reading the rows. */
+function reopened(rows: Map<number, string>, into: Record<string, unknown> = {}): Record<string, unknown> {
+  new StateGraph(rootOf(into, [])).load(rows);
+  return into;
+}
+
+const credited: number[] = [];
+const credit = restorable('test.credit', (member: { balance: number }, by: number) => {
+  member.balance += by;
+  credited.push(by);
+});
+
+describe('the kept state', () => {
+  it('comes back as it was: every kind of value, shared objects still shared, and kept actions', () => {
+    const member = { id: 1, balance: 10, tags: new Set(['vip']) };
+    const state: Record<string, unknown> = {
+      members: [member],
+      byId: new Map([[1, member]]),
+      picture: Buffer.from([0x89, 0x50, 0x4e, 0x47]),
+      when: new Date(1_700_000_000_000),
+      odd: { nothing: undefined, nan: Number.NaN, minusZero: -0, infinite: Number.POSITIVE_INFINITY, nil: null },
+      fromClient: JSON.parse('{"__proto__": {"polluted": true}, "x": 1}'),
+      order: { onPaid: credit(member, 5) },
+      listener: () => undefined,
+    };
+    const { rows, commit } = kept(state);
+    commit();
+    const back = reopened(rows);
+
+    const [again] = back.members as (typeof member)[];
+    expect(again).toEqual(member);
+    expect((back.byId as Map<number, unknown>).get(1)).toBe(again);
+    expect(back.picture).toEqual(state.picture);
+    expect(back.when).toEqual(state.when);
+    expect(back.odd).toEqual({ nothing: undefined, nan: Number.NaN, minusZero: -0, infinite: Number.POSITIVE_INFINITY, nil: null });
+    expect(Object.is((back.odd as { minusZero: number }).minusZero, -0)).toBe(true);
+    expect('nothing' in (back.odd as object)).toBe(true);
+    expect(Object.getPrototypeOf(back.fromClient)).toBe(Object.prototype);
+    expect(Object.keys(back.fromClient as object)).toEqual(['__proto__', 'x']);
+    expect(back).not.toHaveProperty('listener');
+
+    // The action acts on the member as loaded, not on the one it was made with.
+    (back.order as { onPaid: () => void }).onPaid();
+    expect(again!.balance).toBe(15);
+    expect(member.balance).toBe(10);
+    expect(credited).toEqual([5]);
+  });
+
+  it('keeps what only a kept action holds, also through commits that find nothing changed', () => {
+    const state: Record<string, unknown> = { order: { onPaid: credit({ balance: 1 }, 2) } };
+    const { rows, commit } = kept(state);
+    commit();
+    expect(commit()).toEqual({ changed: [], removed: [] });
+    const back = reopened(rows) as { order: { onPaid: () => void } };
+    expect(() => back.order.onPaid()).not.toThrow();
+  });
+
+  it('writes only the rows that changed, drops the rows nothing holds, and writes a row held again', () => {
+    const items = Array.from({ length: 50 }, (_, i) => ({ id: i, quantity: 1 }));
+    const state: Record<string, unknown> = { items, member: { balance: 1 } };
+    const { rows, commit } = kept(state);
+    expect(commit().changed.length).toBe(53);
+    expect(commit()).toEqual({ changed: [], removed: [] });
+
+    items[7]!.quantity = 0;
+    const idOf7 = commit().changed.map(([id]) => id);
+    expect(idOf7).toHaveLength(1);
+
+    const [taken] = items.splice(3, 1);
+    const afterRemoval = commit();
+    expect(afterRemoval.removed).toHaveLength(1);
+    expect(afterRemoval.changed).toHaveLength(1);
+
+    items.push(taken!);
+    expect(commit().changed).toHaveLength(2);
+    expect((reopened(rows).items as unknown[]).at(-1)).toEqual(taken);
+    expect(reopened(rows)).toEqual(state);
+  });
+
+  it('puts a failed change back in place: the same objects, holding what they held', () => {
+    const member = { balance: 10, history: [1, 2] };
+    const orders = new Map([['a', { status: 'unpaid' }]]);
+    const state: Record<string, unknown> = { member, orders, count: 3 };
+    const { graph, commit } = kept(state);
+    commit();
+
+    member.balance = 0;
+    member.history.push(3);
+    orders.get('a')!.status = 'paid';
+    orders.set('b', { status: 'unpaid' });
+    state.count = 4;
+    state.member = { balance: 99, history: [] };
+    graph.revert();
+
+    expect(state.member).toBe(member);
+    expect(member).toEqual({ balance: 10, history: [1, 2] });
+    expect([...orders]).toEqual([['a', { status: 'unpaid' }]]);
+    expect(state.count).toBe(3);
+    expect(commit()).toEqual({ changed: [], removed: [] });
+  });
+
+  it.each([
+    ['a closure', { slices: new Map([['payment', { orders: [{ onPaid: () => undefined }] }]]) }, 'a function that a restart could not make again (make it with restorable()) at slices.payment.orders.0.onPaid'],
+    ['a class instance', { clock: { started: new (class Clock {})() } }, 'a Clock, which is not plain data at clock.started'],
+    ['a bigint', { ids: [1n] }, 'a bigint, which is not plain data at ids.0'],
+  ])('refuses %s, naming where it sits', (_name, state, where) => {
+    expect(() => kept(state).commit()).toThrow(`the state holds ${where}`);
+  });
+
+  it('names the path of a refused value below rows that did not change', () => {
+    const state = { slices: new Map([['payment', { orders: [] as unknown[] }]]) };
+    const { commit } = kept(state);
+    commit();
+    state.slices.get('payment')!.orders.push({ onPaid: () => undefined });
+    expect(() => commit()).toThrow('at slices.payment.orders.0.onPaid');
+  });
+});
