@@ -3,7 +3,8 @@ import { View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { AppCarousel, keepMouseForSwipes } from '#/ui/AppCarousel';
+import { AppCarousel } from '#/ui/AppCarousel';
+import { keepMouseForSwipes } from '#/ui/swipeMouse';
 
 const WIDTH = 300;
 
