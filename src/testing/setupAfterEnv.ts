@@ -3,6 +3,7 @@ import { format } from 'node:util';
 import { configure } from 'mobx';
 import { clearTimers } from 'mobx-react-lite';
 
+import { setLaterViews } from '#/ui/laterViews';
 import { preloadLazyViews } from '#/ui/lazyView';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, setScreenMetrics } from '#/ui/scale';
 
@@ -15,6 +16,11 @@ afterEach(() => clearTimers());
 
 // The views whose code the app fetches when first drawn (the carousel, the HTML renderer) find it there in
 // tests, as they do in the app once prefetched; a test of the wait makes its own lazy view.
+// (The start-up takes them from the later pages' code; a test takes each view's own module.)
+setLaterViews({
+  carousel: () => import('#/ui/CarouselView').then((m) => m.CarouselView),
+  htmlRenderer: () => import('#/ui/HtmlRenderer').then((m) => m.HtmlRenderer),
+});
 beforeAll(() => preloadLazyViews());
 
 // Views lay out on the design canvas unless a test says otherwise, so design values are pixels there;

@@ -1,8 +1,9 @@
-import { type ReactElement, type ReactNode, useImperativeHandle, useRef } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useImperativeHandle, useRef } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
 
-import type { AppCarouselProps } from '#/ui/CarouselView';
+import type { AppCarouselProps, CarouselViewProps } from '#/ui/CarouselView';
+import { laterViews } from '#/ui/laterViews';
 import { lazyView } from '#/ui/lazyView';
 
 export type { AppCarouselProps };
@@ -27,49 +28,55 @@ function FirstSlide<Item>(props: AppCarouselProps<Item>): ReactNode {
   );
 }
 
-/** The carousel and its animation library, a bundle of their own on the web: loaded when a carousel is first drawn. */
-const LazyCarousel = lazyView<AppCarouselProps<unknown>>(
-  'AppCarousel',
-  () => import('#/ui/CarouselView').then((m) => m.CarouselView as (props: AppCarouselProps<unknown>) => ReactElement),
-  (props) => <FirstSlide {...props} />,
-);
-
-/** Fetches the carousel's code ahead of its first drawing (the start does when it has a moment). */
-export const preloadCarousel = LazyCarousel.preload;
+type CarouselComponent = (props: CarouselViewProps<unknown>) => ReactElement;
 
 /**
- * The app's swiped carousel (react-native-reanimated-carousel), the same on the phone and on the web.
+ * The app's carousel over the library's, whose code `load` fetches (see `AppCarousel`); the first slide
+ * stands in until it has come.
+ */
+export function carouselFrom(load: () => Promise<CarouselComponent>) {
+  const Lazy = lazyView<CarouselViewProps<unknown>>('AppCarousel', load, (props) => <FirstSlide {...props} />);
+
+  function Carousel<Item>({ ref, ...props }: AppCarouselProps<Item>): ReactElement {
+    const inner = useRef<CarouselRef | null>(null);
+    const waiting = useRef<{ index: number; animated?: boolean } | undefined>(undefined);
+    const first = props.defaultIndex ?? 0;
+    useImperativeHandle(
+      ref,
+      (): CarouselRef => {
+        const moveTo = (index: number, animated?: boolean) => {
+          waiting.current = { index, animated };
+        };
+        const current = () => inner.current?.getCurrentIndex() ?? waiting.current?.index ?? first;
+        return {
+          getCurrentIndex: current,
+          scrollTo: (options) => (inner.current ? inner.current.scrollTo(options) : moveTo(options.index, options.animated)),
+          next: (options) => (inner.current ? inner.current.next(options) : moveTo(current() + (options?.count ?? 1), options?.animated)),
+          prev: (options) => (inner.current ? inner.current.prev(options) : moveTo(current() - (options?.count ?? 1), options?.animated)),
+        };
+      },
+      [first],
+    );
+    // A move asked while the code was on its way is made once the carousel is up, not undone by its start.
+    const mounted = useCallback(() => {
+      const move = waiting.current;
+      waiting.current = undefined;
+      if (move) inner.current?.scrollTo({ index: move.index, animated: move.animated });
+    }, []);
+    return <Lazy {...(props as AppCarouselProps<unknown>)} ref={inner} onMounted={mounted} />;
+  }
+  return Object.assign(Carousel, { preload: Lazy.preload });
+}
+
+/**
+ * The app's swiped carousel (react-native-reanimated-carousel), the same on the phone and on the web. The
+ * library and its animation library stay out of the start-up bundle: their code is fetched when a carousel
+ * is first drawn (or prefetched when the tabs are idle).
  *
  * Its ref works from the first drawing: a move asked before the code is there is made once the carousel
- * is up, and the current index reads as the first slide until then.
+ * is up, and the current index reads as the first slide (or the one asked for) until then.
  */
-export function AppCarousel<Item>({ ref, ...props }: AppCarouselProps<Item>): ReactElement {
-  const inner = useRef<CarouselRef | null>(null);
-  const waiting = useRef<{ index: number; animated?: boolean } | undefined>(undefined);
-  const first = props.defaultIndex ?? 0;
-  useImperativeHandle(
-    ref,
-    (): CarouselRef => {
-      const moveTo = (index: number, animated?: boolean) => {
-        waiting.current = { index, animated };
-      };
-      const current = () => inner.current?.getCurrentIndex() ?? waiting.current?.index ?? first;
-      return {
-        getCurrentIndex: current,
-        scrollTo: (options) => (inner.current ? inner.current.scrollTo(options) : moveTo(options.index, options.animated)),
-        next: (options) => (inner.current ? inner.current.next(options) : moveTo(current() + (options?.count ?? 1), options?.animated)),
-        prev: (options) => (inner.current ? inner.current.prev(options) : moveTo(current() - (options?.count ?? 1), options?.animated)),
-      };
-    },
-    [first],
-  );
-  const attach = (carousel: CarouselRef | null) => {
-    inner.current = carousel;
-    const move = waiting.current;
-    if (carousel && move) {
-      waiting.current = undefined;
-      carousel.scrollTo({ index: move.index, animated: move.animated });
-    }
-  };
-  return <LazyCarousel {...(props as AppCarouselProps<unknown>)} ref={attach} />;
-}
+export const AppCarousel = carouselFrom(() => laterViews.carousel() as Promise<CarouselComponent>);
+
+/** Fetches the carousel's code ahead of its first drawing. */
+export const preloadCarousel = AppCarousel.preload;

@@ -5,6 +5,11 @@ import { SplashController } from '#/app/splash/SplashController';
 import { SplashPage } from '#/app/splash/SplashPage';
 import { MainTabController } from '#/app/tabs/MainTabController';
 
+/** The code of every page but the splash and the tabs (see laterCode.ts); fetched once. */
+export function laterCode(): Promise<typeof import('#/app/routes/laterCode')> {
+  return import('#/app/routes/laterCode');
+}
+
 /** The first route of every start. */
 export const INITIAL_ROUTE = Routes.splash;
 
@@ -19,9 +24,9 @@ function atStart<N extends RouteName>(page: RoutePage<N>): () => RoutePage<N> {
 }
 
 /**
- * Every route's page; the compiler holds it to the route names, each once. Every other route imports its
- * page and controller inside its `load`: they are a bundle of their own on the web, fetched when the route
- * is first opened (or prefetched, see `prefetchLikelyPages`), and on phones their modules run only then.
+ * Every route's page; the compiler holds it to the route names, each once. Every other route takes its page
+ * and controller from the later code inside its `load`: a bundle of its own on the web, fetched when such a
+ * route is first opened or prefetched (the tab page does when it is idle); on phones the modules run then.
  */
 const pages: { [N in RouteName]: RouteEntry<N> } = {
   [Routes.splash]: {
@@ -29,20 +34,20 @@ const pages: { [N in RouteName]: RouteEntry<N> } = {
   },
   [Routes.login]: {
     load: async () => {
-      const [{ LoginPage }, { LoginController }] = await Promise.all([import('#/session/LoginPage'), import('#/session/LoginController')]);
+      const { LoginPage, LoginController } = await laterCode();
       return { page: LoginPage, binding: { type: LoginController, create: (args) => new LoginController(args) } };
     },
     transition: 'none',
   },
   [Routes.register]: {
     load: async () => {
-      const [{ RegisterPage }, { RegisterController }] = await Promise.all([import('#/session/RegisterPage'), import('#/session/RegisterController')]);
+      const { RegisterPage, RegisterController } = await laterCode();
       return { page: RegisterPage, binding: { type: RegisterController, create: () => new RegisterController() } };
     },
   },
   [Routes.forgotPassword]: {
     load: async () => {
-      const [{ ForgotPasswordPage }, { ForgotPasswordController }] = await Promise.all([import('#/session/ForgotPasswordPage'), import('#/session/ForgotPasswordController')]);
+      const { ForgotPasswordPage, ForgotPasswordController } = await laterCode();
       return {
         page: ForgotPasswordPage,
         binding: { type: ForgotPasswordController, create: () => new ForgotPasswordController() },
@@ -54,43 +59,43 @@ const pages: { [N in RouteName]: RouteEntry<N> } = {
   },
   [Routes.html]: {
     load: async () => {
-      const { HtmlPage } = await import('#/ui/HtmlPage');
+      const { HtmlPage } = await laterCode();
       return { page: HtmlPage };
     },
   },
   [Routes.settings]: {
     load: async () => {
-      const { SettingsPage } = await import('#/account/settings/SettingsPage');
+      const { SettingsPage } = await laterCode();
       return { page: SettingsPage };
     },
   },
   [Routes.ipBoxList]: {
     load: async () => {
-      const { IpBoxListPage } = await import('#/catalogue/ipLists/IpBoxListPage');
+      const { IpBoxListPage } = await laterCode();
       return { page: IpBoxListPage };
     },
   },
   [Routes.singleIp]: {
     load: async () => {
-      const [{ SingleIpPage }, { SingleIpController }] = await Promise.all([import('#/catalogue/ipLists/SingleIpPage'), import('#/catalogue/ipLists/SingleIpController')]);
+      const { SingleIpPage, SingleIpController } = await laterCode();
       return { page: SingleIpPage, binding: { type: SingleIpController, create: (args) => new SingleIpController(args) } };
     },
   },
   [Routes.profileEdit]: {
     load: async () => {
-      const [{ ProfileEditPage }, { ProfileEditController }] = await Promise.all([import('#/account/profile/ProfileEditPage'), import('#/account/profile/ProfileEditController')]);
+      const { ProfileEditPage, ProfileEditController } = await laterCode();
       return { page: ProfileEditPage, binding: { type: ProfileEditController, create: () => new ProfileEditController() } };
     },
   },
   [Routes.about]: {
     load: async () => {
-      const { AboutPage } = await import('#/account/settings/AboutPage');
+      const { AboutPage } = await laterCode();
       return { page: AboutPage };
     },
   },
   [Routes.addressList]: {
     load: async () => {
-      const [{ AddressListPage }, { AddressListController }] = await Promise.all([import('#/orders/address/AddressListPage'), import('#/orders/address/AddressListController')]);
+      const { AddressListPage, AddressListController } = await laterCode();
       return {
         page: AddressListPage,
         binding: { type: AddressListController, create: (args) => new AddressListController(args) },
@@ -99,13 +104,13 @@ const pages: { [N in RouteName]: RouteEntry<N> } = {
   },
   [Routes.addressAdd]: {
     load: async () => {
-      const [{ AddressAddPage }, { AddressFormController }] = await Promise.all([import('#/orders/address/AddressFormPage'), import('#/orders/address/AddressFormController')]);
+      const { AddressAddPage, AddressFormController } = await laterCode();
       return { page: AddressAddPage, binding: { type: AddressFormController, create: () => new AddressFormController() } };
     },
   },
   [Routes.addressEdit]: {
     load: async () => {
-      const [{ AddressEditPage }, { AddressFormController }] = await Promise.all([import('#/orders/address/AddressFormPage'), import('#/orders/address/AddressFormController')]);
+      const { AddressEditPage, AddressFormController } = await laterCode();
       return {
         page: AddressEditPage,
         binding: { type: AddressFormController, create: (args) => new AddressFormController(args.model) },
@@ -114,31 +119,31 @@ const pages: { [N in RouteName]: RouteEntry<N> } = {
   },
   [Routes.coupon]: {
     load: async () => {
-      const [{ CouponPage }, { CouponPageController }] = await Promise.all([import('#/account/coupon/CouponPage'), import('#/account/coupon/CouponPageController')]);
+      const { CouponPage, CouponPageController } = await laterCode();
       return { page: CouponPage, binding: { type: CouponPageController, create: () => new CouponPageController() } };
     },
   },
   [Routes.coin]: {
     load: async () => {
-      const [{ CoinPage }, { CoinLogController }] = await Promise.all([import('#/account/coin/CoinPage'), import('#/account/coin/CoinLogController')]);
+      const { CoinPage, CoinLogController } = await laterCode();
       return { page: CoinPage, binding: { type: CoinLogController, create: () => new CoinLogController() } };
     },
   },
   [Routes.recharge]: {
     load: async () => {
-      const [{ RechargePage }, { RechargeController }] = await Promise.all([import('#/account/coin/RechargePage'), import('#/account/coin/RechargeController')]);
+      const { RechargePage, RechargeController } = await laterCode();
       return { page: RechargePage, binding: { type: RechargeController, create: () => new RechargeController() } };
     },
   },
   [Routes.points]: {
     load: async () => {
-      const [{ PointsPage }, { PointsController }] = await Promise.all([import('#/account/points/PointsPage'), import('#/account/points/PointsController')]);
+      const { PointsPage, PointsController } = await laterCode();
       return { page: PointsPage, binding: { type: PointsController, create: () => new PointsController() } };
     },
   },
   [Routes.exchangeRecord]: {
     load: async () => {
-      const [{ ExchangeRecordPage }, { ExchangeRecordController }] = await Promise.all([import('#/account/exchange/ExchangeRecordPage'), import('#/account/exchange/ExchangeRecordController')]);
+      const { ExchangeRecordPage, ExchangeRecordController } = await laterCode();
       return {
         page: ExchangeRecordPage,
         binding: { type: ExchangeRecordController, create: () => new ExchangeRecordController() },
@@ -147,37 +152,37 @@ const pages: { [N in RouteName]: RouteEntry<N> } = {
   },
   [Routes.eggshell]: {
     load: async () => {
-      const [{ EggshellPage }, { EggshellController }] = await Promise.all([import('#/account/eggshell/EggshellPage'), import('#/account/eggshell/EggshellController')]);
+      const { EggshellPage, EggshellController } = await laterCode();
       return { page: EggshellPage, binding: { type: EggshellController, create: () => new EggshellController() } };
     },
   },
   [Routes.eggshellLog]: {
     load: async () => {
-      const [{ EggshellLogPage }, { EggshellLogController }] = await Promise.all([import('#/account/eggshell/EggshellLogPage'), import('#/account/eggshell/EggshellLogController')]);
+      const { EggshellLogPage, EggshellLogController } = await laterCode();
       return { page: EggshellLogPage, binding: { type: EggshellLogController, create: () => new EggshellLogController() } };
     },
   },
   [Routes.boxCabinet]: {
     load: async () => {
-      const [{ BoxCabinetPage }, { BoxCabinetController }] = await Promise.all([import('#/cabinet/BoxCabinetPage'), import('#/cabinet/BoxCabinetController')]);
+      const { BoxCabinetPage, BoxCabinetController } = await laterCode();
       return { page: BoxCabinetPage, binding: { type: BoxCabinetController, create: () => new BoxCabinetController() } };
     },
   },
   [Routes.safeBox]: {
     load: async () => {
-      const [{ SafeBoxPage }, { SafeBoxController }] = await Promise.all([import('#/cabinet/SafeBoxPage'), import('#/cabinet/SafeBoxController')]);
+      const { SafeBoxPage, SafeBoxController } = await laterCode();
       return { page: SafeBoxPage, binding: { type: SafeBoxController, create: () => new SafeBoxController() } };
     },
   },
   [Routes.boxDetail]: {
     load: async () => {
-      const { BoxDetailPage } = await import('#/catalogue/boxDetail/BoxDetailPage');
+      const { BoxDetailPage } = await laterCode();
       return { page: BoxDetailPage };
     },
   },
   [Routes.orderList]: {
     load: async () => {
-      const [{ OrderListPage }, { OrderListController }] = await Promise.all([import('#/orders/OrderListPage'), import('#/orders/OrderListController')]);
+      const { OrderListPage, OrderListController } = await laterCode();
       return {
         page: OrderListPage,
         binding: { type: OrderListController, create: (args) => new OrderListController(args) },
@@ -186,7 +191,7 @@ const pages: { [N in RouteName]: RouteEntry<N> } = {
   },
   [Routes.orderDetail]: {
     load: async () => {
-      const [{ OrderDetailPage }, { OrderDetailController }] = await Promise.all([import('#/orders/OrderDetailPage'), import('#/orders/OrderDetailController')]);
+      const { OrderDetailPage, OrderDetailController } = await laterCode();
       return {
         page: OrderDetailPage,
         binding: { type: OrderDetailController, create: (args) => new OrderDetailController(args) },
@@ -195,7 +200,7 @@ const pages: { [N in RouteName]: RouteEntry<N> } = {
   },
   [Routes.messageCenter]: {
     load: async () => {
-      const [{ MessageCenterPage }, { MessageCenterController }] = await Promise.all([import('#/account/messages/MessageCenterPage'), import('#/account/messages/MessageCenterController')]);
+      const { MessageCenterPage, MessageCenterController } = await laterCode();
       return {
         page: MessageCenterPage,
         binding: { type: MessageCenterController, create: () => new MessageCenterController() },
@@ -204,7 +209,7 @@ const pages: { [N in RouteName]: RouteEntry<N> } = {
   },
   [Routes.friendsCircle]: {
     load: async () => {
-      const [{ FriendsCirclePage }, { FriendsCircleController }] = await Promise.all([import('#/account/FriendsCirclePage'), import('#/account/FriendsCircleController')]);
+      const { FriendsCirclePage, FriendsCircleController } = await laterCode();
       return {
         page: FriendsCirclePage,
         binding: { type: FriendsCircleController, create: () => new FriendsCircleController() },
@@ -213,19 +218,19 @@ const pages: { [N in RouteName]: RouteEntry<N> } = {
   },
   [Routes.boxSearch]: {
     load: async () => {
-      const [{ BoxSearchPage }, { BoxSearchController }] = await Promise.all([import('#/catalogue/search/BoxSearchPage'), import('#/catalogue/search/BoxSearchController')]);
+      const { BoxSearchPage, BoxSearchController } = await laterCode();
       return { page: BoxSearchPage, binding: { type: BoxSearchController, create: () => new BoxSearchController() } };
     },
   },
   [Routes.shopSearch]: {
     load: async () => {
-      const [{ ShopSearchPage }, { ShopSearchController }] = await Promise.all([import('#/mall/search/ShopSearchPage'), import('#/mall/search/ShopSearchController')]);
+      const { ShopSearchPage, ShopSearchController } = await laterCode();
       return { page: ShopSearchPage, binding: { type: ShopSearchController, create: () => new ShopSearchController() } };
     },
   },
   [Routes.productDetail]: {
     load: async () => {
-      const [{ ProductDetailPage }, { ProductDetailController }] = await Promise.all([import('#/mall/ProductDetailPage'), import('#/mall/ProductDetailController')]);
+      const { ProductDetailPage, ProductDetailController } = await laterCode();
       return {
         page: ProductDetailPage,
         binding: { type: ProductDetailController, create: (args) => new ProductDetailController(args) },
@@ -234,7 +239,7 @@ const pages: { [N in RouteName]: RouteEntry<N> } = {
   },
   [Routes.cabinetItemDetail]: {
     load: async () => {
-      const [{ CabinetItemDetailPage }, { CabinetItemDetailController }] = await Promise.all([import('#/cabinet/CabinetItemDetailPage'), import('#/cabinet/CabinetItemDetailController')]);
+      const { CabinetItemDetailPage, CabinetItemDetailController } = await laterCode();
       return {
         page: CabinetItemDetailPage,
         binding: { type: CabinetItemDetailController, create: (args) => new CabinetItemDetailController(args) },
@@ -243,20 +248,20 @@ const pages: { [N in RouteName]: RouteEntry<N> } = {
   },
   [Routes.feedback]: {
     load: async () => {
-      const [{ FeedbackPage }, { FeedbackController }] = await Promise.all([import('#/account/feedback/FeedbackPage'), import('#/account/feedback/FeedbackController')]);
+      const { FeedbackPage, FeedbackController } = await laterCode();
       return { page: FeedbackPage, binding: { type: FeedbackController, create: () => new FeedbackController() } };
     },
   },
   [Routes.drawResult]: {
     load: async () => {
-      const { DrawResultRoutePage } = await import('#/catalogue/boxDetail/DrawResultRoutePage');
+      const { DrawResultRoutePage } = await laterCode();
       return { page: DrawResultRoutePage };
     },
     transition: 'none',
   },
   [Routes.logistics]: {
     load: async () => {
-      const [{ LogisticsPage }, { LogisticsController }] = await Promise.all([import('#/orders/LogisticsPage'), import('#/orders/LogisticsController')]);
+      const { LogisticsPage, LogisticsController } = await laterCode();
       return {
         page: LogisticsPage,
         binding: { type: LogisticsController, create: (args) => new LogisticsController(args) },
@@ -274,6 +279,6 @@ export const appRoutes: readonly AnyRouteDefinition[] = routeNames.map(definitio
 
 /** The sheets and dialogs opened by name; each finds the box page's controller itself. */
 export const appOverlays: OverlayTable = {
-  [Overlays.drawConfirm]: ({ countText }) => import('#/catalogue/boxDetail/DrawConfirmDialog').then((m) => m.openDrawConfirmDialog(countText)),
-  [Overlays.drawResult]: (args) => import('#/catalogue/boxDetail/DrawResultDialog').then((m) => m.openDrawResultDialog(args)),
+  [Overlays.drawConfirm]: ({ countText }) => laterCode().then((m) => m.openDrawConfirmDialog(countText)),
+  [Overlays.drawResult]: (args) => laterCode().then((m) => m.openDrawResultDialog(args)),
 };
