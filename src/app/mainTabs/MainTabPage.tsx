@@ -71,7 +71,18 @@ export const MainTabPage = observer(function MainTabPage(): ReactNode {
     applyMainTabsUiStyle();
   }, []);
   useEffect(() => setBackInterceptor(routeKey, () => controller.onMainBackPressed()), [routeKey, controller]);
-  useEffect(() => whenIdle(prefetchNextPages), []);
+  // Its first idle moment: the lists of the tabs not shown, then the code of the likely next pages.
+  useEffect(() => {
+    let cancelPrefetch: (() => void) | undefined;
+    const cancelRest = whenIdle(() => {
+      controller.markRested();
+      cancelPrefetch = whenIdle(prefetchNextPages);
+    });
+    return () => {
+      cancelRest();
+      cancelPrefetch?.();
+    };
+  }, [controller]);
   return (
     <View testID="mainTabs" style={styles.page}>
       <View style={styles.pages}>
