@@ -7,6 +7,8 @@ import { join } from 'node:path';
 
 import { SourceMapConsumer } from 'source-map-js';
 
+import { moduleGroupOf } from './shared.mjs';
+
 const dir = process.argv[2];
 const top = Number(process.argv[3] ?? 40);
 if (!dir) {
@@ -16,17 +18,6 @@ if (!dir) {
 const jsDir = join(dir, '_expo/static/js/web');
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
 
-/** The group a source belongs to: its package, or its folder under src/ (two levels). */
-function groupOf(source) {
-  const modules = source.lastIndexOf('node_modules/');
-  if (modules >= 0) {
-    const rest = source.slice(modules + 'node_modules/'.length).split('/');
-    return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
-  }
-  const src = source.indexOf('src/');
-  if (src >= 0) return source.slice(src).split('/').slice(0, 3).join('/');
-  return source;
-}
 
 /** Bytes of generated code per group: each mapping owns the code up to the next mapping. */
 function bytesByGroup(code, map) {
@@ -41,7 +32,7 @@ function bytesByGroup(code, map) {
     const next = mappings[i + 1];
     const line = lines[m.generatedLine - 1] ?? '';
     const end = next && next.generatedLine === m.generatedLine ? next.generatedColumn : line.length + 1;
-    const group = groupOf(m.source);
+    const group = moduleGroupOf(m.source);
     groups.set(group, (groups.get(group) ?? 0) + Math.max(0, end - m.generatedColumn));
   }
   return groups;

@@ -16,6 +16,8 @@ import { findChromium } from '../tools/chromium.mjs';
 import { startService, stop } from '../tools/run.mjs';
 import { serveStatic } from '../tools/staticServer.mjs';
 
+import { median, moduleGroupOf } from './shared.mjs';
+
 const dir = resolve(process.argv[2] ?? '');
 const pathName = process.argv[3] ?? 'stored_consent';
 const apiPort = Number(process.env.QV_BENCH_API_PORT ?? 8835);
@@ -39,15 +41,6 @@ function consumerFor(url) {
   return consumers.get(file);
 }
 
-function groupOf(source) {
-  const modules = source.lastIndexOf('node_modules/');
-  if (modules >= 0) {
-    const rest = source.slice(modules + 'node_modules/'.length).split('/');
-    return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
-  }
-  const src = source.indexOf('src/');
-  return src >= 0 ? source.slice(src).split('/').slice(0, 3).join('/') : source;
-}
 
 /** A profile node's group: its package or app folder, or what the browser does itself. */
 function nodeGroup({ callFrame }) {
@@ -56,7 +49,7 @@ function nodeGroup({ callFrame }) {
   const consumer = consumerFor(callFrame.url);
   if (!consumer) return new URL(callFrame.url).pathname;
   const original = consumer.originalPositionFor({ line: callFrame.lineNumber + 1, column: callFrame.columnNumber });
-  return original.source ? groupOf(original.source) : '(bundle)';
+  return original.source ? moduleGroupOf(original.source) : '(bundle)';
 }
 
 async function profileOnce(browser) {
@@ -109,10 +102,6 @@ async function profileOnce(browser) {
   return { marks, groups, buckets };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1] ?? 0;
-};
 
 let api;
 let server;
