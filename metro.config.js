@@ -1,5 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const path = require('node:path');
+
 const { buildInputsDigest } = require('./tools/keyFiles');
 
 const config = getDefaultConfig(__dirname);
@@ -21,5 +23,18 @@ config.cacheVersion = `${config.cacheVersion}-${buildInputsDigest(__dirname)}`;
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// On the web the gesture library's one `require('react-native-reanimated')` (made when it loads, at start-up)
+// gets a stand-in that the carousel fills when its own bundle arrives: the animation library is the bulk of
+// the start-up bundle otherwise, and only the carousel drives gestures through it (src/platform/gestureReanimated.ts).
+const gestureReanimated = path.join(__dirname, 'src/platform/gestureReanimated.ts');
+const gestureLibrary = `${path.sep}react-native-gesture-handler${path.sep}`;
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-reanimated' && context.originModulePath.includes(gestureLibrary)) {
+    return { type: 'sourceFile', filePath: gestureReanimated };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

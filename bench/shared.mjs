@@ -130,3 +130,19 @@ export async function launchChromium() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 }
+
+/**
+ * What a source file of a bundle belongs to, for a bundle's module list or a profile: its package, or its
+ * folder under src/ (two levels).
+ * @param {string} source
+ * @returns {string}
+ */
+export function moduleGroupOf(source) {
+  const modules = source.lastIndexOf('node_modules/');
+  if (modules >= 0) {
+    const rest = source.slice(modules + 'node_modules/'.length).split('/');
+    return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+  }
+  const src = source.indexOf('src/');
+  return src >= 0 ? source.slice(src).split('/').slice(0, 3).join('/') : source;
+}

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import { usePageController } from '#/app/navigation/controllers';
 import { openRoute } from '#/app/navigation/navigation';
+import { MALL_TAB, useMainTabListDrawn } from '#/app/tabs/MainTabController';
 import { Routes } from '#/app/navigation/routes';
 import { MallController, MallSort, type MallSortMode } from '#/mall/MallController';
 import type { Product, ProductCategory } from '#/mall/mallModels';
@@ -176,6 +177,7 @@ function ProductGrid({ c, cardWidth }: { c: MallController; cardWidth: number })
 /** The third main tab, 商城: made once with the main tabs and kept across tab switches. */
 export const MallPage = observer(function MallPage(): ReactNode {
   const c = usePageController(MallController, () => new MallController());
+  const listDrawn = useMainTabListDrawn(MALL_TAB);
   // Design widths: the screen less the category column and the panel's fixed inner space, then two columns
   // of cards, each with its margin at the right.
   const panelWidth = DESIGN_WIDTH - 85 - designFromPixels(20);
@@ -193,7 +195,7 @@ export const MallPage = observer(function MallPage(): ReactNode {
           {c.selectedCategoryId === 0 ? <Banners c={c} width={panelWidth} /> : null}
           <SortRow c={c} />
           <View style={{ flex: 1 }}>
-            <ProductGrid c={c} cardWidth={cardWidth} />
+            {listDrawn ? <ProductGrid c={c} cardWidth={cardWidth} /> : null}
           </View>
         </View>
       </View>

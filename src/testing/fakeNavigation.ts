@@ -49,6 +49,7 @@ export const fakeNavigation = {
 
 export const fakeNavigationModule = {
   currentRouteName: () => fakeNavigation.currentRouteName(),
+  prefetchRoutePage: () => undefined,
   openRoute: (name: string, args?: Record<string, unknown>, opts?: { allowDuplicate?: boolean }) =>
     fakeNavigation.openRoute(name, args, opts),
   goBack: () => fakeNavigation.goBack(),

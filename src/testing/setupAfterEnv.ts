@@ -3,6 +3,8 @@ import { format } from 'node:util';
 import { configure } from 'mobx';
 import { clearTimers } from 'mobx-react-lite';
 
+import { setLaterViews } from '#/ui/laterViews';
+import { preloadLazyViews } from '#/ui/lazyView';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, setScreenMetrics } from '#/ui/scale';
 
 // Tests change observables from outside actions while arranging state.
@@ -11,6 +13,15 @@ configure({ enforceActions: 'never' });
 // An observer whose render threw (or never committed) leaves mobx-react-lite a 10 s sweep timer that keeps
 // the worker alive after its tests; sweep now instead.
 afterEach(() => clearTimers());
+
+// The views whose code the app fetches when first drawn (the carousel, the HTML renderer) find it there in
+// tests, as they do in the app once prefetched; a test of the wait makes its own lazy view.
+// (The start-up takes them from the later pages' code; a test takes each view's own module.)
+setLaterViews({
+  carousel: () => import('#/ui/CarouselView').then((m) => m.CarouselView),
+  htmlRenderer: () => import('#/ui/HtmlRenderer').then((m) => m.HtmlRenderer),
+});
+beforeAll(() => preloadLazyViews());
 
 // Views lay out on the design canvas unless a test says otherwise, so design values are pixels there;
 // a test of another width sets it and the next test starts from the canvas again.

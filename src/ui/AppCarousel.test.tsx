@@ -1,9 +1,13 @@
+import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
+import type { CarouselRef } from 'react-native-reanimated-carousel';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { AppCarousel, keepMouseForSwipes } from '#/ui/AppCarousel';
+import { AppCarousel, carouselFrom } from '#/ui/AppCarousel';
+import { CarouselView } from '#/ui/CarouselView';
+import { keepMouseForSwipes } from '#/ui/swipeMouse';
 
 const WIDTH = 300;
 
@@ -58,6 +62,66 @@ describe('letting go of a swipe', () => {
     swipe(-200, 0);
     swipe(200, 0);
     expect(onSnap.mock.calls).toEqual([[1], [0]]);
+  });
+});
+
+describe('before its code has come', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A carousel whose code arrives when the test says. */
+  function waitingCarousel() {
+    let arrive!: () => void;
+    const code = new Promise<typeof CarouselView>((resolve) => {
+      arrive = () => resolve(CarouselView);
+    });
+    // Its arrival, and the carousel's first moves once it is up.
+    const arrived = () =>
+      act(async () => {
+        arrive();
+        await jest.advanceTimersByTimeAsync(2000);
+      });
+    return { Carousel: carouselFrom(() => code as never), arrive: arrived };
+  }
+
+  function draw(Carousel: typeof AppCarousel, ref = createRef<CarouselRef>(), onSnapToItem = jest.fn()) {
+    render(
+      <Carousel<number>
+        ref={ref}
+        data={[0, 1, 2]}
+        loop={false}
+        autoplay={false}
+        defaultIndex={1}
+        style={{ width: WIDTH, height: 100 }}
+        onSnapToItem={onSnapToItem}
+        renderItem={({ index }) => <View testID={`slide.${index}`} style={{ width: WIDTH, height: 100 }} />}
+      />,
+    );
+    return { ref, onSnapToItem };
+  }
+
+  it('shows the slide it starts on in its place, then the carousel', async () => {
+    const { Carousel, arrive } = waitingCarousel();
+    draw(Carousel);
+    expect(screen.getByTestId('slide.1')).toBeTruthy();
+    expect(screen.queryByTestId('slide.0')).toBeNull();
+    expect(screen.queryByTestId('carousel-content-container')).toBeNull();
+    await arrive();
+    expect(screen.getByTestId('carousel-content-container')).toBeTruthy();
+  });
+
+  it('reads as its first slide and makes a move asked meanwhile once it is up', async () => {
+    const { Carousel, arrive } = waitingCarousel();
+    const { ref } = draw(Carousel);
+    expect(ref.current?.getCurrentIndex()).toBe(1);
+    ref.current?.scrollTo({ index: 2, animated: false });
+    expect(ref.current?.getCurrentIndex()).toBe(2);
+    await arrive();
+    fireEvent(screen.getByTestId('carousel-content-container'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 100 } },
+    });
+    act(() => jest.advanceTimersByTime(2000));
+    expect(ref.current?.getCurrentIndex()).toBe(2);
   });
 });
 

@@ -1,63 +1,82 @@
-import { type ReactElement, type Ref } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Carousel, type CarouselProps, type CarouselRef } from 'react-native-reanimated-carousel';
+import { type ReactElement, type ReactNode, useCallback, useImperativeHandle, useRef } from 'react';
+import { View, type ViewStyle } from 'react-native';
+import type { CarouselRef } from 'react-native-reanimated-carousel';
 
-export type AppCarouselProps<Item> = CarouselProps<Item> & { ref?: Ref<CarouselRef> };
+import type { AppCarouselProps, CarouselViewProps } from '#/ui/CarouselView';
+import { laterViews } from '#/ui/laterViews';
+import { lazyView } from '#/ui/lazyView';
 
-/** How far (CSS pixels) a press may move and still be a tap: the swipe starts only past it (the web pan's slop). */
-const TAP_SLOP = 15;
-
-/**
- * Leaves the mouse to the swipe in a browser, where two things would get in its way:
- * - a press on a picture and a move start the picture's own HTML drag, which cancels the pointer, so the
- *   swipe never sees the rest of the drag: that drag is refused;
- * - the browser still clicks where a drag ends, which would tap the slide (open a card's page): a click
- *   that ends a press moved further than a tap is kept from the slides. Keyboard clicks pass.
- */
-export function keepMouseForSwipes(node: View | null): (() => void) | undefined {
-  const element = node as unknown as HTMLElement | null;
-  if (typeof element?.addEventListener !== 'function') return undefined;
-  let pressedAt: { x: number; y: number } | undefined;
-  const refuseDrag = (event: DragEvent) => event.preventDefault();
-  const press = (event: PointerEvent) => {
-    pressedAt = { x: event.clientX, y: event.clientY };
-  };
-  const click = (event: MouseEvent) => {
-    const from = pressedAt;
-    pressedAt = undefined;
-    if (event.detail === 0 || !from) return;
-    if (Math.hypot(event.clientX - from.x, event.clientY - from.y) > TAP_SLOP) {
-      event.stopPropagation();
-      event.preventDefault();
-    }
-  };
-  element.addEventListener('dragstart', refuseDrag);
-  element.addEventListener('pointerdown', press, true);
-  element.addEventListener('click', click, true);
-  return () => {
-    element.removeEventListener('dragstart', refuseDrag);
-    element.removeEventListener('pointerdown', press, true);
-    element.removeEventListener('click', click, true);
-  };
-}
+export type { AppCarouselProps };
 
 /**
- * The app's swiped carousel (react-native-reanimated-carousel), the same on the phone and on the web. On the
- * web a mouse drag over it swipes it as a finger does; the wrapper there draws no box of its own.
- *
- * The library is patched (patches/, applied on install): a swipe let go past half a slide moves on even with
- * no speed left. Unpatched it springs back whenever the release speed is 0, which the web reports whenever
- * the pointer's last moves came more than 40 ms apart.
+ * Until the carousel's code is there, its first slide stands in its place, as the carousel will draw it
+ * (no blank frame); it swipes once the code has come, a moment later.
  */
-export function AppCarousel<Item>(props: AppCarouselProps<Item>): ReactElement {
-  if (Platform.OS !== 'web') return <Carousel<Item> {...props} />;
+function FirstSlide<Item>(props: AppCarouselProps<Item>): ReactNode {
+  const index = props.defaultIndex ?? 0;
+  const item = props.data[index];
+  const width = (props.style as ViewStyle | undefined)?.width;
+  const look = props.itemAnimation?.(0, index);
   return (
-    <View ref={keepMouseForSwipes} style={styles.noBox}>
-      <Carousel<Item> {...props} />
+    <View style={[props.style as ViewStyle, { overflow: 'hidden' }]}>
+      {item !== undefined && (
+        <View style={[{ position: 'absolute', top: 0, left: 0, width: props.itemSize ?? width, height: '100%' }, look]}>
+          {props.renderItem({ item, index, relativeProgress: { value: 0 } as never })}
+        </View>
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  noBox: { display: 'contents' },
-});
+type CarouselComponent = (props: CarouselViewProps<unknown>) => ReactElement;
+
+/**
+ * The app's carousel over the library's, whose code `load` fetches (see `AppCarousel`); the first slide
+ * stands in until it has come.
+ */
+export function carouselFrom(load: () => Promise<CarouselComponent>) {
+  const Lazy = lazyView<CarouselViewProps<unknown>>('AppCarousel', load, (props) => <FirstSlide {...props} />);
+
+  function Carousel<Item>({ ref, ...props }: AppCarouselProps<Item>): ReactElement {
+    const inner = useRef<CarouselRef | null>(null);
+    const waiting = useRef<{ index: number; animated?: boolean } | undefined>(undefined);
+    const first = props.defaultIndex ?? 0;
+    useImperativeHandle(
+      ref,
+      (): CarouselRef => {
+        const moveTo = (index: number, animated?: boolean) => {
+          waiting.current = { index, animated };
+        };
+        const current = () => inner.current?.getCurrentIndex() ?? waiting.current?.index ?? first;
+        return {
+          getCurrentIndex: current,
+          scrollTo: (options) => (inner.current ? inner.current.scrollTo(options) : moveTo(options.index, options.animated)),
+          next: (options) => (inner.current ? inner.current.next(options) : moveTo(current() + (options?.count ?? 1), options?.animated)),
+          prev: (options) => (inner.current ? inner.current.prev(options) : moveTo(current() - (options?.count ?? 1), options?.animated)),
+        };
+      },
+      [first],
+    );
+    // A move asked while the code was on its way is made once the carousel is up, not undone by its start.
+    const mounted = useCallback(() => {
+      const move = waiting.current;
+      waiting.current = undefined;
+      if (move) inner.current?.scrollTo({ index: move.index, animated: move.animated });
+    }, []);
+    return <Lazy {...(props as AppCarouselProps<unknown>)} ref={inner} onMounted={mounted} />;
+  }
+  return Object.assign(Carousel, { preload: Lazy.preload });
+}
+
+/**
+ * The app's swiped carousel (react-native-reanimated-carousel), the same on the phone and on the web. The
+ * library and its animation library stay out of the start-up bundle: their code is fetched when a carousel
+ * is first drawn (or prefetched when the tabs are idle).
+ *
+ * Its ref works from the first drawing: a move asked before the code is there is made once the carousel
+ * is up, and the current index reads as the first slide (or the one asked for) until then.
+ */
+export const AppCarousel = carouselFrom(() => laterViews.carousel() as Promise<CarouselComponent>);
+
+/** Fetches the carousel's code ahead of its first drawing. */
+export const preloadCarousel = AppCarousel.preload;

@@ -10,10 +10,23 @@ export interface LazyView<P> {
 
 /**
  * A view whose code is fetched when it is first drawn (a bundle of its own on the web), so the start-up
- * bundle doesn't carry it. `fallback` shows until the code is there; once loaded, the view draws at once.
+ * bundle doesn't carry it. `fallback` (a node, or drawn from the view's props) shows until the code is there;
+ * once loaded, the view draws at once.
  * A failed fetch leaves the fallback and is tried again by the next view that is drawn.
  */
-export function lazyView<P extends object>(name: string, load: () => Promise<ComponentType<P>>, fallback: ReactNode = null): LazyView<P> {
+/** Every lazy view made so far (for tests, which draw views with their code already there). */
+const made: LazyView<never>[] = [];
+
+/** Fetches the code of every lazy view made so far; for tests. */
+export function preloadLazyViews(): Promise<void> {
+  return Promise.all(made.map((view) => view.preload())).then(() => undefined);
+}
+
+export function lazyView<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode | ((props: P) => ReactNode) = null,
+): LazyView<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
 
@@ -44,8 +57,11 @@ export function lazyView<P extends object>(name: string, load: () => Promise<Com
       };
     }, []);
     const View = loaded;
-    return View ? <View {...props} /> : fallback;
+    if (View) return <View {...props} />;
+    return typeof fallback === 'function' ? fallback(props) : fallback;
   }
   Lazy.displayName = `Lazy(${name})`;
-  return Object.assign(Lazy, { preload });
+  const view = Object.assign(Lazy, { preload });
+  made.push(view as LazyView<never>);
+  return view;
 }

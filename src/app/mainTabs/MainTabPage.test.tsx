@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observer } from 'mobx-react-lite';
 
 import { MainTabPage } from '#/app/mainTabs/MainTabPage';
 import { openScope, putController, RouteScopeContext, resetControllers } from '#/app/navigation/controllers';
@@ -15,22 +16,30 @@ jest.mock('#/app/navigation/navigation', () => ({
 
 const mockBuilt: string[] = [];
 
-/** A tab page that says when it is built, keeps a tap count of its own and tells whether it counts as shown. */
-function mockTabPage(name: string) {
-  return function TabPage() {
+/**
+ * A tab page that says when it is built, keeps a tap count of its own, tells whether it counts as shown and
+ * draws its list when the tab page lets it.
+ */
+function mockTabPage(name: string, index: 0 | 1 | 2 | 3) {
+  return observer(function TabPage() {
+    const listDrawn: boolean = jest.requireActual('#/app/tabs/MainTabController').useMainTabListDrawn(index);
     const [taps, setTaps] = useState(() => {
       mockBuilt.push(name);
       return 0;
     });
     const shown: boolean = jest.requireActual('#/app/navigation/controllers').useShownScope();
-    return <Pressable testID={`page.${name}`} accessibilityValue={{ now: taps }} accessibilityState={{ selected: shown }} onPress={() => setTaps(taps + 1)} />;
-  };
+    return (
+      <Pressable testID={`page.${name}`} accessibilityValue={{ now: taps }} accessibilityState={{ selected: shown }} onPress={() => setTaps(taps + 1)}>
+        {listDrawn ? <View testID={`list.${name}`} /> : null}
+      </Pressable>
+    );
+  });
 }
 
-jest.mock('#/catalogue/home/HomePage', () => ({ HomePage: mockTabPage('home') }));
-jest.mock('#/catalogue/boxList/BoxListPage', () => ({ BoxListPage: mockTabPage('boxList') }));
-jest.mock('#/mall/MallPage', () => ({ MallPage: mockTabPage('mall') }));
-jest.mock('#/account/mine/MinePage', () => ({ MinePage: mockTabPage('mine') }));
+jest.mock('#/catalogue/home/HomePage', () => ({ HomePage: mockTabPage('home', 0) }));
+jest.mock('#/catalogue/boxList/BoxListPage', () => ({ BoxListPage: mockTabPage('boxList', 1) }));
+jest.mock('#/mall/MallPage', () => ({ MallPage: mockTabPage('mall', 2) }));
+jest.mock('#/account/mine/MinePage', () => ({ MinePage: mockTabPage('mine', 3) }));
 
 const SCOPE = 'app_main-1';
 
@@ -46,12 +55,27 @@ function show(): MainTabController {
   return controller;
 }
 
+// The page's idle moment comes on a timer: the tests say when.
 beforeEach(() => {
+  jest.useFakeTimers();
   mockBuilt.length = 0;
 });
-afterEach(() => resetControllers());
+afterEach(() => {
+  resetControllers();
+  jest.useRealTimers();
+});
 
 describe('the main tabs', () => {
+  it("draw only the shown tab's list in their first frame, the others' once the page has been idle", () => {
+    const controller = show();
+    const drawn = () => ['home', 'boxList', 'mall', 'mine'].filter((name) => screen.queryByTestId(`list.${name}`, { includeHiddenElements: true }));
+    expect(drawn()).toEqual(['home']);
+    act(() => controller.jumpTo(2));
+    expect(drawn()).toEqual(['home', 'mall']);
+    act(() => jest.runOnlyPendingTimers());
+    expect(drawn()).toEqual(['home', 'boxList', 'mall', 'mine']);
+  });
+
   it('build the four tab pages once, with the page; a tap only shows another', () => {
     show();
     expect(mockBuilt).toEqual(['home', 'boxList', 'mall', 'mine']);

@@ -5,12 +5,15 @@ import { observer } from 'mobx-react-lite';
 
 import { MinePage } from '#/account/mine/MinePage';
 import { ShownScope, useController, useRouteScopeKey } from '#/app/navigation/controllers';
-import { setBackInterceptor } from '#/app/navigation/navigation';
+import { prefetchRoutePage, setBackInterceptor } from '#/app/navigation/navigation';
+import { Routes } from '#/app/navigation/routes';
 import { BoxListPage } from '#/catalogue/boxList/BoxListPage';
 import { HomePage } from '#/catalogue/home/HomePage';
 import { MallPage } from '#/mall/MallPage';
 import { MainTabController } from '#/app/tabs/MainTabController';
+import { whenIdle } from '#/platform/idle';
 import { applyMainTabsUiStyle } from '#/platform/systemUi';
+import { preloadCarousel } from '#/ui/AppCarousel';
 import { AppText } from '#/ui/AppText';
 import { AppImage } from '#/ui/AppImage';
 import { createDesignStyles, designFromPixels, designStyle, unscaled } from '#/ui/designStyle';
@@ -50,6 +53,16 @@ const TabBar = observer(function TabBar({ controller }: { controller: MainTabCon
   );
 });
 
+/**
+ * Once the tabs are up and the browser has a moment, the code a member most likely needs next: the box
+ * page and the sign-in page, and the carousel of the tabs' banners, so that none opens blank.
+ */
+function prefetchNextPages(): void {
+  prefetchRoutePage(Routes.boxDetail);
+  prefetchRoutePage(Routes.login);
+  preloadCarousel().catch(() => undefined);
+}
+
 /** "/app_main": four tabs that only the bottom bar (or another page) switches, and the two-press exit. */
 export const MainTabPage = observer(function MainTabPage(): ReactNode {
   const controller = useController(MainTabController);
@@ -58,6 +71,18 @@ export const MainTabPage = observer(function MainTabPage(): ReactNode {
     applyMainTabsUiStyle();
   }, []);
   useEffect(() => setBackInterceptor(routeKey, () => controller.onMainBackPressed()), [routeKey, controller]);
+  // Its first idle moment: the lists of the tabs not shown, then the code of the likely next pages.
+  useEffect(() => {
+    let cancelPrefetch: (() => void) | undefined;
+    const cancelRest = whenIdle(() => {
+      controller.markRested();
+      cancelPrefetch = whenIdle(prefetchNextPages);
+    });
+    return () => {
+      cancelRest();
+      cancelPrefetch?.();
+    };
+  }, [controller]);
   return (
     <View testID="mainTabs" style={styles.page}>
       <View style={styles.pages}>

@@ -275,6 +275,58 @@ describe('loading the pages', () => {
   });
 });
 
+describe('a page whose code is on its way', () => {
+  /** `routes` with "/box/good/detail" loading when the test says (or failing to). */
+  function waitingDetail() {
+    const calls: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    const load = jest.fn(
+      () =>
+        new Promise<{ page: () => React.JSX.Element }>((resolve, reject) => {
+          calls.push({ resolve: () => resolve({ page: () => <ArgsPage id="detail" route={Routes.boxDetail} /> }), reject });
+        }),
+    );
+    const table = routes.map((r) => (r.name === Routes.boxDetail ? { ...r, load } : r)) as AnyRouteDefinition[];
+    render(<AppNavigationContainer routes={table} initialRouteName={Routes.appMain} pageBackground="#161619" />);
+    return { load, calls };
+  }
+
+  it('opens once the code has come, and what was asked after it follows in order', async () => {
+    const { load, calls } = waitingDetail();
+    await settle(() => undefined);
+    await settle(() => {
+      void openRoute(Routes.boxDetail, { id: 7 });
+      void openRoute(Routes.about);
+    });
+    // Nothing slides in blank meanwhile: the tabs stay as they were, and the page asked after waits its turn.
+    expect(names()).toEqual([Routes.appMain]);
+    expect(screen.queryByTestId('own')).toBeNull();
+    await settle(() => calls[0]!.resolve());
+    expect(names()).toEqual([Routes.appMain, Routes.boxDetail, Routes.about]);
+    await settle(() => goBack());
+    expect(screen.getByTestId('detail').props.accessibilityLabel).toBe('{"id":7}');
+    // Loaded once: a second open draws at once.
+    await settle(() => openRoute(Routes.boxDetail, { id: 8 }, { allowDuplicate: true }));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual([Routes.appMain, Routes.boxDetail, Routes.boxDetail]);
+  });
+
+  it('answers its opener with nothing when the code fails to come, goes on with the rest and tries again next time', async () => {
+    const { load, calls } = waitingDetail();
+    await settle(() => undefined);
+    const { value: opened } = await settle(() => openRoute(Routes.boxDetail, { id: 7 }));
+    await settle(() => {
+      calls[0]!.reject(new Error('offline'));
+      void openRoute(Routes.about);
+    });
+    await expect(opened).resolves.toBeUndefined();
+    expect(names()).toEqual([Routes.appMain, Routes.about]);
+    await settle(() => openRoute(Routes.boxDetail, { id: 9 }));
+    await settle(() => calls[1]!.resolve());
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(names()).toEqual([Routes.appMain, Routes.about, Routes.boxDetail]);
+  });
+});
+
 describe('arguments from outside', () => {
   it('opens a named route and gives its page and controller the defaults in place of values of the wrong kind', async () => {
     await mount();

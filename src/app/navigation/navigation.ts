@@ -44,9 +44,10 @@ interface OverlayEntry {
 
 type BackHandlerFn = () => boolean | Promise<boolean>;
 
-/** Each route's loader, and the pages and bindings of the routes drawn so far (each loaded once). */
-let loaders = new Map<string, () => RoutePage>();
+/** Each route's loader, the pages and bindings loaded so far (each loaded once), and those on their way. */
+let loaders = new Map<string, () => RoutePage | Promise<RoutePage>>();
 const loadedPages = new Map<string, RoutePage>();
+const loadingPages = new Map<string, Promise<void>>();
 /** How the named overlays open; empty until the app root hands the table over. */
 let overlayTable: Partial<OverlayTable> = {};
 /** The route table's names; undefined until the app root hands the table over. */
@@ -64,14 +65,45 @@ let stack: OpenRoute[] = [];
 const pending = new Map<string, Pending>();
 const overlays = new Map<string, OverlayEntry>();
 const backInterceptors = new Map<string, BackHandlerFn>();
-/** Navigation asked for before the navigator is drawn; run in order once it is ready. */
-const beforeReady: (() => void)[] = [];
+/**
+ * Navigation that can't be handed to the navigator yet: asked for before it is drawn, or behind a page
+ * whose code is still on its way (`page`). Run in the order asked, as soon as it can.
+ */
+interface Queued {
+  action: () => void;
+  page?: string;
+  /** Undoes what was asked when the page can't be loaded. */
+  fail?: () => void;
+}
+const queued: Queued[] = [];
 const stackListeners = new Set<(routes: readonly OpenRoute[]) => void>();
 
-/** Runs `action` now, or once the navigator is ready. */
-function whenReady(action: () => void): void {
-  if (navigationRef.isReady()) action();
-  else beforeReady.push(action);
+/**
+ * Runs `action` now, or once the navigator is ready, the page it shows (`page`) is loaded and everything
+ * asked before it has run: a page's first open waits for its code rather than sliding in blank.
+ */
+function whenReady(action: () => void, page?: string, fail?: () => void): void {
+  queued.push({ action, page, fail });
+  runQueued();
+}
+
+function runQueued(): void {
+  while (queued.length > 0 && navigationRef.isReady()) {
+    const next = queued[0]!;
+    const loading = next.page === undefined ? undefined : loadRoutePage(next.page);
+    if (loading) {
+      loading.then(runQueued, (error: unknown) => {
+        if (queued[0] !== next) return;
+        log.warn('the page could not be loaded', next.page, error);
+        queued.shift();
+        next.fail?.();
+        runQueued();
+      });
+      return;
+    }
+    queued.shift();
+    next.action();
+  }
 }
 
 /**
@@ -79,20 +111,53 @@ function whenReady(action: () => void): void {
  * Nothing is loaded here: a route's page is loaded when the route is first drawn.
  */
 export function configureRoutes(routes: readonly AnyRouteDefinition[]): void {
-  loaders = new Map(routes.map((route) => [route.name, route.load as () => RoutePage]));
+  loaders = new Map(routes.map((route) => [route.name, route.load as () => RoutePage | Promise<RoutePage>]));
   loadedPages.clear();
+  loadingPages.clear();
   knownRoutes = new Set(routes.map((r) => r.name));
 }
 
-/** The page and binding of a route of the table, loaded on the first call. */
-export function routePage(name: string): RoutePage {
-  let loaded = loadedPages.get(name);
-  if (!loaded) {
-    const load = loaders.get(name);
-    if (!load) throw new Error(`no page for the route ${name}`);
-    loaded = load();
-    loadedPages.set(name, loaded);
+/**
+ * Starts loading a route's page and binding: undefined once they are there (a route of the start loads at
+ * once), else the promise of their arrival. A failed load is tried again by the next call.
+ */
+export function loadRoutePage(name: string): Promise<void> | undefined {
+  if (loadedPages.has(name)) return undefined;
+  const load = loaders.get(name);
+  if (!load) return undefined;
+  let loading = loadingPages.get(name);
+  if (!loading) {
+    const page = load();
+    if (!(page instanceof Promise)) {
+      loadedPages.set(name, page);
+      return undefined;
+    }
+    loading = page.then(
+      (loaded) => {
+        loadedPages.set(name, loaded);
+        loadingPages.delete(name);
+      },
+      (error: unknown) => {
+        loadingPages.delete(name);
+        throw error;
+      },
+    );
+    loadingPages.set(name, loading);
   }
+  return loading;
+}
+
+/** Fetches a page's code ahead of its first open (the pages a member likely opens next). */
+export function prefetchRoutePage(name: RouteName): void {
+  loadRoutePage(name)?.catch((error: unknown) => log.warn('page not prefetched', name, error));
+}
+
+/** The page and binding of a route of the table; the navigator draws a route only once they are loaded. */
+export function routePage(name: string): RoutePage {
+  if (!loaders.has(name)) throw new Error(`no page for the route ${name}`);
+  loadRoutePage(name);
+  const loaded = loadedPages.get(name);
+  if (!loaded) throw new Error(`the page of the route ${name} is not loaded yet`);
   return loaded;
 }
 
@@ -140,11 +205,12 @@ export function handleStateChange(state: NavigationState | undefined): void {
     else routeHistory.didRemove(route);
     settle(route.key);
   }
-  stack = routeHistory.routes.slice();
+  // Our stack runs ahead of the navigator's while a page's code is on its way: keep what is still to come.
+  stack = queued.length === 0 ? routeHistory.routes.slice() : stack.filter((r) => nextKeys.has(r.key) || !prevKeys.has(r.key));
   const keys = stack.map((r) => r.key);
   syncScopes(keys, keys.filter((key) => coveredByPage(stack, key)));
   stackListeners.forEach((listener) => listener(stack));
-  if (navigationRef.isReady()) beforeReady.splice(0).forEach((action) => action());
+  runQueued();
 }
 
 /** Whether a full page (not a dialog or sheet) lies above the route of this key. */
@@ -188,7 +254,14 @@ function push<T>(screen: string, key: string, name: string, args: ArgMap, extra:
   });
   stack = [...stack, { key, name, args }];
   argsByKey.set(key, args);
-  whenReady(() => navigationRef.dispatch(StackActions.push(screen, { ...extra, [RID]: key })));
+  whenReady(
+    () => navigationRef.dispatch(StackActions.push(screen, { ...extra, [RID]: key })),
+    screen === OVERLAY_SCREEN ? undefined : name,
+    () => {
+      stack = stack.filter((r) => r.key !== key);
+      settle(key);
+    },
+  );
   return promise;
 }
 
@@ -255,7 +328,7 @@ export function overlayRender(key: string): OverlayRender<unknown> | undefined {
 /** Closes one route (the top one when no key is given), handing `result` to its opener. */
 export function closeRoute(key: string | undefined = currentRouteKey(), result?: unknown): void {
   if (key === undefined) return;
-  if (!navigationRef.isReady()) {
+  if (!navigationRef.isReady() || queued.length > 0) {
     whenReady(() => closeRoute(key, result));
     return;
   }
@@ -302,7 +375,7 @@ export function replaceAll<N extends RouteName>(name: N, ...[routeArgs]: Replace
   const key = newKey(name);
   stack = [{ key, name, args }];
   argsByKey.set(key, args);
-  whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { [RID]: key } }] })));
+  whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { [RID]: key } }] })), name);
 }
 
 /** Lets a page answer the back button itself: true lets the page close, false keeps it. */
@@ -331,7 +404,7 @@ export function resetNavigation(): void {
   pending.clear();
   overlays.clear();
   backInterceptors.clear();
-  beforeReady.splice(0);
+  queued.splice(0);
   knownRoutes = undefined;
   overlayTable = {};
   stackListeners.clear();

@@ -67,10 +67,11 @@ export interface RoutePage<N extends RouteName = RouteName> {
 export interface RouteDefinition<N extends RouteName = RouteName> {
   name: N;
   /**
-   * The route's page and binding. Called when the route is first drawn, and only then: with the bundler's
-   * inline requires, a page module (and its controller's) named only in here runs when its route first opens.
+   * The route's page and binding, at once (the routes of the start) or as their modules arrive: a page
+   * imported only in here is a bundle of its own on the web, fetched when the route is first opened or
+   * prefetched. Called once.
    */
-  load: () => RoutePage<N>;
+  load: () => RoutePage<N> | Promise<RoutePage<N>>;
   /** 'none' shows the page at once; the default is the iOS-style slide. */
   transition?: 'none';
 }

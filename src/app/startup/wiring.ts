@@ -1,3 +1,4 @@
+import { laterCode } from '#/app/routes/appRoutes';
 import { showFirstRunNotice } from '#/app/splash/firstRunNotice';
 import { setUiPort } from '#/net/ports';
 import { PaymentService } from '#/payment/PaymentService';
@@ -5,6 +6,7 @@ import { setCustomerServicePreview } from '#/platform/customerServicePreview';
 import { setPaySimulatorSheet } from '#/platform/paySimulator';
 import { appStore, connectSessionPort } from '#/session/AppStore';
 import { showCustomerServicePreviewSheet } from '#/ui/CustomerServicePreviewSheet';
+import { setLaterViews } from '#/ui/laterViews';
 import { hideLoading, showLoading } from '#/ui/loadingOverlay';
 import { showToast } from '#/ui/toast';
 
@@ -20,6 +22,7 @@ export function wireLayers(): void {
     import('#/payment/PaySimulatorSheet').then(({ showPaySimulatorSheet }) => showPaySimulatorSheet(channel, orderId)),
   );
   setCustomerServicePreview(showCustomerServicePreviewSheet);
+  setLaterViews({ carousel: () => laterCode().then((m) => m.CarouselView), htmlRenderer: () => laterCode().then((m) => m.HtmlRenderer) });
   appStore.setHooks({
     showFirstRunNotice,
     loadPayTypes: () => PaymentService.instance.loadPayTypes(),

@@ -26,6 +26,8 @@ export class MainTabController {
   /** The tabs shown at least once since the page opened. */
   private readonly shownTabs = new Set<number>([HOME_TAB]);
   private backPressCount = 0;
+  /** Whether the page has had its first idle moment since it opened: the tabs not shown draw their lists then. */
+  rested = false;
 
   readonly tabs: readonly MainTab[] = [
     { name: '首页', image: 'bx_assets/qv_tabbar_home.png', image_sel: 'bx_assets/qv_tabbar_home_sel.png' },
@@ -61,6 +63,11 @@ export class MainTabController {
     return this.shownTabs.has(index);
   }
 
+  /** The page's first idle moment has come (see `useMainTabListDrawn`). */
+  markRested(): void {
+    this.rested = true;
+  }
+
   /** True lets the page close (leaving the app); the first press only warns. */
   onMainBackPressed(): boolean {
     if (this.backPressCount !== 0) {
@@ -86,6 +93,16 @@ export function switchMainTab(index: MainTabIndex): void {
  */
 export function useMainTabShown(index: MainTabIndex): boolean {
   return useOptionalController(MainTabController)?.hasShown(index) ?? true;
+}
+
+/**
+ * Whether a tab draws its list: once the tab has been shown, or once the tab page has had its first idle
+ * moment. The first frame of the tabs then draws only the list of the tab it shows; outside the tab page,
+ * always.
+ */
+export function useMainTabListDrawn(index: MainTabIndex): boolean {
+  const controller = useOptionalController(MainTabController);
+  return controller ? controller.hasShown(index) || controller.rested : true;
 }
 
 export function switchToMallTab(): void {

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { usePageController } from '#/app/navigation/controllers';
+import { DRAW_TAB, useMainTabListDrawn } from '#/app/tabs/MainTabController';
 import { BoxCard } from '#/catalogue/BoxCard';
 import { showBoxFilterSheet } from '#/catalogue/boxList/BoxFilterSheet';
 import { BoxListController } from '#/catalogue/boxList/BoxListController';
@@ -41,6 +42,7 @@ export const BoxListArea = observer(function BoxListArea({ c }: { c: BoxListCont
 
 /** The draw tab, "抽赏": every box, with sort, rows or grid, and the filter sheet. */
 export const BoxListPage = observer(function BoxListPage(): ReactNode {
+  const listDrawn = useMainTabListDrawn(DRAW_TAB);
   const c = usePageController(BoxListController, () => new BoxListController());
   return (
     <View testID="boxList" style={styles.page}>
@@ -75,7 +77,7 @@ export const BoxListPage = observer(function BoxListPage(): ReactNode {
         />
       </SortBar>
       <View style={styles.list}>
-        <BoxListArea c={c} />
+        {listDrawn ? <BoxListArea c={c} /> : null}
         {c.sorting.sortMenuOpen ? (
           <SortMenu testID="boxList.sortMenu" sort={c.sorting.sort} veilColor={argb(0x80000000)} onClose={() => c.sorting.closeSortMenu()} onChoose={(s) => c.sorting.chooseSort(s)} />
         ) : null}
