@@ -11,7 +11,7 @@ import { loadServerKeys, type ServerKeys } from './protocol';
 import { answeredCode, createRouter, type RouteTable } from './router';
 import * as routeModules from './routes';
 import { DevState, fixturesHash } from './state';
-import { IN_MEMORY, KeptState, rootOf } from './store/keptState';
+import { IN_MEMORY, openState, rootOf } from './store/keptState';
 
 export interface DevServerOptions {
   /** Defaults to the files in devserver/keys/ that `npm run keys` makes. */
@@ -52,7 +52,7 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 export async function buildServer(options: DevServerOptions = {}): Promise<DevServer> {
   const keys = options.keys ?? loadServerKeys();
   const state = new DevState(options.now);
-  const kept = new KeptState(rootOf(state, TRANSIENT_FIELDS), options.database ?? IN_MEMORY, {
+  const kept = openState(rootOf(state, TRANSIENT_FIELDS), options.database ?? IN_MEMORY, {
     fresh: options.freshDatabase,
     seed: fixturesHash(),
   });

@@ -73,11 +73,12 @@ describe('the kept state', () => {
   });
 
   it('writes only the rows that changed, drops the rows nothing holds, and writes a row held again', () => {
-    const items = Array.from({ length: 50 }, (_, i) => ({ id: i, quantity: 1 }));
-    const state: Record<string, unknown> = { items, member: { balance: 1 } };
+    const state: Record<string, unknown> = { items: Array.from({ length: 50 }, (_, i) => ({ id: i, quantity: 1 })), member: { balance: 1 } };
     const { rows, commit } = kept(state);
     expect(commit().changed.length).toBe(53);
     expect(commit()).toEqual({ changed: [], removed: [] });
+    // Once kept, the state is changed through what it hands out.
+    const items = state.items as { id: number; quantity: number }[];
 
     items[7]!.quantity = 0;
     const idOf7 = commit().changed.map(([id]) => id);
@@ -95,11 +96,11 @@ describe('the kept state', () => {
   });
 
   it('puts a failed change back in place: the same objects, holding what they held', () => {
-    const member = { balance: 10, history: [1, 2] };
-    const orders = new Map([['a', { status: 'unpaid' }]]);
-    const state: Record<string, unknown> = { member, orders, count: 3 };
+    const state: Record<string, unknown> = { member: { balance: 10, history: [1, 2] }, orders: new Map([['a', { status: 'unpaid' }]]), count: 3 };
     const { graph, commit } = kept(state);
     commit();
+    const member = state.member as { balance: number; history: number[] };
+    const orders = state.orders as Map<string, { status: string }>;
 
     member.balance = 0;
     member.history.push(3);
