@@ -1,6 +1,7 @@
 import { restorable } from './actions';
 import { type GraphChanges, StateGraph } from './graph';
 import { rootOf } from './keptState';
+import { MemoryState } from './memoryState';
 
 /** A graph over `state` whose commits go to `rows`, as the file would hold them. */
 function kept(state: Record<string, unknown>, rows = new Map<number, string>()) {
@@ -26,6 +27,21 @@ const credit = restorable('test.credit', (member: { balance: number }, by: numbe
   member.balance += by;
   credited.push(by);
 });
+
+/** States that hold what can't be kept, and where it sits. */
+const UNKEEPABLE: [string, () => Record<string, unknown>, string][] = [
+  ['a closure', () => ({ slices: new Map([['payment', { orders: [{ onPaid: () => undefined }] }]]) }), 'a function that a restart could not make again (make it with restorable()) at slices.payment.orders.0.onPaid'],
+  ['a class instance', () => ({ clock: { started: new (class Clock {})() } }), 'a Clock, which is not plain data at clock.started'],
+  ['a bigint', () => ({ ids: [1n] }), 'a bigint, which is not plain data at ids.0'],
+  ['a frozen record', () => ({ catalogue: { boxes: [Object.freeze({ id: 1 })] } }), 'a frozen object, which the store could not follow (keep a copy) at catalogue.boxes.0'],
+];
+
+/** A state of long lists, maps and sets. */
+interface Long {
+  list: { id: number }[];
+  map: Map<unknown, { id: number }>;
+  set: Set<number>;
+}
 
 describe('the kept state', () => {
   it('comes back as it was: every kind of value, shared objects still shared, and kept actions', () => {
@@ -95,6 +111,50 @@ describe('the kept state', () => {
     expect(reopened(rows)).toEqual(state);
   });
 
+  it.each([
+    ['a record pushed onto a long list', (s: Long) => s.list.push({ id: -1 })],
+    ['a record of a long list changed', (s: Long) => (s.list[5_000]!.id = -1)],
+    ['a record taken out of the middle of a long list', (s: Long) => s.list.splice(5_000, 1)],
+    ['an entry added to a long map', (s: Long) => s.map.set('new', { id: -1 })],
+    ['an entry of a long map put again after the others', (s: Long) => s.map.delete(7) && s.map.set(7, { id: -1 })],
+    ['a value taken from a long set', (s: Long) => s.set.delete(4_000)],
+  ])('writes %s as what it changed, not the whole of the state', (_name, change) => {
+    const state: Record<string, unknown> = {
+      list: Array.from({ length: 10_000 }, (_, id) => ({ id })),
+      map: new Map(Array.from({ length: 10_000 }, (_, id) => [id, { id }])),
+      set: new Set(Array.from({ length: 10_000 }, (_, id) => id)),
+    };
+    const { rows, commit } = kept(state);
+    commit();
+    const kept10k = [...rows.values()].reduce((sum, body) => sum + body.length, 0);
+
+    change(state as unknown as Long);
+    const { changed, removed } = commit();
+    const written = changed.reduce((sum, [, body]) => sum + body.length, 0);
+    // A part or two of a few hundred entries and the list of parts: far less than one list of 10,000.
+    expect(written).toBeLessThan(kept10k / 100);
+    expect(changed.length + removed.length).toBeLessThanOrEqual(4);
+  });
+
+  it('looks at nothing a commit was not told of', () => {
+    let reads = 0;
+    const watched = {
+      get price() {
+        reads += 1;
+        return 10;
+      },
+    };
+    const state: Record<string, unknown> = { catalogue: { boxes: [{ prize: watched }] }, member: { balance: 1 } };
+    const { commit } = kept(state);
+    commit();
+    reads = 0;
+
+    (state.member as { balance: number }).balance = 2;
+    expect(commit().changed).toHaveLength(1);
+    commit();
+    expect(reads).toBe(0);
+  });
+
   it('puts a failed change back in place: the same objects, holding what they held', () => {
     const state: Record<string, unknown> = { member: { balance: 10, history: [1, 2] }, orders: new Map([['a', { status: 'unpaid' }]]), count: 3 };
     const { graph, commit } = kept(state);
@@ -117,12 +177,8 @@ describe('the kept state', () => {
     expect(commit()).toEqual({ changed: [], removed: [] });
   });
 
-  it.each([
-    ['a closure', { slices: new Map([['payment', { orders: [{ onPaid: () => undefined }] }]]) }, 'a function that a restart could not make again (make it with restorable()) at slices.payment.orders.0.onPaid'],
-    ['a class instance', { clock: { started: new (class Clock {})() } }, 'a Clock, which is not plain data at clock.started'],
-    ['a bigint', { ids: [1n] }, 'a bigint, which is not plain data at ids.0'],
-  ])('refuses %s, naming where it sits', (_name, state, where) => {
-    expect(() => kept(state).commit()).toThrow(`the state holds ${where}`);
+  it.each(UNKEEPABLE)('refuses %s, naming where it sits', (_name, state, where) => {
+    expect(() => kept(state()).commit()).toThrow(`the state holds ${where}`);
   });
 
   it('names the path of a refused value below rows that did not change', () => {
@@ -131,5 +187,33 @@ describe('the kept state', () => {
     commit();
     state.slices.get('payment')!.orders.push({ onPaid: () => undefined });
     expect(() => commit()).toThrow('at slices.payment.orders.0.onPaid');
+  });
+
+  it('drops a loop that came loose when the file is opened again', () => {
+    const loop: Record<string, unknown> = { name: 'loop' };
+    loop.self = loop;
+    const state: Record<string, unknown> = { holder: { loop }, other: [1] };
+    const { rows, commit } = kept(state);
+    commit();
+    delete (state.holder as Record<string, unknown>).loop;
+    commit();
+    // It names itself, so it stays until the next start finds that the root no longer reaches it.
+    expect(rows.size).toBe(4);
+    const unheld = new StateGraph(rootOf({}, [])).load(rows);
+    expect(unheld).toHaveLength(1);
+    expect(JSON.parse(rows.get(unheld[0]!)!)).toEqual(['o', { name: 'loop', self: { $r: unheld[0] } }]);
+  });
+});
+
+describe('a state kept only in memory', () => {
+  it.each(UNKEEPABLE)('refuses %s as a file would, naming where it sits', (_name, state, where) => {
+    expect(() => new MemoryState(rootOf(state(), ['listener']))).toThrow(`the state holds ${where}`);
+  });
+
+  it('names the path of a refused value below what did not change', () => {
+    const state = { slices: new Map([['payment', { orders: [] as unknown[] }]]) };
+    const kept = new MemoryState(rootOf(state, []));
+    state.slices.get('payment')!.orders.push({ onPaid: () => undefined });
+    expect(() => kept.commit()).toThrow('at slices.payment.orders.0.onPaid');
   });
 });

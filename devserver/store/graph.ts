@@ -59,9 +59,15 @@ interface Part {
   keys: unknown[];
 }
 
+/** A part of a list: a run of its places. */
+interface Run {
+  id: number;
+  size: number;
+}
+
 type Parts =
-  /** Part i holds places [i × size, (i + 1) × size). */
-  | { kind: 'list'; ids: number[] }
+  /** The runs in order hold the list's places in order. */
+  | { kind: 'list'; runs: Run[] }
   /** New keys go to the last part, so the parts in order hold the keys in the map's order. */
   | { kind: 'keyed'; parts: Part[]; partOf: Map<unknown, Part> };
 
@@ -230,7 +236,7 @@ export class StateGraph {
       const partBodies = body[1].map((partId) => parsed.get(partId) as ['l', Slot[]] | ['e', [Slot, Slot][]]);
       if (body[0] === 'A') {
         for (const part of partBodies) for (const slot of part[1] as Slot[]) (object as unknown[]).push(resolve(slot));
-        partsOf.set(id, { kind: 'list', ids: body[1] });
+        partsOf.set(id, { kind: 'list', runs: body[1].map((partId, i) => ({ id: partId, size: partBodies[i]![1].length })) });
         continue;
       }
       const keyed: Parts = { kind: 'keyed', parts: [], partOf: new Map() };
@@ -312,27 +318,64 @@ export class StateGraph {
     }
   }
 
-  /** A list kept in parts: the parts from the first place written on, and its part ids if they changed. */
+  /**
+   * A list kept in parts: the runs over the places that changed, from the first place written to the last
+   * one that is not the same as before (a record taken out of the middle shifts the ones after it, which
+   * stay in their runs), are written again, cut into runs of the part size.
+   */
   private writeListParts(list: unknown[], row: Row, before: Extract<Before, { kind: 'list' }>, pass: Pass): void {
     const kept = row.parts as Extract<Parts, { kind: 'list' }>;
     if (before.at.size === 0) return;
     let low = Number.POSITIVE_INFINITY;
+    let high = -1;
     for (const [i, was] of before.at) {
       low = Math.min(low, i);
+      high = Math.max(high, i);
       if (was.had) this.count(was.value, pass, -1);
       if (i < list.length) this.count(list[i], pass, 1);
     }
-    const size = this.partSize;
-    const count = Math.ceil(list.length / size);
-    const ids = kept.ids.slice(0, count);
-    while (ids.length < count) ids.push(pass.nextId++);
-    for (let p = Math.floor(low / size); p < count; p++) {
-      const from = p * size;
-      pass.bodies.set(ids[p]!, JSON.stringify(['l', this.listSlots(list.slice(from, from + size), pass, 0)]));
+    const oldLength = before.length;
+    const newLength = list.length;
+    const was = (i: number): unknown => {
+      const noted = before.at.get(i);
+      return noted ? noted.value : list[i];
+    };
+    // The places at the end that are as they were: past the last one written, or the same ones shifted.
+    let same = oldLength === newLength ? Math.max(0, oldLength - 1 - high) : 0;
+    while (same < oldLength - low && same < newLength - low && identical(was(oldLength - 1 - same), list[newLength - 1 - same])) same++;
+
+    // The runs over places [low, oldLength - same) as they were, or the run where places were put in.
+    const runs = kept.runs;
+    let first = runs.length;
+    let last = runs.length - 1;
+    let start = 0;
+    let end = 0;
+    for (let r = 0, at = 0; r < runs.length; at += runs[r]!.size, r++) {
+      const runEnd = at + runs[r]!.size;
+      if (first === runs.length && (low < runEnd || r === runs.length - 1)) {
+        first = r;
+        start = at;
+      }
+      if (first !== runs.length && (runEnd >= oldLength - same || r === runs.length - 1)) {
+        last = r;
+        end = runEnd;
+        break;
+      }
     }
-    for (const id of kept.ids.slice(count)) pass.gone.add(id);
-    if (ids.length !== kept.ids.length) pass.bodies.set(row.id, JSON.stringify(['A', ids]));
-    pass.parts.set(row, { parts: { kind: 'list', ids }, fresh: [], leaving: [] });
+    const replaced = runs.slice(first, last + 1);
+    const places = list.slice(start, end + newLength - oldLength);
+    const written: Run[] = [];
+    for (let from = 0; from < places.length; from += this.partSize) {
+      const id = replaced[written.length]?.id ?? pass.nextId++;
+      const part = places.slice(from, from + this.partSize);
+      written.push({ id, size: part.length });
+      pass.bodies.set(id, JSON.stringify(['l', this.listSlots(part, pass, 0)]));
+    }
+    for (const run of replaced.slice(written.length)) pass.gone.add(run.id);
+    const next = [...runs.slice(0, first), ...written, ...runs.slice(last + 1)];
+    const sameIds = next.length === runs.length && next.every((run, i) => run.id === runs[i]!.id);
+    if (!sameIds) pass.bodies.set(row.id, JSON.stringify(['A', next.map((run) => run.id)]));
+    pass.parts.set(row, { parts: { kind: 'list', runs: next }, fresh: [], leaving: [] });
   }
 
   /**
@@ -479,14 +522,15 @@ export class StateGraph {
   }
 
   private listInParts(list: unknown[], row: Row, pass: Pass): string {
-    const ids: number[] = [];
+    const runs: Run[] = [];
     for (let from = 0; from < list.length; from += this.partSize) {
-      const id = pass.nextId++;
-      ids.push(id);
-      pass.bodies.set(id, JSON.stringify(['l', this.listSlots(list.slice(from, from + this.partSize), pass, 1)]));
+      const part = list.slice(from, from + this.partSize);
+      const run = { id: pass.nextId++, size: part.length };
+      runs.push(run);
+      pass.bodies.set(run.id, JSON.stringify(['l', this.listSlots(part, pass, 1)]));
     }
-    pass.parts.set(row, { parts: { kind: 'list', ids }, fresh: [], leaving: [] });
-    return JSON.stringify(['A', ids]);
+    pass.parts.set(row, { parts: { kind: 'list', runs }, fresh: [], leaving: [] });
+    return JSON.stringify(['A', runs.map((run) => run.id)]);
   }
 
   private keyedInParts(target: Map<unknown, unknown> | Set<unknown>, row: Row, pass: Pass): string {
@@ -559,7 +603,7 @@ function isSpine(body: Body): body is ['A' | 'M' | 'S', number[]] {
 
 function idsOf(parts: Parts | undefined): number[] {
   if (!parts) return [];
-  return parts.kind === 'list' ? parts.ids : parts.parts.map((part) => part.id);
+  return parts.kind === 'list' ? parts.runs.map((run) => run.id) : parts.parts.map((part) => part.id);
 }
 
 /** Every slot of a body (a spine has none: its parts have them). */

@@ -81,6 +81,9 @@ export function rootOf(state: object, transient: readonly string[]): GraphRoot {
       return kept;
     },
     assign: (values) => Object.assign(fields, values),
+    remove: (keys) => {
+      for (const key of keys) delete fields[key];
+    },
   };
 }
 

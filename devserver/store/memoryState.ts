@@ -9,12 +9,17 @@ import { identical } from './held';
 import { checkPlain, type GraphRoot, PathError, putBackRoot, type RootHeld, rootHeldOf, sameRoot, showViews } from './plainData';
 import { type Before, Views } from './views';
 
-/** A list, map or set this long is noted place by place when written, not copied whole. */
+/** A list, map or set longer than this is noted place by place when written, not copied whole. */
 const LONG = 256;
 
-function isLong(target: object): boolean {
-  if (Array.isArray(target)) return target.length > LONG;
-  return (target instanceof Map || target instanceof Set) && target.size > LONG;
+function sizeOf(target: object): number {
+  if (Array.isArray(target)) return target.length;
+  return target instanceof Map || target instanceof Set ? target.size : 0;
+}
+
+export interface MemoryStateOptions {
+  /** Longer lists, maps and sets are noted place by place (tests make it small). */
+  longerThan?: number;
 }
 
 export class MemoryState {
@@ -27,12 +32,16 @@ export class MemoryState {
   private readonly views: Views;
   private rootHeld: RootHeld | undefined;
 
-  constructor(private readonly root: GraphRoot) {
+  constructor(
+    private readonly root: GraphRoot,
+    options: MemoryStateOptions = {},
+  ) {
+    const long = options.longerThan ?? LONG;
     this.views = new Views(
       (target) => this.kept.has(target),
       (target) => {
         if (!this.kept.has(target)) return undefined;
-        return isLong(target) ? 'parts' : 'whole';
+        return sizeOf(target) > long ? 'parts' : 'whole';
       },
     );
     this.commit();

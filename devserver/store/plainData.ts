@@ -11,6 +11,8 @@ export interface GraphRoot {
   readonly self: object;
   fields(): Record<string, unknown>;
   assign(fields: Record<string, unknown>): void;
+  /** Takes fields away (a failed request had added them). */
+  remove(keys: readonly string[]): void;
 }
 
 /** A value the state can't keep. */
@@ -131,9 +133,11 @@ export function showViews(root: GraphRoot, views: Views): void {
   if (any) root.assign(shown);
 }
 
-/** Puts the root's fields back as `held` says (a field a failed request added stays). */
+/** Puts the root's fields back as `held` says. */
 export function putBackRoot(held: RootHeld, root: GraphRoot, views: Views): void {
   if (sameRoot(held, root, views)) return;
+  const added = Object.keys(root.fields()).filter((key) => !held.keys.includes(key));
+  if (added.length > 0) root.remove(added);
   const fields: Record<string, unknown> = {};
   held.keys.forEach((key, i) => setOwn(fields, key, views.view(held.values[i])));
   root.assign(fields);
