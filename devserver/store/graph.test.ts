@@ -1,3 +1,5 @@
+import { types } from 'node:util';
+
 import { restorable } from './actions';
 import { type GraphChanges, StateGraph } from './graph';
 import { rootOf } from './keptState';
@@ -202,6 +204,85 @@ describe('the kept state', () => {
     const unheld = new StateGraph(rootOf({}, [])).load(rows);
     expect(unheld).toHaveLength(1);
     expect(JSON.parse(rows.get(unheld[0]!)!)).toEqual(['o', { name: 'loop', self: { $r: unheld[0] } }]);
+  });
+});
+
+describe('a list the state hands out', () => {
+  const a = { id: 1 };
+  const b = { id: 2 };
+  // With a hole, which some list methods pass over.
+  const fresh = (): unknown[] => [a, 3, b, Number.NaN, , undefined, a];
+  const calls: [string, (list: unknown[], objects: { a: unknown; b: unknown }) => unknown][] = [
+    ['find', (l, o) => [l.find((v) => v === o.b), l.find((v) => v === 99)]],
+    ['findIndex', (l, o) => [l.findIndex((v) => v === o.b), l.findIndex(() => false)]],
+    ['filter', (l) => l.filter((v) => typeof v === 'object' || v === undefined)],
+    ['some and every', (l) => [l.some((v) => v === 3), l.every((v) => v !== undefined), l.every((v) => v !== 99)]],
+    ['forEach', (l) => {
+      const seen: unknown[] = [];
+      l.forEach((v, i, list) => seen.push([i, v, list === l]));
+      return seen;
+    }],
+    ['map', (l) => l.map((v, i) => [i, typeof v])],
+    ['reduce', (l) => [l.reduce((n: number, v) => n + (typeof v === 'number' && v === v ? v : 0), 0), l.reduce((x) => x)]],
+    ['includes and indexOf', (l, o) => [l.includes(o.a), l.includes(Number.NaN), l.includes(undefined), l.indexOf(Number.NaN), l.indexOf(undefined), l.indexOf(o.a, 1), l.indexOf(o.a, -1), l.includes(o.b, 3)]],
+    ['slice', (l) => [l.slice(1, 3), l.slice(-2)]],
+    ['for…of and entries', (l) => [[...l], [...l.entries()]]],
+  ];
+
+  it.each(calls)('answers %s as the list itself does, with what it holds handed out as views', (_name, call) => {
+    const plain = fresh();
+    const expected = call(plain, { a, b });
+    const state: Record<string, unknown> = { list: fresh() };
+    kept(state).commit();
+    const list = state.list as unknown[];
+    const shown = { a: list[0], b: list[2] };
+    expect(types.isProxy(shown.a)).toBe(true);
+    expect(call(list, shown)).toEqual(expected);
+  });
+
+  it('hands out the same view wherever the object is found', () => {
+    const state: Record<string, unknown> = { list: [{ id: 1 }] };
+    kept(state).commit();
+    const list = state.list as { id: number }[];
+    expect(list.find((v) => v.id === 1)).toBe(list[0]);
+    expect([...list][0]).toBe(list.filter(() => true)[0]);
+    expect(list.indexOf(list[0]!)).toBe(0);
+  });
+});
+
+describe('a map or set the state hands out', () => {
+  const a = { id: 1 };
+  const calls: [string, (map: Map<unknown, unknown>, set: Set<unknown>, o: { a: unknown }) => unknown][] = [
+    ['get, has and size', (m, s, o) => [m.get('a'), m.get(o.a), m.has(o.a), m.has('none'), m.size, s.has(o.a), s.has(2), s.size]],
+    ['for…of, entries, keys and values', (m, s) => [[...m], [...m.entries()], [...m.keys()], [...m.values()], [...s], [...s.entries()], [...s.keys()]]],
+    ['forEach', (m, s) => {
+      const seen: unknown[] = [];
+      m.forEach((v, k, map) => seen.push([k, v, map === m]));
+      s.forEach((v, again, set) => seen.push([v, again, set === s]));
+      return seen;
+    }],
+    ['set, add and delete, and what they answer', (m, s, o) => [m.set('b', 2) === m, m.delete('a'), m.delete('none'), s.add(3) === s, s.delete(o.a), s.delete('none'), [...m], [...s]]],
+    ['a key that goes and comes back, last', (m, s, o) => {
+      m.delete(o.a);
+      m.set(o.a, 'again');
+      s.delete(2);
+      s.add(2);
+      return [[...m.keys()], [...s]];
+    }],
+  ];
+
+  it.each(calls)('answers %s as the map or set itself does', (_name, call) => {
+    const fresh = (): [Map<unknown, unknown>, Set<unknown>] => [new Map<unknown, unknown>([['a', a], [a, 'by record']]), new Set<unknown>([a, 2])];
+    const [map, set] = fresh();
+    const expected = call(map, set, { a });
+    const [keptMap, keptSet] = fresh();
+    const state: Record<string, unknown> = { map: keptMap, set: keptSet };
+    kept(state).commit();
+    const shownMap = state.map as Map<unknown, unknown>;
+    const shownSet = state.set as Set<unknown>;
+    const shownA = shownMap.get('a');
+    expect(types.isProxy(shownA)).toBe(true);
+    expect(call(shownMap, shownSet, { a: shownA })).toEqual(expected);
   });
 });
 

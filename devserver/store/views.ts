@@ -86,7 +86,7 @@ export class Views {
         getOwnPropertyDescriptor: descriptor,
       },
       list: {
-        get: (t, k) => (k === '__proto__' ? Reflect.get(t, k) : this.out((t as unknown as Record<string | symbol, unknown>)[k])),
+        get: this.listMember(this.listMethods()),
         set: (t, k, v) => {
           this.noteList(t, k, v);
           return Reflect.set(t, k, this.unwrap(v));
@@ -208,6 +208,129 @@ export class Views {
     return raw !== key && !target.has(raw) && target.has(key) ? key : raw;
   }
 
+  /**
+   * A list's member: a place, or a method. The methods routes scan lists with go over the list itself and
+   * hand each place out as a view, as the standard ones do through a view, only without a trap per place.
+   */
+  private listMember(methods: ReadonlyMap<string | symbol, Method>): (t: unknown[], k: string | symbol) => unknown {
+    return (t, k) => {
+      if (typeof k === 'string') {
+        const c = k.charCodeAt(0);
+        if (c < 48 || c > 57) {
+          const method = methods.get(k);
+          if (method) return method;
+          if (k === '__proto__') return Reflect.get(t, k);
+        }
+      } else {
+        const method = methods.get(k);
+        if (method) return method;
+      }
+      return this.out((t as unknown as Record<string | symbol, unknown>)[k]);
+    };
+  }
+
+  private listMethods(): ReadonlyMap<string | symbol, Method> {
+    const views = this;
+    const listOf = (view: unknown) => (this.targetOf.get(view as object) ?? view) as unknown[];
+    type Test = (value: unknown, i: number, list: unknown) => unknown;
+    /** The place where `value` is, from `from` on (the list holds the object itself, or a view of it). */
+    const place = (list: unknown[], value: unknown, from: number | undefined, zeroNaN: boolean): number => {
+      const raw = views.unwrap(value);
+      const start = from === undefined ? 0 : from < 0 ? Math.max(0, list.length + from) : from;
+      for (let i = start; i < list.length; i++) {
+        const held = list[i];
+        if (!zeroNaN && held === undefined && !(i in list)) continue;
+        if (held === value || held === raw) return i;
+        if (zeroNaN && held !== held && value !== value) return i;
+      }
+      return -1;
+    };
+    function values(this: unknown): IterableIterator<unknown> {
+      return shown(listOf(this).values(), (value) => views.out(value));
+    }
+    return new Map<string | symbol, Method>([
+      ['find', function (this: unknown, test: Test, thisArg?: unknown) {
+        const list = listOf(this);
+        const length = list.length;
+        for (let i = 0; i < length; i++) {
+          const value = views.out(list[i]);
+          if (test.call(thisArg, value, i, this)) return value;
+        }
+        return undefined;
+      }],
+      ['findIndex', function (this: unknown, test: Test, thisArg?: unknown) {
+        const list = listOf(this);
+        const length = list.length;
+        for (let i = 0; i < length; i++) if (test.call(thisArg, views.out(list[i]), i, this)) return i;
+        return -1;
+      }],
+      ['filter', function (this: unknown, test: Test, thisArg?: unknown) {
+        const list = listOf(this);
+        const length = list.length;
+        const kept: unknown[] = [];
+        for (let i = 0; i < length; i++) {
+          if (!(i in list)) continue;
+          const value = views.out(list[i]);
+          if (test.call(thisArg, value, i, this)) kept.push(value);
+        }
+        return kept;
+      }],
+      ['some', function (this: unknown, test: Test, thisArg?: unknown) {
+        const list = listOf(this);
+        const length = list.length;
+        for (let i = 0; i < length; i++) if (i in list && test.call(thisArg, views.out(list[i]), i, this)) return true;
+        return false;
+      }],
+      ['every', function (this: unknown, test: Test, thisArg?: unknown) {
+        const list = listOf(this);
+        const length = list.length;
+        for (let i = 0; i < length; i++) if (i in list && !test.call(thisArg, views.out(list[i]), i, this)) return false;
+        return true;
+      }],
+      ['forEach', function (this: unknown, act: Test, thisArg?: unknown) {
+        const list = listOf(this);
+        const length = list.length;
+        for (let i = 0; i < length; i++) if (i in list) act.call(thisArg, views.out(list[i]), i, this);
+      }],
+      ['map', function (this: unknown, make: Test, thisArg?: unknown) {
+        const list = listOf(this);
+        const length = list.length;
+        const made = new Array<unknown>(length);
+        for (let i = 0; i < length; i++) if (i in list) made[i] = make.call(thisArg, views.out(list[i]), i, this);
+        return made;
+      }],
+      ['reduce', function (this: unknown, step: (sum: unknown, value: unknown, i: number, list: unknown) => unknown, ...first: unknown[]) {
+        const list = listOf(this);
+        const length = list.length;
+        let i = 0;
+        let sum = first[0];
+        if (first.length === 0) {
+          while (i < length && !(i in list)) i++;
+          if (i >= length) throw new TypeError('Reduce of empty array with no initial value');
+          sum = views.out(list[i++]);
+        }
+        for (; i < length; i++) if (i in list) sum = step(sum, views.out(list[i]), i, this);
+        return sum;
+      }],
+      ['includes', function (this: unknown, value: unknown, from?: number) {
+        return place(listOf(this), value, from, true) >= 0;
+      }],
+      ['indexOf', function (this: unknown, value: unknown, from?: number) {
+        return place(listOf(this), value, from, false);
+      }],
+      ['slice', function (this: unknown, start?: number, end?: number) {
+        return listOf(this)
+          .slice(start, end)
+          .map((value) => views.out(value));
+      }],
+      ['values', values],
+      [Symbol.iterator, values],
+      ['entries', function (this: unknown) {
+        return shown(listOf(this).entries(), ([i, value]) => [i, views.out(value)]);
+      }],
+    ] as [string | symbol, Method][]);
+  }
+
   private keyedMember(methods: ReadonlyMap<string | symbol, Method>): (t: Keyed, k: string | symbol) => unknown {
     const targetOf = this.targetOf;
     return (t, k) => {
@@ -228,8 +351,8 @@ export class Views {
   private mapMethods(): ReadonlyMap<string | symbol, Method> {
     const views = this;
     const mapOf = (view: unknown) => (this.targetOf.get(view as object) ?? view) as Map<unknown, unknown>;
-    function* entries(this: unknown): Generator<[unknown, unknown]> {
-      for (const [k, v] of mapOf(this)) yield [views.out(k), views.out(v)];
+    function entries(this: unknown): IterableIterator<unknown> {
+      return shown(mapOf(this).entries(), ([k, v]) => [views.out(k), views.out(v)]);
     }
     return new Map<string | symbol, Method>([
       ['get', function (this: unknown, key: unknown) {
@@ -264,11 +387,11 @@ export class Views {
       }],
       ['entries', entries],
       [Symbol.iterator, entries],
-      ['keys', function* (this: unknown) {
-        for (const k of mapOf(this).keys()) yield views.out(k);
+      ['keys', function (this: unknown) {
+        return shown(mapOf(this).keys(), (k) => views.out(k));
       }],
-      ['values', function* (this: unknown) {
-        for (const v of mapOf(this).values()) yield views.out(v);
+      ['values', function (this: unknown) {
+        return shown(mapOf(this).values(), (v) => views.out(v));
       }],
     ] as [string | symbol, Method][]);
   }
@@ -276,8 +399,8 @@ export class Views {
   private setMethods(): ReadonlyMap<string | symbol, Method> {
     const views = this;
     const setOf = (view: unknown) => (this.targetOf.get(view as object) ?? view) as Set<unknown>;
-    function* values(this: unknown): Generator<unknown> {
-      for (const v of setOf(this)) yield views.out(v);
+    function values(this: unknown): IterableIterator<unknown> {
+      return shown(setOf(this).values(), (v) => views.out(v));
     }
     return new Map<string | symbol, Method>([
       ['has', function (this: unknown, value: unknown) {
@@ -310,11 +433,24 @@ export class Views {
       ['values', values],
       ['keys', values],
       [Symbol.iterator, values],
-      ['entries', function* (this: unknown) {
-        for (const v of setOf(this)) yield [views.out(v), views.out(v)];
+      ['entries', function (this: unknown) {
+        return shown(setOf(this).values(), (v) => [views.out(v), views.out(v)]);
       }],
     ] as [string | symbol, Method][]);
   }
+}
+
+/** An iterator over `source` that hands each value out through `show` (quicker than a generator). */
+function shown<T>(source: Iterator<T>, show: (value: T) => unknown): IterableIterator<unknown> {
+  return {
+    next() {
+      const step = source.next();
+      return step.done ? step : { done: false, value: show(step.value) };
+    },
+    [Symbol.iterator]() {
+      return this;
+    },
+  };
 }
 
 function putBack(target: object, before: Before): void {
