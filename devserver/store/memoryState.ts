@@ -27,7 +27,10 @@ export class MemoryState {
   readonly restored = false;
   readonly seedChanged = false;
   private readonly kept = new WeakSet<object>();
-  /** A date changes in place without a view: its time as the last commit left it. */
+  /**
+   * A date changes in place without a view: its time as the last commit left it (the state holds few dates;
+   * one that leaves it stays listed here).
+   */
   private readonly dates = new Map<Date, number>();
   private readonly views: Views;
   private rootHeld: RootHeld | undefined;

@@ -348,6 +348,30 @@ export class Views {
     };
   }
 
+  /** What maps and sets share: `has`, `delete` and `clear`. */
+  private keyedMethods(): [string, Method][] {
+    const views = this;
+    const keyedOf = (view: unknown) => (this.targetOf.get(view as object) ?? view) as Keyed;
+    return [
+      ['has', function (this: unknown, key: unknown) {
+        const keyed = keyedOf(this);
+        return keyed.has(views.keyIn(keyed, key));
+      }],
+      ['delete', function (this: unknown, key: unknown) {
+        const keyed = keyedOf(this);
+        const k = views.keyIn(keyed, key);
+        if (!keyed.has(k)) return false;
+        views.noteKey(keyed, k, true);
+        return keyed.delete(k);
+      }],
+      ['clear', function (this: unknown) {
+        const keyed = keyedOf(this);
+        for (const k of keyed.keys()) views.noteKey(keyed, k, true);
+        keyed.clear();
+      }],
+    ] as [string, Method][];
+  }
+
   private mapMethods(): ReadonlyMap<string | symbol, Method> {
     const views = this;
     const mapOf = (view: unknown) => (this.targetOf.get(view as object) ?? view) as Map<unknown, unknown>;
@@ -359,10 +383,6 @@ export class Views {
         const map = mapOf(this);
         return views.out(map.get(views.keyIn(map, key)));
       }],
-      ['has', function (this: unknown, key: unknown) {
-        const map = mapOf(this);
-        return map.has(views.keyIn(map, key));
-      }],
       ['set', function (this: unknown, key: unknown, value: unknown) {
         const map = mapOf(this);
         const k = views.keyIn(map, key);
@@ -370,18 +390,7 @@ export class Views {
         map.set(k, views.unwrap(value));
         return this;
       }],
-      ['delete', function (this: unknown, key: unknown) {
-        const map = mapOf(this);
-        const k = views.keyIn(map, key);
-        if (!map.has(k)) return false;
-        views.noteKey(map, k, true);
-        return map.delete(k);
-      }],
-      ['clear', function (this: unknown) {
-        const map = mapOf(this);
-        for (const k of map.keys()) views.noteKey(map, k, true);
-        map.clear();
-      }],
+      ...this.keyedMethods(),
       ['forEach', function (this: unknown, fn: (v: unknown, k: unknown, m: unknown) => void, thisArg?: unknown) {
         mapOf(this).forEach((v, k) => fn.call(thisArg, views.out(v), views.out(k), this));
       }],
@@ -403,10 +412,6 @@ export class Views {
       return shown(setOf(this).values(), (v) => views.out(v));
     }
     return new Map<string | symbol, Method>([
-      ['has', function (this: unknown, value: unknown) {
-        const set = setOf(this);
-        return set.has(views.keyIn(set, value));
-      }],
       ['add', function (this: unknown, value: unknown) {
         const set = setOf(this);
         const v = views.keyIn(set, value);
@@ -415,18 +420,7 @@ export class Views {
         set.add(v);
         return this;
       }],
-      ['delete', function (this: unknown, value: unknown) {
-        const set = setOf(this);
-        const v = views.keyIn(set, value);
-        if (!set.has(v)) return false;
-        views.noteKey(set, v, true);
-        return set.delete(v);
-      }],
-      ['clear', function (this: unknown) {
-        const set = setOf(this);
-        for (const v of set) views.noteKey(set, v, true);
-        set.clear();
-      }],
+      ...this.keyedMethods(),
       ['forEach', function (this: unknown, fn: (v: unknown, k: unknown, s: unknown) => void, thisArg?: unknown) {
         setOf(this).forEach((v) => fn.call(thisArg, views.out(v), views.out(v), this));
       }],
