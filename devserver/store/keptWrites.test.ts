@@ -146,24 +146,24 @@ function containers(state: State): { lists: unknown[][]; maps: Map<unknown, unkn
   return found;
 }
 
-function make(spec: Value, leaves: readonly Leaf[]): unknown {
-  switch (spec.t) {
+function make(wanted: Value, leaves: readonly Leaf[]): unknown {
+  switch (wanted.t) {
     case 'n':
-      return spec.n;
+      return wanted.n;
     case 's':
-      return spec.s;
+      return wanted.s;
     case 'u':
       return undefined;
     case 'leaf':
-      return { leaf: spec.n };
+      return { leaf: wanted.n };
     case 'share':
-      return leaves.length === 0 ? { leaf: -1 } : leaves[spec.pick % leaves.length];
+      return leaves.length === 0 ? { leaf: -1 } : leaves[wanted.pick % leaves.length];
     case 'list':
-      return spec.of.map((v) => make(v, leaves));
+      return wanted.of.map((v) => make(v, leaves));
     case 'map':
-      return new Map(spec.of.map(([k, v]) => [k, make(v, leaves)]));
+      return new Map(wanted.of.map(([k, v]) => [k, make(v, leaves)]));
     case 'set':
-      return new Set(spec.of.map((v) => make(v, leaves)));
+      return new Set(wanted.of.map((v) => make(v, leaves)));
   }
 }
 
