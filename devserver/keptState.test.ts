@@ -178,6 +178,25 @@ describe('the state kept in a file', () => {
     expect(reopen('fixtures-2')).toEqual({ restored: true, seedChanged: true });
   });
 
+  it('goes on with a file kept before long lists were kept in parts', async () => {
+    const first = new KeptState(rootOf({ list: Array.from({ length: 300 }, (_, i) => i) }, []), file);
+    first.close();
+    const Database = (await import('better-sqlite3')).default;
+    const db = new Database(file);
+    db.prepare("UPDATE meta SET value = '1' WHERE key = 'layout'").run();
+    db.close();
+
+    const state: { list?: number[] } = {};
+    const again = new KeptState(rootOf(state, []), file);
+    state.list!.push(300);
+    again.commit();
+    again.close();
+    const back: { list?: number[] } = {};
+    new KeptState(rootOf(back, []), file).close();
+    expect(again.restored).toBe(true);
+    expect(back.list).toEqual(Array.from({ length: 301 }, (_, i) => i));
+  });
+
   it('refuses a second devserver on the same file, naming it', async () => {
     await open();
     await expect(startDevServer({ database: file })).rejects.toThrow(`${file} is in use by another devserver`);

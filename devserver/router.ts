@@ -80,21 +80,57 @@ export function answeredCode(request: FastifyRequest): number | string | undefin
   return answeredCodes.get(request);
 }
 
+/** Where the server keeps what a route changed. */
+export interface Keeper {
+  /** Keeps what the route changed (or puts it back and throws, when it can't be kept). */
+  commit(): void;
+  /** Puts back what a route that failed had changed. */
+  revert(): void;
+}
+
+const KEEPS_NOTHING: Keeper = { commit: () => undefined, revert: () => undefined };
+
 /**
- * `settle` runs as soon as a route has answered, before anything else may run (a scripted delay of its answer):
- * the server keeps what the route changed there.
+ * `keeper` keeps what a route changed the moment its handler returns, before anything else may run (a
+ * scripted delay of its answer, another route answered in process at the same time), and puts back what
+ * a handler that threw had changed, so one route's failure never takes back what another one answered.
  */
 export function createRouter(
   app: FastifyInstance,
   state: DevState,
   control: DevControl,
   keys: ServerKeys,
-  settle: () => void = () => undefined,
+  keeper: Keeper = KEEPS_NOTHING,
 ): { router: ApiRouter; table: RouteTable } {
   const memberOf = (headers: IncomingHttpHeaders): Member | undefined => {
     const header = headers.authorization;
     const match = typeof header === 'string' ? /^Bearer (.+)$/.exec(header) : null;
     return match ? state.memberByToken(match[1]!) : undefined;
+  };
+
+  /** Runs a handler and keeps what it changed as it returns, or puts it back when it throws. */
+  const kept = (run: () => Answer): Answer => {
+    let answer: Answer;
+    try {
+      answer = run();
+    } catch (error) {
+      keeper.revert();
+      throw error;
+    }
+    if (!(answer instanceof Promise)) {
+      keeper.commit();
+      return answer;
+    }
+    return answer.then(
+      (envelope) => {
+        keeper.commit();
+        return envelope;
+      },
+      (error: unknown) => {
+        keeper.revert();
+        throw error;
+      },
+    );
   };
 
   /** The session check, then the run: what a decrypted request is answered. */
@@ -109,7 +145,7 @@ export function createRouter(
       const hasToken = typeof headers.authorization === 'string';
       return { status: 401, body: hasToken ? SESSION_EXPIRED : NOT_SIGNED_IN };
     }
-    return { envelope: await run(member) };
+    return { envelope: await kept(() => run(member)) };
   };
 
   const answers = new Map<string, (params: unknown, headers: IncomingHttpHeaders) => Promise<RouteAnswer>>();
@@ -145,7 +181,6 @@ export function createRouter(
         return res.code(400).send({ code: 400, message: '请求无法解密' });
       }
       const answer = await reply(request, params);
-      settle();
       if ('status' in answer) return res.code(answer.status).send(answer.body);
       answeredCodes.set(request, answer.envelope.code);
       if (fault?.delayMs && fault.runFirst) await delay(fault.delayMs, res);

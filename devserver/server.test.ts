@@ -127,6 +127,34 @@ describe('state', () => {
     expect((await dev.wire.post('/sso/info', {}, token)).envelope).toMatchObject({ code: 10001 });
   });
 
+  it('keeps what a route answered in process when another one answered with it fails half-way', async () => {
+    const token = await dev.signIn('13800000001');
+    const headers = { authorization: `Bearer ${token}` };
+    const address = { city: '杭州市', defaultStatus: 0, detailAddress: '文三路1号', name: '李四', tip: '家', phoneNumber: '13800000001', province: '浙江省', region: '西湖区' };
+    // The second address takes its id, then the request dies before it is listed.
+    const nextId = dev.server.state.nextId.bind(dev.server.state);
+    let addresses = 0;
+    jest.spyOn(dev.server.state, 'nextId').mockImplementation((kind, floor) => {
+      const id = nextId(kind, floor);
+      if (kind === 'address' && ++addresses === 2) throw new Error('the process died here');
+      return id;
+    });
+    const [kept, failed] = await Promise.allSettled([
+      dev.server.routes.answer('/ums/memberAddress/add', address, headers),
+      dev.server.routes.answer('/ums/memberAddress/add', { ...address, detailAddress: '文三路2号' }, headers),
+    ]);
+    jest.restoreAllMocks();
+
+    expect(kept).toMatchObject({ status: 'fulfilled', value: { envelope: { code: 200 } } });
+    expect(failed.status).toBe('rejected');
+    const listed = (await dev.wire.post('/ums/memberAddress/list', {}, token)).envelope.data as { detailAddress: string; id: number }[];
+    expect(listed.map((a) => a.detailAddress)).toEqual(['文三路1号']);
+    // The failed request's id was put back with it: the next address takes it.
+    await dev.wire.post('/ums/memberAddress/add', { ...address, detailAddress: '文三路3号' }, token);
+    const after = (await dev.wire.post('/ums/memberAddress/list', {}, token)).envelope.data as { id: number }[];
+    expect(after.map((a) => a.id)).toEqual([listed[0]!.id, listed[0]!.id + 1]);
+  });
+
   it('tells the last SMS code of a phone, and nothing for one without', async () => {
     await dev.wire.post('/sso/sendAuthCode', { telephone: '13900000002', type: '2' });
     const known = await send(`${dev.server.url}/__dev/sms?telephone=13900000002`);

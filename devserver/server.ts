@@ -11,7 +11,7 @@ import { loadServerKeys, type ServerKeys } from './protocol';
 import { answeredCode, createRouter, type RouteTable } from './router';
 import * as routeModules from './routes';
 import { DevState, fixturesHash } from './state';
-import { IN_MEMORY, KeptState, rootOf } from './store/keptState';
+import { IN_MEMORY, openState, rootOf } from './store/keptState';
 
 export interface DevServerOptions {
   /** Defaults to the files in devserver/keys/ that `npm run keys` makes. */
@@ -52,7 +52,7 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 export async function buildServer(options: DevServerOptions = {}): Promise<DevServer> {
   const keys = options.keys ?? loadServerKeys();
   const state = new DevState(options.now);
-  const kept = new KeptState(rootOf(state, TRANSIENT_FIELDS), options.database ?? IN_MEMORY, {
+  const kept = openState(rootOf(state, TRANSIENT_FIELDS), options.database ?? IN_MEMORY, {
     fresh: options.freshDatabase,
     seed: fixturesHash(),
   });
@@ -83,7 +83,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
       throw error;
     }
   };
-  // The API routes commit as soon as they have answered (router.ts); the others (test control) here.
+  // The API routes commit as soon as their handler returns (router.ts); the others (test control) here.
   app.addHook('onSend', async (request, _reply, payload) => {
     if (!READ_ONLY_METHODS.has(request.method) && answeredCode(request) === undefined) commit();
     return payload;
@@ -99,23 +99,9 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
   });
 
   registerControl(app, state, control, reset);
-  const { router, table } = createRouter(app, state, control, keys, commit);
+  // Answered in process, a request's changes are kept (or put back) by the router as over the wire.
+  const { router, table: routes } = createRouter(app, state, control, keys, { commit, revert: () => kept.revert() });
   for (const register of Object.values(routeModules)) register(router);
-
-  // Answered in process, a request's changes are kept (or put back) as over the wire.
-  const routes: RouteTable = {
-    shapes: table.shapes,
-    answer: async (path, params, headers) => {
-      try {
-        const answer = await table.answer(path, params, headers);
-        commit();
-        return answer;
-      } catch (error) {
-        kept.revert();
-        throw error;
-      }
-    },
-  };
   return { app, state, control, routes, reset, restored: kept.restored, fixturesChanged: kept.seedChanged };
 }
 

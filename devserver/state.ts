@@ -2,6 +2,7 @@
  * All devserver state: plain objects, seeded from the JSON fixtures in ./fixtures and thrown away by
  * `reset()` (POST /__dev/reset), so each test starts from the same world. The server keeps it in a file
  * between runs (store/keptState.ts), so it holds data only: a function in it is made with `restorable`.
+ * Once kept, its fields hand their objects out as views that see what is written (store/views.ts).
  */
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';

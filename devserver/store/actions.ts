@@ -41,6 +41,17 @@ export function actionOf(fn: object): Made | undefined {
   return made.get(fn);
 }
 
+/**
+ * A kept action that runs with each bound value passed through `through` first (the store hands its objects
+ * to the code as views that see what is written), or undefined for any other function.
+ */
+export function actionThrough(fn: object, through: (value: unknown) => unknown): (() => unknown) | undefined {
+  const action = made.get(fn);
+  if (!action) return undefined;
+  const registered = registry.get(action.name)!;
+  return () => (registered as (...a: readonly unknown[]) => unknown)(...action.args.map(through));
+}
+
 /** Makes a kept action again from what the store wrote. */
 export function remakeAction(name: string, args: readonly unknown[]): () => unknown {
   const fn = registry.get(name);

@@ -1,7 +1,7 @@
 /**
  * Keeps the devserver's state in an SQLite file (better-sqlite3): the state stays the plain objects the
- * routes work on, and after each request its changed rows are written in one transaction, before the
- * reply goes out. A process killed during a request leaves the file as the last commit left it, and a
+ * routes work on (handed out as views that see what is written, store/views.ts), and after each request
+ * the rows of what it changed are written in one transaction, before the reply goes out. A process killed during a request leaves the file as the last commit left it, and a
  * request that fails half-way is put back in memory too.
  */
 import { rmSync } from 'node:fs';
@@ -9,12 +9,31 @@ import { rmSync } from 'node:fs';
 import Database from 'better-sqlite3';
 
 import { type GraphChanges, type GraphRoot, StateGraph } from './graph';
+import { MemoryState } from './memoryState';
 
 /** The file of a state that lasts only as long as the process (tests, the browser journeys). */
 export const IN_MEMORY = ':memory:';
 
+/** Where the state is kept: each request's changes committed, or put back when it failed. */
+export interface StateStore {
+  /** The file held a state from an earlier run. */
+  readonly restored: boolean;
+  /** That state was seeded from other fixtures than the ones of `options.seed`. */
+  readonly seedChanged: boolean;
+  commit(): void;
+  revert(): void;
+  close(): void;
+}
+
+/** The state kept in `file`, or, for IN_MEMORY, a state that writes nothing (it has no file to keep). */
+export function openState(root: GraphRoot, file: string, options: KeptStateOptions = {}): StateStore {
+  return file === IN_MEMORY ? new MemoryState(root) : new KeptState(root, file, options);
+}
+
 /** The layout of the rows; a file of another layout is started afresh. */
-const LAYOUT = '1';
+const LAYOUT = '2';
+/** Layouts this one reads as they are (1 had no lists, maps or sets kept in parts). */
+const READABLE = new Set(['1', LAYOUT]);
 
 export interface KeptStateOptions {
   /** Forget what the file holds and start from the state as it is (the fixtures). */
@@ -62,10 +81,13 @@ export function rootOf(state: object, transient: readonly string[]): GraphRoot {
       return kept;
     },
     assign: (values) => Object.assign(fields, values),
+    remove: (keys) => {
+      for (const key of keys) delete fields[key];
+    },
   };
 }
 
-export class KeptState {
+export class KeptState implements StateStore {
   private readonly db: Database;
   private readonly graph: StateGraph;
   private readonly upsert: Database.Statement<[number, string]>;
@@ -93,17 +115,20 @@ export class KeptState {
 
     const meta = (key: string) => this.db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?').get(key)?.value;
     const layout = meta('layout');
-    if (options.fresh || (layout !== undefined && layout !== LAYOUT)) this.db.exec('DELETE FROM node');
+    if (options.fresh || (layout !== undefined && !READABLE.has(layout))) this.db.exec('DELETE FROM node');
     const rows = new Map<number, string>();
     for (const row of this.db.prepare<[], { id: number; body: string }>('SELECT id, body FROM node').iterate()) {
       rows.set(row.id, row.body);
     }
     this.restored = rows.size > 0;
     this.seedChanged = this.restored && options.seed !== undefined && meta('seed') !== options.seed;
+    const setMeta = this.db.prepare<[string, string]>('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
     if (this.restored) {
-      this.graph.load(rows);
+      // Rows the root no longer reaches (a cycle that came loose) go now.
+      const unheld = this.graph.load(rows);
+      this.write({ changed: [], removed: unheld });
+      setMeta.run('layout', LAYOUT);
     } else {
-      const setMeta = this.db.prepare<[string, string]>('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
       setMeta.run('layout', LAYOUT);
       if (options.seed !== undefined) setMeta.run('seed', options.seed);
       this.commit();
@@ -113,8 +138,7 @@ export class KeptState {
   /** Writes what changed since the last commit, in one transaction; nothing when nothing changed. */
   commit(): void {
     const changes = this.graph.changes();
-    if (changes.changed.length === 0 && changes.removed.length === 0) return;
-    this.write(changes);
+    if (changes.changed.length > 0 || changes.removed.length > 0) this.write(changes);
     this.graph.settle();
   }
 
