@@ -87,14 +87,17 @@ describe('a list of rows of known heights', () => {
     expect(placeOf(0)).toEqual({ top: 0, height: 100 });
   });
 
-  it('lends the controller its jump to the top and reports the offset', () => {
+  it('lends the controller its jump to the top, drawing the top rows at once, and reports the offset', () => {
     const scroll = new ListScroll();
     rows(numbers(100), undefined, { scroll });
     const scroller = screen.UNSAFE_getByType(ScrollView);
     const jump = jest.spyOn(scroller.instance as ScrollView, 'scrollTo');
     act(() => scrollTo(2400));
     expect(scroll.offset).toBe(2400);
-    scroll.jumpToTop();
+    expect(drawnRows()).not.toContain(0);
+    act(() => scroll.jumpToTop());
     expect(jump).toHaveBeenCalledWith({ y: 0, animated: false });
+    // The top rows are drawn with the jump itself, before the scroll view reports where it is.
+    expect(drawnRows()).toContain(0);
   });
 });

@@ -74,7 +74,8 @@ export function mayLoadMore(shown: boolean, viewHeight: number, contentHeight: n
 /**
  * The one pull-to-refresh list of the app: rows, or with `masonry` two staggered columns, under the shared
  * refresh look and load-more footer. The browser has no pull gesture, so on the web a press at the top and
- * a drag down pulls (see `PullTracker`).
+ * a drag down pulls (see `PullTracker`). Rows of known heights (`itemHeight`) and tiles with an estimate
+ * (`estimatedItemHeight`) are laid out by the app's own windowed lists; any other list by FlashList.
  */
 export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const { items, renderItem, keyOf, masonry, onRefresh, refreshing = false, onLoadMore, footer = 'idle', scroll } = props;

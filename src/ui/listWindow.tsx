@@ -76,10 +76,6 @@ export function useListWindow(ref: Ref<ScrollTarget>, props: WindowedListProps, 
   const view = useRef({ offset: 0, height: screenHeight(), headerHeight: 0, content: 0, endAt: -1, overscan: 0 });
   const [drawn, setDrawn] = useState<Drawn>(() => ({ top: 0, bottom: screenHeight() }));
 
-  useImperativeHandle(ref, () => ({
-    scrollToOffset: ({ offset, animated }) => scrollRef.current?.scrollTo({ y: offset, animated: animated ?? false }),
-  }));
-
   /** Moves the drawn stretch when the view comes near its edge (or leaves it). */
   const follow = useCallback(() => {
     const { offset, height, headerHeight, overscan } = view.current;
@@ -93,6 +89,21 @@ export function useListWindow(ref: Ref<ScrollTarget>, props: WindowedListProps, 
         : { top: Math.max(0, top - 0.5 * overscan * height), bottom: top + height + overscan * height },
     );
   }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToOffset: ({ offset, animated }) => {
+        scrollRef.current?.scrollTo({ y: offset, animated: animated ?? false });
+        // A jump draws its new place with the same update (new items at the top, say), not a frame later.
+        if (!animated) {
+          view.current.offset = offset;
+          follow();
+        }
+      },
+    }),
+    [follow],
+  );
 
   const maybeReachEnd = useCallback(() => {
     const v = view.current;
