@@ -148,34 +148,15 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     onContentSizeChange,
     contentContainerStyle: props.contentStyle,
   };
+  const windowed = { items, renderItem, keyOf, header: props.header, footer: footerView, empty: emptyView, ...common };
 
   return (
     <View testID={props.testID} style={[{ flex: 1 }, props.style]} onLayout={onLayout} {...webPull}>
       {WEB && onRefresh ? <WebPullRow distance={pull} refreshing={refreshing} willRefresh={tracker.willRefresh} /> : null}
       {masonry && props.estimatedItemHeight !== undefined ? (
-        <MasonryList<T>
-          ref={listRef}
-          items={items}
-          renderItem={renderItem}
-          keyOf={keyOf}
-          estimatedHeight={props.estimatedItemHeight}
-          header={props.header}
-          footer={footerView}
-          empty={emptyView}
-          {...common}
-        />
+        <MasonryList<T> ref={listRef} {...windowed} estimatedHeight={props.estimatedItemHeight} />
       ) : props.itemHeight && !masonry ? (
-        <FixedRowList<T>
-          ref={listRef}
-          items={items}
-          renderItem={renderItem}
-          keyOf={keyOf}
-          rowHeight={props.itemHeight}
-          header={props.header}
-          footer={footerView}
-          empty={emptyView}
-          {...common}
-        />
+        <FixedRowList<T> ref={listRef} {...windowed} rowHeight={props.itemHeight} />
       ) : (
         <FlashList<T>
           ref={listRef}
