@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// `npm run bench:boxList`: the draw tab's list (FlashList rows, then the masonry grid) against a plain
+// `npm run bench:boxList`: the draw tab's list (rows of known heights, then the staggered grid) against a plain
 // FlatList of the same cards, over 1,000 devserver boxes in headless Chromium at 414 x 926. Builds the
 // bench-only web entry (bench/boxListEntry.tsx), then alternates cold runs of each. Prints medians and
 // firstPage_vs_flatlist / heap_vs_flatlist for rows and grid.

@@ -1,5 +1,5 @@
 /**
- * `npm run bench:cabinet`: the cabinet's list (FlashList, cards observing their own items) against a plain
+ * `npm run bench:cabinet`: the cabinet's list (rows of known heights, cards observing their own items) against a plain
  * FlatList of the same cards with `extraData` bound to the selection, over 1,000 pending items from a fake
  * API inside the page, in headless Chromium at 414 x 926. Builds the bench-only web entry
  * (bench/cabinetListEntry.tsx), then after a warm-up alternates runs of each and measures the first screenful

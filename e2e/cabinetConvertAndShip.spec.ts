@@ -1,7 +1,7 @@
 import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { addAddressFromDeliverySheet, byId, devPost, journey, resetServer, signInFromMineTab } from './support';
+import { addAddressFromDeliverySheet, byId, devPost, gapsBetweenCards, journey, resetServer, signInFromMineTab } from './support';
 
 beforeEach(resetServer);
 
@@ -53,6 +53,10 @@ describe('the main road: cabinet, conversion and delivery', () => {
     expect(tiers.every((t) => t!.endsWith('.tier.hide'))).toBe(true);
     await byId(page, 'cabinet.tab.0').click();
     await card(page, c1).waitFor();
+    // The cards sit 20 apart, prizes with their bottom row and the rest alike.
+    const gaps = await gapsBetweenCards(byId(page, 'cabinet.list'), /^cabinet\.item\.\d+$/);
+    expect(gaps.length).toBeGreaterThan(2);
+    expect(new Set(gaps)).toEqual(new Set([20]));
 
     // 批量转化 into points: two prizes, the server's estimate, then 确定.
     await byId(page, 'cabinet.bar.batch').click();

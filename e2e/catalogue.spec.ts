@@ -2,7 +2,7 @@ import { expect } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
 import { signInFromMineTab } from './accountSupport';
-import { apiUrl, byId, dragAcross, fault, journey, resetServer, waitForSlidesSideBySide } from './support';
+import { apiUrl, byId, dragAcross, fault, gapsBetweenCards, journey, resetServer, waitForSlidesSideBySide } from './support';
 
 beforeEach(resetServer);
 
@@ -168,6 +168,10 @@ describe('the draw tab', () => {
     const page = await app.launch({ storage: START });
     await byId(page, 'mainTabs.tab.1').click();
     await card(page, 'boxList', 'box.row.1').waitFor();
+    // The rows sit 6 apart, however many chips or name lines they hold.
+    const gaps = await gapsBetweenCards(byId(page, 'boxList.rows'), /^box\.row\.\d+$/);
+    expect(gaps.length).toBeGreaterThan(4);
+    expect(new Set(gaps)).toEqual(new Set([6]));
     const sentAt = await lastRequestAt('/blindBoxInfo/list');
     await byId(page, 'boxList.layout').click();
     await byId(page, 'boxList.grid').locator('[data-testid="box.card.1"]').waitFor();

@@ -260,6 +260,24 @@ export async function dragAcross(page: Page, target: Locator, from: number, to: 
   await page.mouse.up();
 }
 
+/**
+ * The gaps between the cards (testIDs matching `pattern`) drawn inside `scope`, top to bottom: the lists
+ * place their cards from heights the design fixes, so a card that grows past its height shows up here.
+ */
+export async function gapsBetweenCards(scope: Locator, pattern: RegExp): Promise<number[]> {
+  const boxes = await scope.locator('[data-testid]').evaluateAll(
+    (nodes, source) =>
+      nodes
+        .filter((n) => new RegExp(source).test(n.getAttribute('data-testid') ?? ''))
+        .map((n) => n.getBoundingClientRect())
+        .filter((r) => r.height > 0)
+        .sort((a, b) => a.top - b.top)
+        .map((r) => ({ top: r.top, bottom: r.bottom })),
+    pattern.source,
+  );
+  return boxes.slice(1).map((box, i) => Math.round((box.top - boxes[i]!.bottom) * 100) / 100);
+}
+
 /** Scrolls the list inside `scope` back to its top, with the mouse wheel over it. */
 export async function scrollListToTop(page: Page, scope: Locator): Promise<void> {
   const box = await scope.boundingBox();

@@ -8,7 +8,7 @@ import { goBack, openRoute } from '#/app/navigation/navigation';
 import { Routes } from '#/app/navigation/routes';
 import { BoxCabinetController } from '#/cabinet/BoxCabinetController';
 import { CabinetBars } from '#/cabinet/CabinetBars';
-import { CabinetItemCard } from '#/cabinet/CabinetItemCard';
+import { cabinetCardHeight, CabinetItemCard } from '#/cabinet/CabinetItemCard';
 import type { WarehouseItem } from '#/models/warehouseItem';
 import { appStore } from '#/session/AppStore';
 import { AppImage } from '#/ui/AppImage';
@@ -127,6 +127,7 @@ export const CabinetList = observer(function CabinetList({ controller }: { contr
       items={c.shownItems}
       keyOf={(item, index) => `${item.id ?? 'x'}.${index}`}
       renderItem={renderItem}
+      itemHeight={cabinetCardHeight}
       scroll={c.scroll}
       onRefresh={() => c.pullDown()}
       refreshing={c.refreshController.isRefreshing}

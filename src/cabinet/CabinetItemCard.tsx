@@ -1,6 +1,5 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 
 import { openRoute } from '#/app/navigation/navigation';
@@ -13,8 +12,10 @@ import { tierLabel, tierStyleAsset } from '#/models/drawTiers';
 import { ProcessStatus, type WarehouseItem, WarehouseItemType } from '#/models/warehouseItem';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
-import { createDesignStyles, designStyle } from '#/ui/designStyle';
+import { createDesignStyles, designStyle, lengthOf } from '#/ui/designStyle';
 import { formatAmount } from '#/ui/format';
+import { GradientView } from '#/ui/GradientView';
+import { DESIGN_WIDTH } from '#/ui/scale';
 import { TapArea } from '#/ui/TapArea';
 import { AppColors, AppFonts, argb, panelGradient } from '#/ui/theme';
 
@@ -25,6 +26,22 @@ export interface CabinetItemCardProps {
   safeBoxMode?: boolean;
   /** The cabinet was in delivery mode: a selection change recounts the delivery. */
   deliveryMode?: boolean;
+}
+
+// The card's sizes, from top to bottom; no part of the card grows with its texts.
+const SIDE = 10;
+const SPACE_ABOVE = 20;
+const BAND = 34;
+const CONTENT_TOP = 56;
+const ROW = 92;
+const CONTENT_BOTTOM = 12;
+const BOTTOM_TOP = 10;
+const BOTTOM_ROW = 24;
+
+/** A card's height with its space above, a design length: prizes and mall items add the bottom row. */
+export function cabinetCardHeight(item: WarehouseItem): number {
+  const bottomRow = item.type === WarehouseItemType.prize || item.type === WarehouseItemType.mallItem;
+  return SPACE_ABOVE + BAND + CONTENT_TOP + ROW + CONTENT_BOTTOM + (bottomRow ? BOTTOM_TOP + BOTTOM_ROW : 0);
 }
 
 const MUTED = argb(0x8cffffff);
@@ -58,7 +75,7 @@ const CardAction = observer(function CardAction(props: CabinetItemCardProps & { 
       <CountStepper
         testID={`${testID}.stepper`}
         item={item}
-        height={24}
+        height={BOTTOM_ROW}
         onChange={() => (props.deliveryMode ? controller.recountDelivery() : controller.recountSelection())}
       />
     );
@@ -82,15 +99,30 @@ function CardBody(props: CabinetItemCardProps): ReactNode {
     if (selectable) return;
     void openRoute(Routes.cabinetItemDetail, { id: item.id ?? 0, model: item });
   };
+  // The card spans the list, so its gradients need not measure it.
+  const width = lengthOf(DESIGN_WIDTH - 2 * SIDE);
   return (
     <TapArea testID={id} onTap={openDetail} style={styles.card}>
-      <LinearGradient colors={[...panelGradient.colors]} {...PANEL} style={StyleSheet.absoluteFill} />
+      <GradientView
+        colors={panelGradient.colors}
+        {...PANEL}
+        size={{ width, height: lengthOf(cabinetCardHeight(item) - SPACE_ABOVE) }}
+        style={StyleSheet.absoluteFill}
+      />
       <View style={styles.band}>
-        {band ? <LinearGradient colors={band as [string, string, ...string[]]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} /> : null}
+        {band ? (
+          <GradientView
+            colors={band as [string, string, ...string[]]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            size={{ width, height: lengthOf(BAND) }}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
         {status.statusTag ? (
           <View style={styles.tag}>
             {tag.length >= 2 ? (
-              <LinearGradient colors={tag as [string, string, ...string[]]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+              <GradientView colors={tag as [string, string, ...string[]]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
             ) : (
               <View style={[StyleSheet.absoluteFill, { backgroundColor: tag[0] }]} />
             )}
@@ -106,7 +138,7 @@ function CardBody(props: CabinetItemCardProps): ReactNode {
             </TapArea>
           ) : null}
           <View style={styles.picture}>
-            <AppImage name={item.goodPic} width={92} height={92} />
+            <AppImage name={item.goodPic} width={ROW} height={ROW} />
           </View>
           <View style={styles.texts}>
             <View style={styles.line}>
@@ -167,8 +199,8 @@ function CardBody(props: CabinetItemCardProps): ReactNode {
 export const CabinetItemCard = CardBody;
 
 const styles = createDesignStyles({
-  card: { marginHorizontal: 10, marginTop: 20, borderRadius: 8, overflow: 'hidden' },
-  band: { height: 34, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden', alignItems: 'flex-end' },
+  card: { marginHorizontal: SIDE, marginTop: SPACE_ABOVE, borderRadius: 8, overflow: 'hidden' },
+  band: { height: BAND, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden', alignItems: 'flex-end' },
   tag: {
     height: 20,
     paddingHorizontal: 10,
@@ -177,17 +209,17 @@ const styles = createDesignStyles({
     borderBottomLeftRadius: 10,
     overflow: 'hidden',
   },
-  content: { paddingHorizontal: 12, paddingTop: 56, paddingBottom: 12 },
+  content: { paddingHorizontal: 12, paddingTop: CONTENT_TOP, paddingBottom: CONTENT_BOTTOM },
   row: { flexDirection: 'row', alignItems: 'center' },
   select: { paddingRight: 10, paddingVertical: 30 },
-  picture: { width: 92, height: 92, borderRadius: 13, overflow: 'hidden' },
-  texts: { flex: 1, height: 92, marginLeft: 10, justifyContent: 'space-between', paddingVertical: 4 },
+  picture: { width: ROW, height: ROW, borderRadius: 13, overflow: 'hidden' },
+  texts: { flex: 1, height: ROW, marginLeft: 10, justifyContent: 'space-between', paddingVertical: 4 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   price: { flexDirection: 'row', alignItems: 'baseline', marginLeft: 6 },
-  bottom: { marginTop: 10, minHeight: 24 },
+  bottom: { marginTop: BOTTOM_TOP, minHeight: BOTTOM_ROW },
   points: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   action: {
-    height: 24,
+    height: BOTTOM_ROW,
     paddingHorizontal: 18,
     justifyContent: 'center',
     borderWidth: 1,

@@ -12,6 +12,15 @@ import { AppColors, argb } from '#/ui/theme';
 /** The exact tag name the row draws as the high-burst picture. */
 const HIGH_BURST_ROOM = '高爆房';
 
+const PICTURE = 106;
+const PADDING = 6;
+const BORDER = 1;
+const SPACE_BELOW = 6;
+
+/** A row's height with its space to the next: the picture decides it (the texts' column is 98 high). */
+export const BOX_ROW_HEIGHT = PICTURE + 2 * (PADDING + BORDER) + SPACE_BELOW;
+export const boxRowHeight = (): number => BOX_ROW_HEIGHT;
+
 /** The full-width row of a box: picture at the left; name, every tag, price at the right. */
 export function BoxListCard({ box }: { box: BlindBox }): ReactNode {
   const id = `box.row.${box.id ?? 'none'}`;
@@ -22,17 +31,17 @@ export function BoxListCard({ box }: { box: BlindBox }): ReactNode {
       onTap={() => openBoxDetail(box)}
       style={designStyle({
         flexDirection: 'row',
-        marginBottom: 6,
-        padding: 6,
+        marginBottom: SPACE_BELOW,
+        padding: PADDING,
         gap: 10,
         backgroundColor: argb(0xff13191d),
-        borderWidth: 1,
+        borderWidth: BORDER,
         borderColor: argb(0x21ffffff),
         borderRadius: 6,
       })}
     >
-      <View style={designStyle({ width: 106, height: 106, borderRadius: 6, overflow: 'hidden' })}>
-        <AppImage testID={`${id}.pic`} name={box.pic} width={106} height={106} fit="cover" />
+      <View style={designStyle({ width: PICTURE, height: PICTURE, borderRadius: 6, overflow: 'hidden' })}>
+        <AppImage testID={`${id}.pic`} name={box.pic} width={PICTURE} height={PICTURE} fit="cover" />
       </View>
       <View style={designStyle({ flex: 1, height: 98, alignSelf: 'center', justifyContent: 'space-between' })}>
         <AppText testID={`${id}.name`} text={box.name ?? ''} color={AppColors.white} fontWeight={700} fontSize={14} maxLines={2} />

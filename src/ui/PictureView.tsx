@@ -74,10 +74,21 @@ export interface NetworkPictureProps {
   testID?: string;
 }
 
-/** A picture from the network through the disk cache, with a loading and an error look. */
+interface Loaded {
+  uri: string;
+  state: 'loading' | 'done' | 'failed';
+  natural?: { width: number; height: number };
+}
+
+/**
+ * A picture from the network through the disk cache, with a loading and an error look. What it knows of a
+ * load belongs to that address: a list cell that draws another item starts the new picture afresh.
+ */
 export function NetworkPicture(props: NetworkPictureProps): ReactNode {
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
-  const [natural, setNatural] = useState<{ width: number; height: number } | undefined>();
+  const [loaded, setLoaded] = useState<Loaded>({ uri: props.uri, state: 'loading' });
+  const current = loaded.uri === props.uri ? loaded : { uri: props.uri, state: 'loading' as const };
+  const { state, natural } = current;
+  const uri = props.uri;
   const size = pictureSize(props.width, props.height, natural);
   const box: ViewStyle = {
     width: size.width ?? (natural ? undefined : 40),
@@ -93,11 +104,8 @@ export function NetworkPicture(props: NetworkPictureProps): ReactNode {
           contentFit={contentFitOf(props.fit) ?? 'cover'}
           transition={props.fadeMs ?? 0}
           style={StyleSheet.absoluteFill}
-          onLoad={(e) => {
-            setNatural({ width: e.source.width, height: e.source.height });
-            setState('done');
-          }}
-          onError={() => setState('failed')}
+          onLoad={(e) => setLoaded({ uri, state: 'done', natural: { width: e.source.width, height: e.source.height } })}
+          onError={() => setLoaded({ uri, state: 'failed' })}
         />
       ) : null}
       {state === 'loading' ? <View style={styles.center}>{props.placeholder}</View> : null}

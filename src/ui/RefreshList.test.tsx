@@ -10,7 +10,14 @@ import { settleLists } from '#/testing/settle';
 
 const row = (n: number) => <Text testID={`row.${n}`}>{`第${n}行`}</Text>;
 
-async function list(props: Partial<Parameters<typeof RefreshList<number>>[0]> = {}) {
+/** The three ways the list lays its items out: rows it measures, rows of known heights, staggered tiles. */
+const LAYOUTS: [string, Partial<Parameters<typeof RefreshList<number>>[0]>][] = [
+  ['rows', {}],
+  ['rows of known heights', { itemHeight: () => 300 }],
+  ['staggered tiles', { masonry: true, estimatedItemHeight: 300 }],
+];
+
+async function listOf(props: Partial<Parameters<typeof RefreshList<number>>[0]> = {}) {
   const view = render(<RefreshList<number> testID="list" items={[1, 2, 3]} keyOf={String} renderItem={row} {...props} />);
   await settleLists();
   return view;
@@ -23,9 +30,11 @@ function measure(content: number, height = 400) {
   act(() => scroller.props.onContentSizeChange(414, content));
 }
 
-describe('RefreshList', () => {
-  it.each([false, true])('renders every item (masonry %s)', async (masonry) => {
-    await list({ masonry });
+describe.each(LAYOUTS)('RefreshList (%s)', (_layout, layoutProps) => {
+  const list = (props: Partial<Parameters<typeof RefreshList<number>>[0]> = {}) => listOf({ ...layoutProps, ...props });
+
+  it('renders every item', async () => {
+    await list();
     expect(screen.getByText('第1行')).toBeTruthy();
     expect(screen.getByText('第3行')).toBeTruthy();
   });
@@ -62,7 +71,7 @@ describe('RefreshList', () => {
     onLoadMore.mockClear();
     act(() => scroller().props.onEndReached());
     expect(onLoadMore).toHaveBeenCalledTimes(1);
-    rerender(<RefreshList<number> testID="list" items={[]} keyOf={String} renderItem={row} onLoadMore={onLoadMore} />);
+    rerender(<RefreshList<number> testID="list" items={[]} keyOf={String} renderItem={row} onLoadMore={onLoadMore} {...layoutProps} />);
     await settleLists();
     onLoadMore.mockClear();
     act(() => scroller().props.onEndReached());
@@ -84,7 +93,7 @@ describe('RefreshList', () => {
   });
 });
 
-describe('loading more only on screen', () => {
+describe.each(LAYOUTS)('loading more only on screen (%s)', (_layout, layoutProps) => {
   const PAGE = 'boxList#1';
   afterEach(() => act(() => resetControllers()));
 
@@ -95,7 +104,7 @@ describe('loading more only on screen', () => {
     syncScopes([PAGE]);
     render(
       <RouteScopeContext.Provider value={PAGE}>
-        {wrap(<RefreshList<number> testID="list" items={[1, 2, 3]} keyOf={String} renderItem={row} onLoadMore={onLoadMore} />)}
+        {wrap(<RefreshList<number> testID="list" items={[1, 2, 3]} keyOf={String} renderItem={row} onLoadMore={onLoadMore} {...layoutProps} />)}
       </RouteScopeContext.Provider>,
     );
     await settleLists();
@@ -123,7 +132,7 @@ describe('loading more only on screen', () => {
     syncScopes([PAGE, 'boxDetail#2'], [PAGE]);
     render(
       <RouteScopeContext.Provider value={PAGE}>
-        <RefreshList<number> testID="list" items={[1, 2, 3]} keyOf={String} renderItem={row} onLoadMore={onLoadMore} />
+        <RefreshList<number> testID="list" items={[1, 2, 3]} keyOf={String} renderItem={row} onLoadMore={onLoadMore} {...layoutProps} />
       </RouteScopeContext.Provider>,
     );
     await settleLists();

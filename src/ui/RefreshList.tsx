@@ -13,8 +13,10 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 
 import { usePageVisible } from '#/app/navigation/pageVisible';
 import { AppText } from '#/ui/AppText';
-import { designStyle, unscaled } from '#/ui/designStyle';
-import type { ListScroll } from '#/ui/listScroll';
+import { designStyle, type Length, unscaled } from '#/ui/designStyle';
+import { FixedRowList } from '#/ui/FixedRowList';
+import type { ListScroll, ScrollTarget } from '#/ui/listScroll';
+import { MasonryList } from '#/ui/MasonryList';
 import { PullTracker } from '#/ui/pullTracker';
 import { buildRefreshHeader, RefreshFooter, type RefreshFooterLook } from '#/ui/refreshLook';
 import { Spinner } from '#/ui/Spinner';
@@ -26,6 +28,16 @@ export interface RefreshListProps<T> {
   keyOf: (item: T, index: number) => string;
   /** Two staggered columns instead of rows. */
   masonry?: boolean;
+  /**
+   * Rows only: each row's height, a design length with its space to the next row, when the design fixes
+   * it. The rows are then placed without measuring them; keep the function the same from draw to draw.
+   */
+  itemHeight?: (item: T, index: number) => Length;
+  /**
+   * Masonry only: a tile's height until it is first drawn, a design length. Given, the grid places its
+   * tiles itself, measuring each once before it is shown.
+   */
+  estimatedItemHeight?: Length;
   /** Pull down: `onRefresh`; omitted, the list can't be pulled. */
   onRefresh?: () => void;
   refreshing?: boolean;
@@ -61,11 +73,12 @@ export function mayLoadMore(shown: boolean, viewHeight: number, contentHeight: n
 /**
  * The one pull-to-refresh list of the app: rows, or with `masonry` two staggered columns, under the shared
  * refresh look and load-more footer. The browser has no pull gesture, so on the web a press at the top and
- * a drag down pulls (see `PullTracker`).
+ * a drag down pulls (see `PullTracker`). Rows of known heights (`itemHeight`) and tiles with an estimate
+ * (`estimatedItemHeight`) are laid out by the app's own windowed lists; any other list by FlashList.
  */
 export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const { items, renderItem, keyOf, masonry, onRefresh, refreshing = false, onLoadMore, footer = 'idle', scroll } = props;
-  const listRef = useRef<FlashListRef<T>>(null);
+  const listRef = useRef<FlashListRef<T> & ScrollTarget>(null);
   const offset = useRef(0);
   const [viewHeight, setViewHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
@@ -122,31 +135,41 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const fillsView = viewHeight > 0 && contentHeight > viewHeight;
   const footerView = onLoadMore && items.length > 0 ? <RefreshFooter state={footer} fillsView={fillsView} /> : null;
   const emptyView = props.emptyLook ? <View style={{ minHeight: viewHeight }}>{props.emptyLook}</View> : null;
+  const common = {
+    keyboardDismissMode: props.dismissKeyboardOnDrag ? ('on-drag' as const) : ('none' as const),
+    keyboardShouldPersistTaps: 'handled' as const,
+    onScrollBeginDrag: props.dismissKeyboardOnDrag ? () => Keyboard.dismiss() : undefined,
+    refreshControl: !WEB && onRefresh ? buildRefreshHeader(refreshing, onRefresh) : undefined,
+    onEndReached,
+    onEndReachedThreshold: 0.5,
+    onScroll,
+    scrollEventThrottle: 16,
+    onContentSizeChange,
+    contentContainerStyle: props.contentStyle,
+  };
+  const windowed = { items, renderItem, keyOf, header: props.header, footer: footerView, empty: emptyView, ...common };
 
   return (
     <View testID={props.testID} style={[{ flex: 1 }, props.style]} onLayout={onLayout} {...webPull}>
       {WEB && onRefresh ? <WebPullRow distance={pull} refreshing={refreshing} willRefresh={tracker.willRefresh} /> : null}
-      <FlashList<T>
-        ref={listRef}
-        data={items}
-        masonry={masonry}
-        numColumns={masonry ? 2 : 1}
-        keyExtractor={keyOf}
-        renderItem={({ item, index }) => renderItem(item, index)}
-        ListHeaderComponent={props.header}
-        ListFooterComponent={footerView}
-        ListEmptyComponent={emptyView}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onContentSizeChange={onContentSizeChange}
-        contentContainerStyle={props.contentStyle}
-        keyboardDismissMode={props.dismissKeyboardOnDrag ? 'on-drag' : 'none'}
-        keyboardShouldPersistTaps="handled"
-        onScrollBeginDrag={props.dismissKeyboardOnDrag ? () => Keyboard.dismiss() : undefined}
-        refreshControl={!WEB && onRefresh ? buildRefreshHeader(refreshing, onRefresh) : undefined}
-      />
+      {masonry && props.estimatedItemHeight !== undefined ? (
+        <MasonryList<T> ref={listRef} {...windowed} estimatedHeight={props.estimatedItemHeight} />
+      ) : props.itemHeight && !masonry ? (
+        <FixedRowList<T> ref={listRef} {...windowed} rowHeight={props.itemHeight} />
+      ) : (
+        <FlashList<T>
+          ref={listRef}
+          data={items}
+          masonry={masonry}
+          numColumns={masonry ? 2 : 1}
+          keyExtractor={keyOf}
+          renderItem={({ item, index }) => renderItem(item, index)}
+          ListHeaderComponent={props.header}
+          ListFooterComponent={footerView}
+          ListEmptyComponent={emptyView}
+          {...common}
+        />
+      )}
     </View>
   );
 }

@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { LoopLayer, useLoop } from '#/ui/loops';
 import { type Color } from '#/ui/theme';
 
 export interface SpinnerProps {
@@ -14,30 +15,18 @@ export interface SpinnerProps {
   testID?: string;
 }
 
+const TURN = { kind: 'turn' } as const;
+
 /** A turning ring with one coloured quarter. */
 export function Spinner({ color, size, periodMs = 1000, trackColor, testID }: SpinnerProps): ReactNode {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: periodMs,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-        // Never ends, so it is no interaction: on the web (no native driver) it would otherwise hold back
-        // every runAfterInteractions task for as long as it turns, list windowing among them.
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn, periodMs]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const loop = useLoop(periodMs);
   const ring = Math.max(2, size / 10);
   const rest = trackColor ?? 'transparent';
   return (
     <View testID={testID} style={{ width: size, height: size }}>
-      <Animated.View
+      <LoopLayer
+        loop={loop}
+        motion={TURN}
         style={[
           styles.ring,
           {
@@ -49,7 +38,6 @@ export function Spinner({ color, size, periodMs = 1000, trackColor, testID }: Sp
             borderRightColor: rest,
             borderBottomColor: rest,
             borderLeftColor: rest,
-            transform: [{ rotate }],
           },
         ]}
       />

@@ -1,6 +1,5 @@
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { LoadState } from '#/app/list/LoadState';
@@ -9,6 +8,8 @@ import { AppText } from '#/ui/AppText';
 import { KitBox } from '#/ui/kit/KitBox';
 import { KitColumn } from '#/ui/kit/KitFlex';
 import { designFromPixels, designStyle, lengthOf, unscaled } from '#/ui/designStyle';
+import { GradientView } from '#/ui/GradientView';
+import { LoopLayer, useLoop } from '#/ui/loops';
 import { DESIGN_WIDTH } from '#/ui/scale';
 import { Spinner } from '#/ui/Spinner';
 import { AppColors, argb } from '#/ui/theme';
@@ -56,22 +57,18 @@ export function LoadingView(): ReactNode {
 
 const SWEEP_MS = 1500;
 const SKELETON_CARDS = 10;
+const SWEEP_COLORS = ['rgba(0,0,0,0.12)', 'rgba(0,0,0,0.12)', 'rgba(255,255,255,0.1)', 'rgba(0,0,0,0.12)', 'rgba(0,0,0,0.12)'] as const;
+const SWEEP_STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
 
 /** The first-load placeholder of card grids: ten cards under a sweeping highlight. */
 export const SkeletonList = observer(function SkeletonList(): ReactNode {
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web', isInteraction: false }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
+  const sweep = useLoop(SWEEP_MS);
   // The gap between the cards is 12 screen pixels on every screen; the rest follows the width.
   const side = 18;
   const cardWidth = (DESIGN_WIDTH - 2 * side - designFromPixels(12)) / 2;
   const cardHeight = (cardWidth * 268) / 184;
-  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-lengthOf(cardWidth), lengthOf(cardWidth)] });
+  const motion = { kind: 'sweep', width: lengthOf(cardWidth) } as const;
+  const size = { width: lengthOf(cardWidth), height: lengthOf(cardHeight) };
   return (
     <View testID="list.skeleton" style={[styles.grid, designStyle({ paddingLeft: side, paddingRight: side, paddingTop: 12 })]}>
       {Array.from({ length: SKELETON_CARDS }, (_, i) => (
@@ -87,15 +84,16 @@ export const SkeletonList = observer(function SkeletonList(): ReactNode {
             overflow: 'hidden',
           })}
         >
-          <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
-            <LinearGradient
-              colors={['rgba(0,0,0,0.12)', 'rgba(0,0,0,0.12)', 'rgba(255,255,255,0.1)', 'rgba(0,0,0,0.12)', 'rgba(0,0,0,0.12)']}
-              locations={[0, 0.35, 0.5, 0.65, 1]}
+          <LoopLayer loop={sweep} motion={motion} style={StyleSheet.absoluteFill}>
+            <GradientView
+              colors={SWEEP_COLORS}
+              locations={SWEEP_STOPS}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0.5 }}
+              size={size}
               style={StyleSheet.absoluteFill}
             />
-          </Animated.View>
+          </LoopLayer>
         </View>
       ))}
     </View>

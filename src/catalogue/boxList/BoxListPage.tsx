@@ -4,10 +4,10 @@ import { observer } from 'mobx-react-lite';
 
 import { usePageController } from '#/app/navigation/controllers';
 import { DRAW_TAB, useMainTabListDrawn } from '#/app/tabs/MainTabController';
-import { BoxCard } from '#/catalogue/BoxCard';
+import { BOX_TILE_ESTIMATE, BoxCard } from '#/catalogue/BoxCard';
 import { showBoxFilterSheet } from '#/catalogue/boxList/BoxFilterSheet';
 import { BoxListController } from '#/catalogue/boxList/BoxListController';
-import { BoxListCard } from '#/catalogue/BoxListCard';
+import { BoxListCard, boxRowHeight } from '#/catalogue/BoxListCard';
 import type { BlindBox } from '#/catalogue/boxModels';
 import { createDesignStyles, designFromPixels, designStyle } from '#/ui/designStyle';
 import { listLook, shownItems } from '#/ui/listLooks';
@@ -19,6 +19,8 @@ import { DESIGN_WIDTH, statusBarInset } from '#/ui/scale';
 import { argb } from '#/ui/theme';
 
 const boxKey = (box: BlindBox, index: number) => `${box.id ?? 'x'}-${index}`;
+const boxRow = (box: BlindBox) => <BoxListCard box={box} />;
+const boxTile = (box: BlindBox) => <BoxCard box={box} />;
 
 /** The list area of the draw tab (the benchmark mounts it alone). */
 export const BoxListArea = observer(function BoxListArea({ c }: { c: BoxListController }): ReactNode {
@@ -34,9 +36,9 @@ export const BoxListArea = observer(function BoxListArea({ c }: { c: BoxListCont
     scroll: c.listScroll,
   };
   return c.listMode ? (
-    <RefreshList<BlindBox> key="rows" testID="boxList.rows" {...common} renderItem={(box) => <BoxListCard box={box} />} contentStyle={designStyle({ paddingHorizontal: 15 })} />
+    <RefreshList<BlindBox> key="rows" testID="boxList.rows" {...common} renderItem={boxRow} itemHeight={boxRowHeight} contentStyle={designStyle({ paddingHorizontal: 15 })} />
   ) : (
-    <RefreshList<BlindBox> key="grid" testID="boxList.grid" {...common} masonry renderItem={(box) => <BoxCard box={box} />} contentStyle={designStyle({ paddingHorizontal: 5 })} />
+    <RefreshList<BlindBox> key="grid" testID="boxList.grid" {...common} masonry renderItem={boxTile} estimatedItemHeight={BOX_TILE_ESTIMATE} contentStyle={designStyle({ paddingHorizontal: 5 })} />
   );
 });
 
