@@ -1,9 +1,21 @@
-import { type ReactNode, useLayoutEffect } from 'react';
-import { useWindowDimensions } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { Dimensions, useWindowDimensions } from 'react-native';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScaleFactorContext } from '#/ui/kit/layout';
 import { DESIGN_WIDTH, setScreenMetrics } from '#/ui/scale';
+
+/**
+ * What the safe-area provider starts from. A phone knows its window and insets before the first frame; a
+ * browser only reports its insets from an effect after the first commit, and until then the provider draws
+ * nothing, which would hold the whole app back by a render. There it starts from the window with no insets
+ * (a browser tab has none, a phone browser's come a moment later).
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 function MetricsFeed(): null {
   const { width, height } = useWindowDimensions();
@@ -21,8 +33,9 @@ function MetricsFeed(): null {
  */
 export function ScreenScaleRoot({ children }: { children: ReactNode }): ReactNode {
   const { width } = useWindowDimensions();
+  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <MetricsFeed />
       <ScaleFactorContext.Provider value={(width || DESIGN_WIDTH) / DESIGN_WIDTH}>{children}</ScaleFactorContext.Provider>
     </SafeAreaProvider>
