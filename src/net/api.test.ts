@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { ApiClient } from '#/net/apiClient';
 import { postEncrypted, SERVER_BUSY_TEXT, uploadFile } from '#/net/api';
 import { PayloadError, ReplyFormatError } from '#/net/errors';
+import { holdRequests, releaseRequests } from '#/net/requestHold';
 import { isUnanswered } from '#/net/unanswered';
 import { Coupon } from '#/models/coupon';
 import { pageOf } from '#/models/pageData';
@@ -291,6 +292,38 @@ describe('the loading overlay', () => {
     cyclic.self = cyclic;
     await expect(postEncrypted('/aboutUs/all', cyclic, { showLoading: true })).rejects.toThrow(TypeError);
     expect(ports).toMatchObject({ loading: 0, shows: 1, hides: 1 });
+  });
+});
+
+describe('the start-up hold', () => {
+  afterEach(() => releaseRequests());
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const counts = () => ['/aboutUs/all', '/home/content'].map((path) => server.control.requestCount(path));
+
+  it('keeps requests back, overlay up, until it is released, then sends every one', async () => {
+    holdRequests(60_000);
+    const replies = [postEncrypted('/aboutUs/all', {}), postEncrypted('/home/content', {}, { showLoading: true })];
+    await pause(50);
+    expect(counts()).toEqual([0, 0]);
+    expect(ports.loading).toBe(1);
+    releaseRequests();
+    expect((await Promise.all(replies)).map((r) => r.code)).toEqual([200, 200]);
+    expect(counts()).toEqual([1, 1]);
+    expect(ports.loading).toBe(0);
+  });
+
+  it('lets them go by itself once its longest wait is over', async () => {
+    holdRequests(30);
+    const reply = postEncrypted('/aboutUs/all', {});
+    await pause(10);
+    expect(counts()).toEqual([0, 0]);
+    expect((await reply).code).toBe(200);
+  });
+
+  it('holds nothing once released: a later request goes at once', async () => {
+    holdRequests(60_000);
+    releaseRequests();
+    expect((await postEncrypted('/aboutUs/all', {})).code).toBe(200);
   });
 });
 

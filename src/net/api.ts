@@ -10,6 +10,7 @@ import { decryptPayload, encryptPayload } from '#/net/envelope';
 import { ReplyFormatError } from '#/net/errors';
 import { uiPort } from '#/net/ports';
 import { handleResultCode, SERVER_BUSY_TEXT } from '#/net/resultCode';
+import { whenRequestsMayGo } from '#/net/requestHold';
 import { markUnanswered } from '#/net/unanswered';
 
 export { decryptPayload, encryptPayload } from '#/net/envelope';
@@ -60,6 +61,9 @@ export async function postEncrypted<T = unknown>(
   const showLoading = opts.showLoading ?? false;
   if (showLoading) ui.showLoading();
   try {
+    // Held at start-up until the first screen is drawn (see requestHold.ts); no wait otherwise.
+    const hold = whenRequestsMayGo();
+    if (hold) await hold;
     const result = await encryptPayload(writeParams(params));
     let body: unknown;
     try {
@@ -86,6 +90,8 @@ export async function uploadFile<T = unknown>(
   const ui = uiPort();
   ui.showLoading();
   try {
+    const hold = whenRequestsMayGo();
+    if (hold) await hold;
     let body: unknown;
     try {
       // No content type of our own: the HTTP client writes multipart with its boundary.

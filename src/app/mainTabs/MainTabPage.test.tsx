@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { MainTabPage } from '#/app/mainTabs/MainTabPage';
 import { openScope, putController, RouteScopeContext, resetControllers } from '#/app/navigation/controllers';
 import { MainTabController } from '#/app/tabs/MainTabController';
+import { holdRequests, releaseRequests, whenRequestsMayGo } from '#/net/requestHold';
 
 jest.mock('#/net/api', () => jest.requireActual('#/testing/fakeApi').fakeApiModule);
 jest.mock('#/platform/secureStore', () => jest.requireActual('#/testing/fakeSecureStore').fakeSecureStoreModule);
@@ -100,6 +101,18 @@ describe('the main tabs', () => {
     expect(shown()).toEqual(['home']);
     act(() => controller.jumpTo(1));
     expect(shown()).toEqual(['boxList']);
+  });
+
+  it('let the requests held since the start go once their first frame is painted', () => {
+    holdRequests(60_000);
+    try {
+      show();
+      expect(whenRequestsMayGo()).toBeDefined();
+      act(() => jest.advanceTimersByTime(50));
+      expect(whenRequestsMayGo()).toBeUndefined();
+    } finally {
+      releaseRequests();
+    }
   });
 
   it('show the page another page switches to', () => {

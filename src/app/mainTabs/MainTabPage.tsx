@@ -11,7 +11,8 @@ import { BoxListPage } from '#/catalogue/boxList/BoxListPage';
 import { HomePage } from '#/catalogue/home/HomePage';
 import { MallPage } from '#/mall/MallPage';
 import { MainTabController } from '#/app/tabs/MainTabController';
-import { whenIdle } from '#/platform/idle';
+import { releaseRequests } from '#/net/requestHold';
+import { afterNextPaint, whenIdle } from '#/platform/idle';
 import { applyMainTabsUiStyle } from '#/platform/systemUi';
 import { preloadCarousel } from '#/ui/AppCarousel';
 import { AppText } from '#/ui/AppText';
@@ -71,6 +72,8 @@ export const MainTabPage = observer(function MainTabPage(): ReactNode {
     applyMainTabsUiStyle();
   }, []);
   useEffect(() => setBackInterceptor(routeKey, () => controller.onMainBackPressed()), [routeKey, controller]);
+  // The requests held since the start (the tabs' first loads among them) go once the first frame is up.
+  useEffect(() => afterNextPaint(releaseRequests), []);
   // Its first idle moment: the lists of the tabs not shown, then the code of the likely next pages.
   useEffect(() => {
     let cancelPrefetch: (() => void) | undefined;

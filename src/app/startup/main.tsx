@@ -11,6 +11,7 @@ import { prepareApp } from '#/app/startup/prepareApp';
 import { wireLayers } from '#/app/startup/wiring';
 import { FIRST_FRAME_WAITS_FOR_FONTS, loadAppFonts } from '#/ui/fonts';
 import { AppColors } from '#/ui/theme';
+import { holdRequests } from '#/net/requestHold';
 import { onAppExit } from '#/platform/os';
 
 let preparation: Promise<void> | undefined;
@@ -50,8 +51,16 @@ const styles = StyleSheet.create({
   background: { flex: 1, backgroundColor: AppColors.pageBackground },
 });
 
-/** Program entry: the root is registered at once (the phone requires it); the app starts once prepared. */
+/** The longest the start holds requests back should the tab page not come. */
+const START_REQUEST_HOLD_MS = 3000;
+
+/**
+ * Program entry: the root is registered at once (the phone requires it); the app starts once prepared.
+ * Requests asked before the tab page has drawn its first frame (the session restore's, the tabs' first
+ * loads) go out after it, in the order asked, so that sending them doesn't hold the first screens back.
+ */
 export function main(): void {
+  holdRequests(START_REQUEST_HOLD_MS);
   installE2eHooks();
   void prepare();
   registerRootComponent(StartupGate);
