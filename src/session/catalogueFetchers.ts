@@ -15,6 +15,7 @@ import {
 } from '#/models/catalogue';
 import { type CustomerServiceEntry, parseCustomerServiceList } from '#/models/customerService';
 import { parseShareInfoList, type ShareInfo } from '#/models/shareInfo';
+import type { ApiResponse } from '#/models/apiResponse';
 import { postEncrypted } from '#/net/api';
 
 /** What the fetchers fill of the store (the store's own fields: it hands itself in). */
@@ -43,11 +44,31 @@ async function quietly(what: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
+let ipListAsked: Promise<ApiResponse<IpInfo[]>> | undefined;
+
+/**
+ * "/blindBoxIp/list" {"homeStatus": 1}, the list both the home strip and the store's `ipList` show. Callers
+ * asking while it is on its way share it (at start the home tab and the draw tab ask at the same moment);
+ * once it is answered the next caller asks the server again.
+ */
+export function requestIpList(): Promise<ApiResponse<IpInfo[]>> {
+  if (!ipListAsked) {
+    const asked = postEncrypted('/blindBoxIp/list', { homeStatus: 1 }, { read: parseIpInfoList });
+    ipListAsked = asked;
+    const forget = () => {
+      if (ipListAsked === asked) ipListAsked = undefined;
+    };
+    asked.then(forget, forget);
+  }
+  return ipListAsked;
+}
+
 export function fetchIpList(store: CatalogueStore): Promise<void> {
   return quietly('IP list', async () => {
-    const reply = await postEncrypted<unknown>('/blindBoxIp/list', { homeStatus: 1 });
-    if (reply.code !== 200) return;
-    const list = parseIpInfoList(reply.data);
+    const reply = await requestIpList();
+    // A code-200 reply without a list is not a list to show: the store keeps its own.
+    const list = reply.data;
+    if (reply.code !== 200 || list === undefined) return;
     runInAction(() => (store.ipList = list));
   });
 }

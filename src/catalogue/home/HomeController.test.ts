@@ -4,10 +4,13 @@ import { PrefKeys, Prefs, resetPrefsForTests } from '#/app/storage/prefs';
 import { HomeController, headerRatioAt, headerSolidOffset } from '#/catalogue/home/HomeController';
 import { Throttle } from '#/catalogue/home/throttle';
 import { headerGradient } from '#/catalogue/home/HomeHeader';
+import { AppStore } from '#/session/AppStore';
 import { fakeApi, settleReplies } from '#/testing/fakeApi';
 import { setScreenMetrics } from '#/ui/scale';
 
 jest.mock('#/net/api', () => jest.requireActual('#/testing/fakeApi').fakeApiModule);
+jest.mock('#/platform/secureStore', () => jest.requireActual('#/testing/fakeSecureStore').fakeSecureStoreModule);
+jest.mock('#/app/navigation/navigation', () => jest.requireActual('#/testing/fakeNavigation').fakeNavigationModule);
 
 const IPS = [{ id: 100, name: '全部' }, { id: 11, name: '星河守护者' }];
 const BANNERS = [
@@ -109,6 +112,38 @@ describe('the home loads', () => {
     await second.release({ code: 200, data: { id: 2 } });
     await first.release({ code: 200, data: { id: 1 } });
     expect(c.newestBox.id).toBe(2);
+  });
+});
+
+describe('the IP list', () => {
+  it('is asked once when the home strip and the draw tab want it at the same moment, and both get it', async () => {
+    const store = new AppStore();
+    const held = fakeApi.hold('/blindBoxIp/list');
+    const c = new HomeController();
+    void c.loadHomeIpList();
+    void store.fetchIpList();
+    await held.release({ code: 200, data: IPS });
+    expect(fakeApi.callsTo('/blindBoxIp/list')).toHaveLength(1);
+    expect(c.homeIps.map((ip) => ip.name)).toEqual(['全部', '星河守护者']);
+    expect(store.ipList.map((ip) => ip.name)).toEqual(['全部', '星河守护者']);
+    // Once answered, the next one asks the server again.
+    await c.loadHomeIpList();
+    expect(fakeApi.callsTo('/blindBoxIp/list')).toHaveLength(2);
+  });
+
+  it('fails for both callers alike when the shared reply is a failure', async () => {
+    const store = new AppStore();
+    await store.fetchIpList();
+    const c = new HomeController();
+    await c.loadHomeIpList();
+    const held = fakeApi.hold('/blindBoxIp/list');
+    void c.loadHomeIpList();
+    const storeLoad = store.fetchIpList();
+    await held.release({ code: 500, message: '服务器繁忙' });
+    await storeLoad;
+    expect(fakeApi.callsTo('/blindBoxIp/list')).toHaveLength(3);
+    expect(c.homeIps).toHaveLength(2);
+    expect(store.ipList).toHaveLength(2);
   });
 });
 

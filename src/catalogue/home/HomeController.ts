@@ -10,6 +10,7 @@ import { type IpInfo, parseIpInfoList } from '#/models/catalogue';
 import { HomeBanner, parseHomeBanners } from '#/models/homeBanner';
 import { nested } from '#/models/schema';
 import { postEncrypted } from '#/net/api';
+import { requestIpList } from '#/session/catalogueFetchers';
 import { CarouselHandle } from '#/ui/carouselHandle';
 import { ListScroll } from '#/ui/listScroll';
 import { lengthOf } from '#/ui/designStyle';
@@ -115,7 +116,7 @@ export class HomeController extends BaseListController<BlindBox> {
         log.warn('cached home IP list is unreadable', e);
       }
     }
-    const reply = await this.single('ips', () => postEncrypted('/blindBoxIp/list', { homeStatus: 1 }, { read: parseIpInfoList }));
+    const reply = await this.single('ips', requestIpList);
     if (!reply) return;
     const ips = reply.data ?? [];
     this.setHomeIps(ips);
