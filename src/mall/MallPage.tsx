@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 
 import { usePageController } from '#/app/navigation/controllers';
 import { openRoute } from '#/app/navigation/navigation';
-import { MALL_TAB, useMainTabListDrawn } from '#/app/tabs/MainTabController';
+import { MALL_TAB, useMainTabDrawn } from '#/app/tabs/MainTabController';
 import { Routes } from '#/app/navigation/routes';
 import { MallController, MallSort, type MallSortMode } from '#/mall/MallController';
 import type { Product, ProductCategory } from '#/mall/mallModels';
@@ -177,11 +177,13 @@ function ProductGrid({ c, cardWidth }: { c: MallController; cardWidth: number })
 /** The third main tab, 商城: made once with the main tabs and kept across tab switches. */
 export const MallPage = observer(function MallPage(): ReactNode {
   const c = usePageController(MallController, () => new MallController());
-  const listDrawn = useMainTabListDrawn(MALL_TAB);
+  const drawn = useMainTabDrawn(MALL_TAB);
   // Design widths: the screen less the category column and the panel's fixed inner space, then two columns
   // of cards, each with its margin at the right.
   const panelWidth = DESIGN_WIDTH - 85 - designFromPixels(20);
   const cardWidth = panelWidth / 2 - 5;
+  // Made with the tabs, drawn once shown or once the tabs have been idle (it is hidden until then).
+  if (!drawn) return <View testID="mall" style={styles.page} />;
   return (
     <View testID="mall" style={styles.page}>
       <View style={styles.top} pointerEvents="none">
@@ -195,7 +197,7 @@ export const MallPage = observer(function MallPage(): ReactNode {
           {c.selectedCategoryId === 0 ? <Banners c={c} width={panelWidth} /> : null}
           <SortRow c={c} />
           <View style={{ flex: 1 }}>
-            {listDrawn ? <ProductGrid c={c} cardWidth={cardWidth} /> : null}
+            <ProductGrid c={c} cardWidth={cardWidth} />
           </View>
         </View>
       </View>

@@ -72,9 +72,20 @@ it('shows the store’s counters on the badges and the cabinet row', async () =>
   expect(screen.getByTestId('mine.cabinet.pending')).toHaveTextContent('3待处理');
 });
 
+it('in the tabs, draws only its background until the tab page has been idle', async () => {
+  const tabs = new MainTabController();
+  putController('app_main-1', MainTabController, tabs);
+  await show();
+  expect(screen.getByTestId('mine')).toBeTruthy();
+  expect(screen.queryByTestId('mine.header')).toBeNull();
+  await act(async () => tabs.markRested());
+  expect(screen.getByTestId('mine.header')).toBeTruthy();
+});
+
 it('builds the card carousel when the mine tab is first shown, keeping its place until then, and keeps it', async () => {
   const tabs = new MainTabController();
   putController('app_main-1', MainTabController, tabs);
+  tabs.markRested();
   await show();
   expect(screen.queryByTestId('mine.cards')).toBeNull();
   expect(screen.getByTestId('mine.cardBar.0.current')).toBeTruthy();

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { AssetsCard, CardCarousel, FunctionMenu, OrdersCard } from '#/account/mine/MineCards';
 import { MineController } from '#/account/mine/MineController';
 import { usePageController } from '#/app/navigation/controllers';
+import { MINE_TAB, useMainTabDrawn } from '#/app/tabs/MainTabController';
 import { appStore } from '#/session/AppStore';
 import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
@@ -23,6 +24,8 @@ const AVATAR = unscaled(72);
 /** 我的: the member's account centre, the fourth main tab. */
 export const MinePage = observer(function MinePage(): ReactNode {
   const c = usePageController(MineController, () => new MineController());
+  // Made with the tabs, drawn once shown or once the tabs have been idle (it is hidden until then).
+  if (!useMainTabDrawn(MINE_TAB)) return <View testID="mine" style={styles.page} />;
   return (
     <View testID="mine" style={[styles.page, { paddingTop: statusBarInset() }]}>
       <View testID="mine.topBar" style={styles.topBar}>

@@ -63,7 +63,7 @@ export class MainTabController {
     return this.shownTabs.has(index);
   }
 
-  /** The page's first idle moment has come (see `useMainTabListDrawn`). */
+  /** The page's first idle moment has come (see `useMainTabDrawn`). */
   markRested(): void {
     this.rested = true;
   }
@@ -96,14 +96,17 @@ export function useMainTabShown(index: MainTabIndex): boolean {
 }
 
 /**
- * Whether a tab draws its list: once the tab has been shown, or once the tab page has had its first idle
- * moment. The first frame of the tabs then draws only the list of the tab it shows; outside the tab page,
- * always.
+ * Whether a tab page draws what it shows: once the tab has been shown, or once the tab page has had its first
+ * idle moment. The first frame of the tabs then draws only the tab it shows: the others are made with it (their
+ * controllers and first loads too) but draw no more than their background yet. Outside the tab page, always.
  */
-export function useMainTabListDrawn(index: MainTabIndex): boolean {
+export function useMainTabDrawn(index: MainTabIndex): boolean {
   const controller = useOptionalController(MainTabController);
   return controller ? controller.hasShown(index) || controller.rested : true;
 }
+
+/** Whether a tab draws its list: at the same moment (for a tab whose header is drawn at once). */
+export const useMainTabListDrawn = useMainTabDrawn;
 
 export function switchToMallTab(): void {
   switchMainTab(MALL_TAB);
