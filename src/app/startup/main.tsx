@@ -15,11 +15,17 @@ import { holdRequests } from '#/net/requestHold';
 import { onAppExit } from '#/platform/os';
 
 let preparation: Promise<void> | undefined;
+/** Whether the preparation has ended (in a browser it mostly has by the first render: its reads are local). */
+let prepared = false;
 
 /** Runs the preparation once; a failure in it still lets the app open. */
 export function prepare(): Promise<void> {
   if (!preparation) wireLayers();
-  preparation ??= prepareApp().catch((error: unknown) => log.error('start-up preparation failed', error));
+  preparation ??= prepareApp()
+    .catch((error: unknown) => log.error('start-up preparation failed', error))
+    .then(() => {
+      prepared = true;
+    });
   return preparation;
 }
 
@@ -28,7 +34,8 @@ export function prepare(): Promise<void> {
  * the app root (until the app leaves).
  */
 export function StartupGate() {
-  const [ready, setReady] = useState(false);
+  // Prepared already: the root at once, without a frame of background first.
+  const [ready, setReady] = useState(() => prepared && !FIRST_FRAME_WAITS_FOR_FONTS);
   const [exited, setExited] = useState(false);
   useEffect(() => onAppExit(() => setExited(true)), []);
   useEffect(() => {
