@@ -95,7 +95,7 @@ export class MallController extends BaseListController<Product> {
     const cached = readCached(PrefKeys.shopCate, parseProductCategories);
     if (cached) runInAction(() => (this.categories = cached));
     try {
-      const reply = await postEncrypted('/productCategory/list', {}, { read: parseProductCategories });
+      const reply = await postEncrypted('/productCategory/list', {}, { read: parseProductCategories, quiet: this.quiet });
       // A 200 without a list is no answer: the column keeps what it shows (a reply of [] is an answer).
       if (reply.code !== 200 || reply.data === undefined) return;
       const shown = [ProductCategory.all(), ...reply.data];
@@ -111,7 +111,10 @@ export class MallController extends BaseListController<Product> {
     const cached = readCached(PrefKeys.shopBanner, parseHomeBanners);
     if (cached) runInAction(() => (this.banners = cached));
     try {
-      const reply = await postEncrypted('/homeBackground/list', { businessType: 2 }, { read: (d) => (Array.isArray(d) ? parseHomeBanners(d) : undefined) });
+      const reply = await postEncrypted('/homeBackground/list', { businessType: 2 }, {
+        read: (d) => (Array.isArray(d) ? parseHomeBanners(d) : undefined),
+        quiet: this.quiet,
+      });
       if (reply.code !== 200 || reply.data === undefined) return;
       const banners = reply.data;
       runInAction(() => (this.banners = banners));

@@ -217,6 +217,50 @@ describe('the exchange mends', () => {
     expect(c.sheetOpen).toBe(true);
   });
 
+  it.each<[string, Error | { code: number; data?: unknown }]>([
+    ['an unreadable reply', new Error('decrypt fail')],
+    ['a 200 without its data', { code: 200 }],
+  ])('buyNow with a preview answered by %s says so and opens no sheet; the next tap asks again', async (_name, reply) => {
+    const c = controller();
+    await settleReplies();
+    fakeApi.replyOnce('/product/exchange/preCreation', reply);
+    const open = jest.fn();
+    await c.buyNow(open);
+    expect([open.mock.calls.length, c.sheetOpen, c.previewPending]).toEqual([0, false, false]);
+    expect(mockToasts).toEqual(['服务器开小差了']);
+    await c.buyNow(open);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('a preview of a changed selection answered unreadably says so and keeps 立即购买 asking again', async () => {
+    const c = controller();
+    await settleReplies();
+    await openSheet(c);
+    fakeApi.replyOnce('/product/exchange/preCreation', new Error('decrypt fail'));
+    c.toggleItem(c.items[0]!);
+    await settleReplies();
+    expect(mockToasts).toEqual(['服务器开小差了']);
+    expect([c.previewPending, c.canSubmit]).toEqual([false, false]);
+    c.tapBuy();
+    await settleReplies();
+    expect(c.canSubmit).toBe(true);
+  });
+
+  it('an order answered unreadably says so, leaves the sheet open and can be sent again', async () => {
+    const c = controller();
+    await settleReplies();
+    const close = await openSheet(c);
+    fakeApi.replyOnce('/product/exchange/generate', new Error('decrypt fail'));
+    c.tapBuy();
+    await settleReplies();
+    expect(mockToasts).toEqual(['服务器开小差了']);
+    expect([close.mock.calls.length, c.sheetOpen, c.ordering]).toEqual([0, true, false]);
+    c.tapBuy();
+    await settleReplies();
+    expect(fakeApi.callsTo('/product/exchange/generate')).toHaveLength(2);
+    expect(mockToasts).toEqual(['服务器开小差了', '购买成功']);
+  });
+
   it('a guest asks no items; a sign-in while open loads them', async () => {
     runInAction(() => (mockStore.isLogin = false));
     const c = controller();

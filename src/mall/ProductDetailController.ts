@@ -7,6 +7,7 @@ import { ExchangePreview, ProductDetail, readExchangePreview, readProductDetail,
 import { splitAlbumPics } from '#/mall/productLooks';
 import { addSelectedItemLine, clearItemSelection, linesJson, WarehouseItem, type WarehouseItemLine } from '#/models/warehouseItem';
 import { postEncrypted } from '#/net/api';
+import { SERVER_BUSY_TEXT } from '#/net/resultCode';
 import { type AppStore, appStore } from '#/session/AppStore';
 import { requireSignedIn } from '#/session/requireSignedIn';
 import { CarouselHandle } from '#/ui/carouselHandle';
@@ -153,7 +154,10 @@ export class ProductDetailController {
     if (this.sheetOpen) void this.previewExchange();
   }
 
-  /** Values the current selection with the make-up choice; true when the server answered 200. */
+  /**
+   * Values the current selection with the make-up choice; true when the server answered 200 with a preview.
+   * An unreadable reply, or a 200 without its preview, says so (the client's own toast covers the rest).
+   */
   async previewExchange(): Promise<boolean> {
     const seq = ++this.previewSeq;
     const lines: WarehouseItemLine[] = [];
@@ -166,20 +170,25 @@ export class ProductDetailController {
     runInAction(() => (this.previewPending = true));
     let code: number | undefined;
     let preview: ExchangePreview | undefined;
+    let unreadable = false;
     try {
       const reply = await postEncrypted('/product/exchange/preCreation', body, { read: readExchangePreview });
       code = reply.code;
       preview = reply.data;
+      unreadable = code === 200 && !preview;
     } catch (e) {
       log.warn('exchange preview failed', e);
+      unreadable = true;
     }
-    if (seq !== this.previewSeq) return code === 200;
+    const ok = code === 200 && preview !== undefined;
+    if (seq !== this.previewSeq) return ok;
     runInAction(() => {
       this.previewPending = false;
-      if (code === 200 && preview) this.preview = preview;
-      this.previewStale = !(code === 200 && preview);
+      if (ok && preview) this.preview = preview;
+      this.previewStale = !ok;
     });
-    return code === 200;
+    if (unreadable && !this.closed) showToast(SERVER_BUSY_TEXT);
+    return ok;
   }
 
   /** Selects exactly the prizes the server picks; counts stay. True when it answered 200. */
@@ -228,6 +237,7 @@ export class ProductDetailController {
       done = reply.code === 200 && reply.data === true;
     } catch (e) {
       log.warn('exchange order failed', e);
+      if (!this.closed) showToast(SERVER_BUSY_TEXT);
     } finally {
       runInAction(() => (this.ordering = false));
     }

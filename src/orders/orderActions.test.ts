@@ -182,13 +182,16 @@ describe('from the detail page', () => {
 describe('去支付', () => {
   const wechat = { code: 'wechat', id: 2, name: '微信支付' };
 
-  it.each<[string, typeof wechat | undefined, () => Promise<'paid' | 'unpaid' | 'unknown'>, boolean]>([
-    ['the sheet closed without a type', undefined, () => Promise.resolve('paid'), false],
-    ['the server refused (a closed order)', wechat, () => Promise.reject(new Error('订单已关闭')), false],
-    ['the payment did not go through', wechat, () => Promise.resolve('unpaid'), false],
-    ['the outcome is unknown', wechat, () => Promise.resolve('unknown'), false],
-    ['paid', wechat, () => Promise.resolve('paid'), true],
-  ])('%s', async (_name, type, paying, done) => {
+  // `checked`: the order is read again (lists told, counts and the detail reloaded), as after a payment whose
+  // outcome the app doesn't know: the server may have taken it, and a second 去支付 must not be offered on an
+  // order that is paid.
+  it.each<[string, typeof wechat | undefined, () => Promise<'paid' | 'unpaid' | 'unknown'>, boolean, boolean]>([
+    ['the sheet closed without a type', undefined, () => Promise.resolve('paid'), false, false],
+    ['the server refused (a closed order)', wechat, () => Promise.reject(new Error('订单已关闭')), false, false],
+    ['the payment did not go through', wechat, () => Promise.resolve('unpaid'), false, false],
+    ['the outcome is unknown', wechat, () => Promise.resolve('unknown'), false, true],
+    ['paid', wechat, () => Promise.resolve('paid'), true, true],
+  ])('%s', async (_name, type, paying, done, checked) => {
     choosePayType.mockResolvedValue(type as never);
     pay.mockImplementation(paying);
     fakeApi.reply('/order/getOne', { code: 200, data: { id: '1790000000000000007', status: 0 } });
@@ -203,9 +206,9 @@ describe('去支付', () => {
     // The order is paid at the server's own amount: only its id and the chosen type go to the payment.
     expect(pay.mock.calls).toEqual(type ? [['1790000000000000007', {}, type]] : []);
     expect(mockToasts).toEqual(done ? ['支付成功'] : []);
-    expect(events).toBe(done ? 1 : 0);
-    expect(detail.order.status).toBe(done ? 1 : 0);
-    expect(appStore.orderCounts.waitPayCount).toBe(done ? COUNTS.waitPayCount : undefined);
+    expect(events).toBe(checked ? 1 : 0);
+    expect(detail.order.status).toBe(checked ? 1 : 0);
+    expect(appStore.orderCounts.waitPayCount).toBe(checked ? COUNTS.waitPayCount : undefined);
     // However it ended, the order takes a tap again.
     expect(isOrderBusy(detail.order)).toBe(false);
   });

@@ -101,8 +101,10 @@ export function payWaitingOrder(order: Order, detail?: OrderDetailHost): Promise
   return exclusively(order, 'payment', async () => {
     const type = await PaymentService.instance.choosePayType({ needConfirm: true });
     if (!type) return;
-    if ((await payOrder(order.id ?? '', {}, type)) !== 'paid') return;
-    showToast(PAID_TEXT);
+    const outcome = await payOrder(order.id ?? '', {}, type);
+    if (outcome === 'unpaid') return;
+    // Unknown: the server may have taken the payment, so the order is read again rather than offered twice.
+    if (outcome === 'paid') showToast(PAID_TEXT);
     orderChanged();
     refreshCounts();
     detail?.reload();

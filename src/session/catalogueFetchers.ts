@@ -16,7 +16,7 @@ import {
 import { type CustomerServiceEntry, parseCustomerServiceList } from '#/models/customerService';
 import { parseShareInfoList, type ShareInfo } from '#/models/shareInfo';
 import type { ApiResponse } from '#/models/apiResponse';
-import { postEncrypted } from '#/net/api';
+import { type PostOptions, postEncrypted } from '#/net/api';
 
 /** What the fetchers fill of the store (the store's own fields: it hands itself in). */
 export interface CatalogueStore {
@@ -44,23 +44,34 @@ async function quietly(what: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
-let ipListAsked: Promise<ApiResponse<IpInfo[]>> | undefined;
+interface IpListAsk {
+  reply: Promise<ApiResponse<IpInfo[]>>;
+  /** The quiet checks of every caller sharing it (a caller without one always wants a failure shown). */
+  quiet: (() => boolean)[];
+}
+
+const neverQuiet = (): boolean => false;
+
+let ipListAsked: IpListAsk | undefined;
 
 /**
  * "/blindBoxIp/list" {"homeStatus": 1}, the list both the home strip and the store's `ipList` show. Callers
  * asking while it is on its way share it (at start the home tab and the draw tab ask at the same moment);
- * once it is answered the next caller asks the server again.
+ * once it is answered the next caller asks the server again. Its failure shows unless every caller sharing
+ * it is quiet (see `PostOptions.quiet`).
  */
-export function requestIpList(): Promise<ApiResponse<IpInfo[]>> {
+export function requestIpList(opts: Pick<PostOptions<IpInfo[]>, 'quiet'> = {}): Promise<ApiResponse<IpInfo[]>> {
   if (!ipListAsked) {
-    const asked = postEncrypted('/blindBoxIp/list', { homeStatus: 1 }, { read: parseIpInfoList });
-    ipListAsked = asked;
+    const ask: IpListAsk = { reply: Promise.resolve({}), quiet: [] };
+    ask.reply = postEncrypted('/blindBoxIp/list', { homeStatus: 1 }, { read: parseIpInfoList, quiet: () => ask.quiet.every((quiet) => quiet()) });
+    ipListAsked = ask;
     const forget = () => {
-      if (ipListAsked === asked) ipListAsked = undefined;
+      if (ipListAsked === ask) ipListAsked = undefined;
     };
-    asked.then(forget, forget);
+    ask.reply.then(forget, forget);
   }
-  return ipListAsked;
+  ipListAsked.quiet.push(opts.quiet ?? neverQuiet);
+  return ipListAsked.reply;
 }
 
 export function fetchIpList(store: CatalogueStore): Promise<void> {

@@ -4,7 +4,7 @@ import { RechargeController } from '#/account/coin/RechargeController';
 import { appEventBus, CoinBalanceChangedEvent } from '#/app/events/appEventBus';
 import { PaymentService } from '#/payment/PaymentService';
 import { showPayTypeSheet } from '#/payment/PayTypeSheet';
-import { fakeApi, settleReplies } from '#/testing/fakeApi';
+import { fakeApi, settleReplies, timedOut } from '#/testing/fakeApi';
 import { fakeAlipay } from '#/testing/fakePayments';
 import { isLoadingShown, resetLoadingOverlay } from '#/ui/loadingOverlay';
 
@@ -135,6 +135,20 @@ describe('a recharge', () => {
     expect(fakeApi.paths()).toEqual(paths);
     expect(toasts).toEqual(said);
     expect(heard).not.toHaveBeenCalled();
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it.each<[string, () => void]>([
+    ['a payment reply that never came', () => fakeApi.reply(PAY, timedOut())],
+    ['a payment reply that can’t be read', () => fakeApi.reply(PAY, new Error('decrypt fail'))],
+  ])('after %s reads the balance and the coin lists again, without saying it was paid', async (_name, arrange) => {
+    arrange();
+    const c = await loaded();
+    fakeApi.calls = [];
+    await recharge(c);
+    expect(toasts).not.toContain('支付成功');
+    expect(fakeApi.paths()).toContain('/sso/info');
+    expect(heard).toHaveBeenCalledTimes(1);
     expect(isLoadingShown()).toBe(false);
   });
 

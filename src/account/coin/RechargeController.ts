@@ -5,7 +5,7 @@ import { log } from '#/app/log';
 import { parseRechargeOptions, type RechargeOption } from '#/account/walletModels';
 import { postEncrypted } from '#/net/api';
 import { PaymentService } from '#/payment/PaymentService';
-import { payOrder, requireSelectedPayType } from '#/payment/payOrder';
+import { type PayOutcome, payOrder, requireSelectedPayType } from '#/payment/payOrder';
 import { appStore } from '#/session/AppStore';
 import { showLoadingMessage } from '#/ui/loadingOverlay';
 import { showToast } from '#/ui/toast';
@@ -74,20 +74,21 @@ export class RechargeController {
     const type = requireSelectedPayType();
     if (!type) return;
     const hidePaying = showLoadingMessage(PAYING_TEXT, PAYING_OVERLAY_MAX_MS);
-    let paid = false;
+    let outcome: PayOutcome = 'unpaid';
     let message: string | undefined;
     try {
       const reply = await postEncrypted('/order-settlement/balance/generate', { balanceSettingId: option.id ?? null });
       if (reply.code !== 200 || typeof reply.data !== 'string') return;
       message = reply.message;
-      paid = (await payOrder(reply.data, { skipInstalledCheck: true }, type)) === 'paid';
+      outcome = await payOrder(reply.data, { skipInstalledCheck: true }, type);
     } finally {
       hidePaying();
     }
-    // Unpaid (cancelled, refused, no answer): balance and lists stay; the payment layer has said what it had to.
-    if (!paid) return;
+    // Unpaid (cancelled, refused): balance and lists stay; the payment layer has said what it had to.
+    if (outcome === 'unpaid') return;
+    // Paid, or unknown (the server may have taken it): the balance and the coin lists are read again.
     void appStore.refreshUserInfo();
-    showToast(message || '支付成功');
+    if (outcome === 'paid') showToast(message || '支付成功');
     fireAppEvent(new CoinBalanceChangedEvent());
   }
 }

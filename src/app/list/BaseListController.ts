@@ -119,7 +119,8 @@ export abstract class BaseListController<T> {
     this.cancelPendingLoads();
   }
 
-  private readonly quiet = (): boolean => !isControllerShown(this);
+  /** True while the page of this list is not on screen: its failures then show no toast. */
+  protected readonly quiet = (): boolean => !isControllerShown(this);
 
   private async fetchSafely(request: PageRequest): Promise<ApiResponse<PageData<T>> | undefined> {
     try {

@@ -102,7 +102,7 @@ export class HomeController extends BaseListController<BlindBox> {
   }
 
   async loadHomeContent(): Promise<void> {
-    const reply = await this.single('content', () => postEncrypted('/home/content', {}, { read: readHomeContent }));
+    const reply = await this.single('content', () => postEncrypted('/home/content', {}, { read: readHomeContent, quiet: this.quiet }));
     if (reply?.data) runInAction(() => (this.homeContent = reply.data!));
   }
 
@@ -116,7 +116,7 @@ export class HomeController extends BaseListController<BlindBox> {
         log.warn('cached home IP list is unreadable', e);
       }
     }
-    const reply = await this.single('ips', requestIpList);
+    const reply = await this.single('ips', () => requestIpList({ quiet: this.quiet }));
     if (!reply) return;
     const ips = reply.data ?? [];
     this.setHomeIps(ips);
@@ -125,13 +125,13 @@ export class HomeController extends BaseListController<BlindBox> {
 
   /** The newest box; the request carries no parameters at all. */
   async loadNewestBox(): Promise<void> {
-    const reply = await this.single('newest', () => postEncrypted('/blindBoxInfo/getNew', null, { read: nested(BlindBox).read }));
+    const reply = await this.single('newest', () => postEncrypted('/blindBoxInfo/getNew', null, { read: nested(BlindBox).read, quiet: this.quiet }));
     if (reply?.data) runInAction(() => (this.newestBox = reply.data!));
   }
 
   /** Only at the start, never on a pull-down. */
   async loadHomeBanners(): Promise<void> {
-    const reply = await this.single('banners', () => postEncrypted('/homeBackground/list', { businessType: 1 }));
+    const reply = await this.single('banners', () => postEncrypted('/homeBackground/list', { businessType: 1 }, { quiet: this.quiet }));
     if (!reply || !Array.isArray(reply.data)) return;
     let banners: HomeBanner[];
     try {
