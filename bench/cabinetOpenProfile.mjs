@@ -2,13 +2,13 @@
 // between the tap on 盒柜 and the first cards on screen (see bench/cabinetOpen.mjs). Build the export with
 // `--source-maps` and EXPO_PUBLIC_API_BASE_URL pointing at QV_BENCH_API_PORT. Each of five runs signs in,
 // then opens the cabinet under a sampling CPU profile and a timeline trace ("again": opens it once before,
-// so the page's code and the key's WebAssembly are ready). Prints medians of: the phases (tap → reply in,
-// reply in → last decryption sample, → first cards), main-thread self time per package or app folder and
-// per function (source-mapped) after the reply, the same for the inclusive time of the app's steps, and
-// the browser's own work (style, layout, paint) from the trace.
+// so the page's code is loaded and the workers are started). Prints medians of: the phases (tap → reply
+// in → last main-thread decryption sample → first cards), how busy the main thread was in each, and after
+// each stretch its self time per package or app folder and per function (source-mapped), the inclusive
+// time per group, and the browser's own work after the decryption (style, layout, paint) from the trace.
 //
 // Settings: QV_BENCH_API_PORT, QV_BENCH_WEB_PORT (defaults 8835 / 8836), QV_BENCH_RUNS (default 5).
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { SourceMapConsumer } from 'source-map-js';
@@ -24,23 +24,8 @@ const apiPort = Number(process.env.QV_BENCH_API_PORT ?? 8835);
 const webPort = Number(process.env.QV_BENCH_WEB_PORT ?? 8836);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 const runs = Number(process.env.QV_BENCH_RUNS ?? 5);
-/** Functions whose inclusive time is shown: the steps of reading a reply and drawing the page. */
-const STEPS = [
-  'decryptPayload',
-  'decryptBlocksSliced',
-  'decodeUtf8',
-  'readReply',
-  'parseWarehouseItemList',
-  'readModel',
-  'foldPendingItems',
-  'applyFirstPage',
-  'makeObservable',
-  'performWorkUntilDeadline',
-  'commitRoot',
-  'renderRootSync',
-  'CardBody',
-];
-
+/** The timeline of the last run is shown in steps of this many milliseconds. */
+const BUCKET_MS = 10;
 const consumers = new Map();
 function consumerFor(url) {
   const file = new URL(url).pathname;
@@ -94,64 +79,93 @@ async function profileOnce(browser) {
     await cdp.send('Tracing.end');
     await traced;
     await closeCabinet(page);
+    if (process.env.QV_BENCH_TRACE_FILE) writeFileSync(process.env.QV_BENCH_TRACE_FILE, JSON.stringify(events));
     return summarise(profile, events, open);
   } finally {
     await page.context().close();
   }
 }
 
-/** Microsecond trace and profile times (one clock) between the tap and the first cards, by phase. */
+/**
+ * Microsecond trace and profile times (one clock) from the reply to the first cards: the main thread's self
+ * time by group and function, and the inclusive time of each group (samples with it anywhere on the stack),
+ * after the last decryption sample.
+ */
 function summarise(profile, events, open) {
   const mark = (name) => events.find((e) => e.name === name && e.cat.includes('blink.user_timing'))?.ts;
   const tap = mark('qv.tap');
   const shown = mark('qv.shown');
   if (tap === undefined || shown === undefined) throw new Error('the trace holds no tap or shown mark');
   const replyIn = tap + open.reply * 1000;
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const places = new Map(profile.nodes.map((n) => [n.id, place(n)]));
-  const groups = new Map();
-  const functions = new Map();
-  const steps = new Map();
-  let lastDecrypt = replyIn;
+  const samples = [];
   let t = profile.startTime;
   profile.samples.forEach((id, i) => {
     t += profile.timeDeltas[i];
-    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
-    if (t < replyIn || t > shown) return;
-    const self = places.get(id);
-    add(groups, self.group, ms);
-    add(functions, self.fn, ms);
-    const seen = new Set();
-    for (let n = id; n !== undefined; n = parent.get(n)) {
-      const name = byId.get(n).callFrame.functionName;
-      const step = STEPS.find((s) => name === s) ?? (places.get(n).fn.startsWith('decryptBlocksSliced ') ? 'decryptBlocksSliced' : undefined);
-      if (step && !seen.has(step)) {
-        seen.add(step);
-        add(steps, step, ms);
-      }
-      if (name === 'decryptBlocksSliced' || places.get(n).fn.includes('net/rsa/')) lastDecrypt = Math.max(lastDecrypt, t);
-    }
+    if (t >= tap && t <= shown) samples.push({ id, t, ms: (profile.timeDeltas[i + 1] ?? 0) / 1000 });
   });
-  // The browser's own work after the reply: top-level tasks' children of these kinds, by name.
+  const stackOf = (id) => {
+    const stack = [];
+    for (let n = id; n !== undefined; n = parent.get(n)) stack.push(places.get(n));
+    return stack;
+  };
+  let decrypted = replyIn;
+  for (const { id, t: at } of samples) if (at >= replyIn && stackOf(id).some((p) => p.group === 'src/net/rsa')) decrypted = Math.max(decrypted, at);
+  const sent = tap + open.sent * 1000;
+  const windows = { opening: [tap, sent], waiting: [sent, replyIn], decrypting: [replyIn, decrypted], after: [decrypted, shown] };
+  const tables = {};
+  for (const [name, [from, to]] of Object.entries(windows)) {
+    const groups = new Map();
+    const functions = new Map();
+    const inclusive = new Map();
+    const appFunctions = new Map();
+    for (const { id, t: at, ms } of samples) {
+      if (at <= from || at > to) continue;
+      const self = places.get(id);
+      add(groups, self.group, ms);
+      add(functions, self.fn, ms);
+      const stack = stackOf(id);
+      for (const group of new Set(stack.map((p) => p.group))) add(inclusive, group, ms);
+      for (const fn of new Set(stack.filter((p) => p.group.startsWith('src/')).map((p) => p.fn))) add(appFunctions, fn, ms);
+    }
+    tables[name] = { groups, functions, inclusive, appFunctions };
+  }
+  // The browser's own work after the decryption, by kind.
   const browserWork = new Map();
-  const kinds = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'HitTest', 'ParseHTML', 'Commit', 'CompositeLayers', 'MajorGC', 'MinorGC', 'V8.GC_SCAVENGER', 'BlinkGC.AtomicPhase']);
+  const kinds = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'HitTest', 'ParseHTML', 'Commit', 'MinorGC', 'MajorGC']);
   for (const e of events) {
-    if (e.ph !== 'X' || e.ts < replyIn || e.ts > shown || !kinds.has(e.name)) continue;
+    if (e.ph !== 'X' || e.ts < decrypted || e.ts > shown || !kinds.has(e.name)) continue;
     add(browserWork, e.name, (e.dur ?? 0) / 1000);
   }
+  const busy = (from, to) => samples.filter((s) => s.t > from && s.t <= to && !places.get(s.id).group.startsWith('((idle')).reduce((a, s) => a + s.ms, 0);
   return {
     phases: {
+      sent: open.sent,
+      busyOpening: busy(tap, sent),
+      busyWaiting: busy(sent, replyIn),
       reply: open.reply,
-      decrypted: (lastDecrypt - tap) / 1000,
+      decrypted: (decrypted - tap) / 1000,
       shown: open.shown,
+      busyDecrypting: busy(replyIn, decrypted),
+      busyAfter: busy(decrypted, shown),
     },
-    groups,
-    functions,
-    steps,
+    tables,
     browserWork,
+    timeline: timelineOf(samples, tap, places),
   };
+}
+
+/** The main thread in steps of BUCKET_MS from the tap: the three largest groups of each step. */
+function timelineOf(samples, tap, places) {
+  const buckets = [];
+  for (const { id, t, ms } of samples) {
+    const bucket = Math.floor((t - tap) / 1000 / BUCKET_MS);
+    buckets[bucket] ??= new Map();
+    add(buckets[bucket], places.get(id).group, ms);
+  }
+  return buckets;
 }
 
 function printTable(title, results, pick, limit) {
@@ -172,15 +186,25 @@ try {
   const results = [];
   for (let i = 0; i < runs; i++) {
     const r = await profileOnce(browser);
-    console.log(`  run ${i + 1}: reply in ${r.phases.reply.toFixed(0)} ms, decrypted ${r.phases.decrypted.toFixed(0)} ms, cards ${r.phases.shown.toFixed(0)} ms`);
+    console.log(`  run ${i + 1}: request sent ${r.phases.sent.toFixed(0)} ms, reply in ${r.phases.reply.toFixed(0)} ms, decrypted ${r.phases.decrypted.toFixed(0)} ms, cards ${r.phases.shown.toFixed(0)} ms`);
     results.push(r);
   }
   const m = (key) => median(results.map((r) => r.phases[key])).toFixed(0);
-  console.log(`${which} open (medians, ms from the tap): reply in ${m('reply')}, last decryption ${m('decrypted')}, first cards ${m('shown')}`);
-  printTable('main-thread self time from the reply to the first cards, by package or folder (median ms):', results, (r) => r.groups, 25);
-  printTable('… by function:', results, (r) => r.functions, 40);
-  printTable('inclusive time of the steps (median ms):', results, (r) => r.steps, STEPS.length);
+  console.log(`${which} open (medians, ms from the tap): request sent ${m('sent')}, reply in ${m('reply')}, last decryption ${m('decrypted')}, first cards ${m('shown')}`);
+  console.log(`main thread busy (not idle): ${m('busyOpening')} ms up to the request, ${m('busyWaiting')} ms waiting for the reply, ${m('busyDecrypting')} ms while decrypting, ${m('busyAfter')} ms after it`);
+  const titles = { opening: 'from the tap to the request', waiting: 'waiting for the reply', decrypting: 'while decrypting', after: 'from the decryption to the first cards' };
+  for (const [name, title] of Object.entries(titles)) {
+    printTable(`main-thread self time ${title}, by package or folder (median ms):`, results, (r) => r.tables[name].groups, 20);
+    printTable('… by function:', results, (r) => r.tables[name].functions, 25);
+    printTable('… inclusive (the group anywhere on the stack):', results, (r) => r.tables[name].inclusive, 20);
+    printTable('… inclusive, the app\'s functions:', results, (r) => r.tables[name].appFunctions, 15);
+  }
   printTable("the browser's own work in that stretch (trace, median ms):", results, (r) => r.browserWork, 20);
+  console.log(`the last run's timeline (${BUCKET_MS} ms steps from the tap, the three largest shares):`);
+  results[results.length - 1].timeline.forEach((bucket, index) => {
+    const top = [...(bucket ?? [])].sort((a, b) => b[1] - a[1]).slice(0, 3);
+    console.log(`${String(index * BUCKET_MS).padStart(5)} ms  ${top.map(([name, ms]) => `${name} ${ms.toFixed(1)}`).join(', ')}`);
+  });
 } finally {
   await browser?.close();
   server?.close();

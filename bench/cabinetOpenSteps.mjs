@@ -40,7 +40,8 @@ export async function signIn(page, apiUrl) {
 
 /**
  * Taps 盒柜 in the page (as text: no test-side transpiling reaches it) and resolves with the time to the
- * first frame showing the first cards, and when the list reply's last byte came, both from the tap. The tap
+ * first frame showing the first cards, when the list request went out and when its reply's last byte came,
+ * all from the tap. The tap
  * and the frame are also user-timing marks ("qv.tap", "qv.shown") for a trace.
  * With `stayOpen` the page is left open; otherwise it goes back to the mine tab.
  */
@@ -62,7 +63,8 @@ export async function openCabinet(page, { stayOpen = false } = {}) {
         const shown = performance.now();
         performance.mark('qv.shown');
         const reply = performance.getEntriesByType('resource').find((e) => e.name.includes(${JSON.stringify(LIST_PATH)}));
-        resolve({ shown: shown - start, reply: reply ? reply.responseEnd - start : -1 });
+        const at = (time) => (reply ? time - start : -1);
+        resolve({ shown: shown - start, reply: at(reply?.responseEnd), sent: at(reply?.startTime) });
       } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
