@@ -97,6 +97,7 @@ describe('the native path', () => {
 
 describe('in a browser with workers', () => {
   const long = JSON.stringify({ code: 200, data: Array.from({ length: 300 }, (_, i) => ({ id: i, goodName: `奖品${i}` })) });
+  const middle = JSON.stringify({ code: 200, data: Array.from({ length: 60 }, (_, i) => ({ id: i, goodName: `奖品${i}` })) });
   const short = JSON.stringify({ code: 200, message: '操作成功' });
   const blocksOf = (cipher: string): number => decoded(cipher) / 128;
   const restore: (() => void)[] = [];
@@ -133,20 +134,29 @@ describe('in a browser with workers', () => {
     return envelope;
   }
 
-  it('hands long replies to a few workers, started with the first of them; short ones stay on the main thread', async () => {
+  it('starts a few workers with the first long reply and hands them the replies that pay; short ones stay here', async () => {
     const workers = new FakePowWorkers();
     const envelope = loadInBrowser(workers);
     const shortCipher = encryptText(serverKeys, short);
+    const middleCipher = encryptText(serverKeys, middle);
     const longCipher = encryptText(serverKeys, long);
     expect(blocksOf(shortCipher)).toBeLessThan(envelope.WORKER_MIN_BLOCKS);
-    expect(blocksOf(longCipher)).toBeGreaterThanOrEqual(envelope.WORKER_MIN_BLOCKS);
+    expect(blocksOf(middleCipher)).toBeGreaterThanOrEqual(envelope.WORKER_MIN_BLOCKS);
+    expect(blocksOf(middleCipher)).toBeLessThan(envelope.WORKER_START_BLOCKS);
+    expect(blocksOf(longCipher)).toBeGreaterThanOrEqual(envelope.WORKER_START_BLOCKS);
+    const runs = () => workers.runs.reduce((a, b) => a + b, 0);
     expect(await envelope.decryptPayload(shortCipher)).toBe(short);
+    expect(await envelope.decryptPayload(middleCipher)).toBe(middle);
     expect(workers.runs).toEqual([]);
     expect(await envelope.decryptPayload(longCipher)).toBe(long);
-    expect(await envelope.decryptPayload(shortCipher)).toBe(short);
-    expect(await envelope.decryptPayload(longCipher)).toBe(long);
     expect(workers.runs.length).toBe(poolSizeFor(8));
-    expect(workers.runs.reduce((a, b) => a + b)).toBe(2 * Math.ceil(blocksOf(longCipher) / 32));
+    const afterLong = runs();
+    expect(afterLong).toBeGreaterThanOrEqual(poolSizeFor(8));
+    expect(await envelope.decryptPayload(shortCipher)).toBe(short);
+    expect(runs()).toBe(afterLong);
+    expect(await envelope.decryptPayload(middleCipher)).toBe(middle);
+    expect(runs()).toBeGreaterThan(afterLong);
+    expect(workers.runs.length).toBe(poolSizeFor(8));
   });
 
   it('goes back to the main thread for good once a worker failed, and the reply is still whole', async () => {

@@ -23,12 +23,15 @@ export const REQUEST_PIECE_SIZE = 64;
 const SLICE_BUDGET_MS = 8;
 
 /**
- * Replies of fewer blocks stay on the main thread: the first long reply pays some 15-20 ms for starting the
- * workers, and a short one is done sooner than that (a block takes about 0.2 ms).
+ * Where the workers pay (bench:replyWorkers, ms for a reply of so many blocks): starting them costs some
+ * 16 ms, so only a reply of this many blocks starts them (at 64 blocks the main thread is still faster, at
+ * 128 the workers are); once they run, replies from WORKER_MIN_BLOCKS go to them (16 blocks: 2.9 ms against
+ * 4.2 on the main thread; four blocks lose a little to the hand-off). Start-up replies are shorter.
  */
-export const WORKER_MIN_BLOCKS = 64;
+export const WORKER_START_BLOCKS = 96;
+export const WORKER_MIN_BLOCKS = 16;
 /** Blocks handed to a worker at a time, and how many such runs it holds. */
-const WORKER_RUN = { runBlocks: 32, runsPerWorker: 2 };
+export const WORKER_RUN = { runBlocks: { min: 8, max: 32 }, runsPerWorker: 2 };
 
 interface KeyMaterial {
   /** "assets/key/rsa_public_key.pem": the server's public key. */
@@ -50,7 +53,7 @@ interface Workers {
   halves: readonly [LimbForm, LimbForm];
 }
 
-/** Made with the first long reply; undefined: not yet; null: none here (or the pool failed once). */
+/** Started by the first long reply; undefined: not yet; null: none here (or the pool failed once). */
 let workers: Workers | null | undefined;
 
 let engine: Engine | undefined;
@@ -60,7 +63,8 @@ export async function encryptPayload(text: string): Promise<string> {
   return encodeBase64(encryptPieces(encryptor, encodeUtf8(text), () => REQUEST_PIECE_SIZE));
 }
 
-const slices = {
+/** How a reply decrypted here shares the main thread. */
+export const REPLY_SLICES = {
   budgetMs: SLICE_BUDGET_MS,
   yieldNow: yieldToEventLoop,
   now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
@@ -69,10 +73,11 @@ const slices = {
 export async function decryptPayload(text: string): Promise<string> {
   const engine = getEngine();
   const cipher = decodeBase64(text);
-  const pool = engine.js && cipher.length >= WORKER_MIN_BLOCKS * engine.decryptor.blockSize ? getWorkers(engine.js) : undefined;
+  const blocks = cipher.length / engine.decryptor.blockSize;
+  const pool = engine.js && blocks >= WORKER_MIN_BLOCKS ? getWorkers(engine.js, blocks >= WORKER_START_BLOCKS) : undefined;
   const plain = pool
-    ? await decryptBlocksInWorkers(engine.js!, pool.halves, pool.pool, cipher, slices, WORKER_RUN)
-    : await decryptBlocksSliced(engine.decryptor, cipher, slices);
+    ? await decryptBlocksInWorkers(engine.js!, pool.halves, pool.pool, cipher, REPLY_SLICES, WORKER_RUN)
+    : await decryptBlocksSliced(engine.decryptor, cipher, REPLY_SLICES);
   if (pool && !pool.pool.open) {
     log.warn('reply decryption: the worker pool failed, decrypting on the main thread from now on');
     workers = null;
@@ -80,8 +85,9 @@ export async function decryptPayload(text: string): Promise<string> {
   return decodeUtf8(plain);
 }
 
-function getWorkers(decryptor: RsaDecryptor): Workers | undefined {
-  if (workers !== undefined) return workers ?? undefined;
+/** The running pool; with `start`, one is started if none has been. */
+function getWorkers(decryptor: RsaDecryptor, start: boolean): Workers | undefined {
+  if (workers !== undefined || !start) return workers ?? undefined;
   workers = null;
   const spawn = browserWorkerSpawner();
   const halves = spawn ? decryptor.wasmHalves() : undefined;

@@ -14,7 +14,7 @@ const key = parsePrivateKeyPem(pem);
 const encryptor = new RsaEncryptor({ ...key, kind: 'public', form: 'spki' });
 const random = (b: Uint8Array): void => void webcrypto.getRandomValues(b);
 const slices: SliceOptions = { budgetMs: 8, yieldNow: () => new Promise((r) => setTimeout(r, 0)), now: () => performance.now() };
-const RUN = { runBlocks: 16, runsPerWorker: 2 };
+const RUN = { runBlocks: { min: 16, max: 16 }, runsPerWorker: 2 };
 
 /** Cipher blocks of `text` in pieces of 117 bytes, as the server cuts its replies. */
 const encrypt = (text: string): Uint8Array =>
@@ -69,13 +69,25 @@ describe('a long reply decrypted in workers', () => {
     ['two workers, the later runs answered first', 2, (run) => 30 - 3 * run],
     ['four workers answering at random', 4, () => Math.floor(Math.random() * 15)],
   ])('gives the text in block order, no block done on the main thread (%s)', async (_name, size, answerDelay) => {
-    expect(cipher.length / 128).toBeGreaterThan(8 * RUN.runBlocks);
+    expect(cipher.length / 128).toBeGreaterThan(8 * RUN.runBlocks.max);
     const { pool, workers, onMainThread, decrypt } = setUp(size, { answerDelay });
     expect(await decrypt(cipher)).toEqual(plain);
     expect(onMainThread).not.toHaveBeenCalled();
     expect(workers.runs).toHaveLength(size);
     expect(workers.runs.every((runs) => runs > 0)).toBe(true);
     expect(pool.open).toBe(true);
+    pool.close();
+  });
+
+  it('cuts a shorter reply into smaller runs so that every worker has some', async () => {
+    const decryptor = new RsaDecryptor(key, { warmUpBlocks: 0 });
+    const halves = decryptor.wasmHalves()!;
+    const workers = new FakePowWorkers();
+    const pool = new PowWorkerPool(halves.map((h) => h.kernel()!), 4, workers.spawn);
+    const text40 = 'x'.repeat(40 * 117);
+    const options = { runBlocks: { min: 4, max: 32 }, runsPerWorker: 2 };
+    expect(await decryptBlocksInWorkers(decryptor, halves, pool, encrypt(text40), slices, options)).toEqual(encodeUtf8(text40));
+    expect(workers.runs).toEqual([2, 2, 2, 2]);
     pool.close();
   });
 

@@ -27,8 +27,11 @@ export interface LimbForm {
 }
 
 export interface WorkerBlockOptions {
-  /** Blocks per run handed to a worker. */
-  runBlocks: number;
+  /**
+   * Blocks per run handed to a worker: as many as gives every worker `runsPerWorker` runs, within these
+   * bounds (a run costs a message each way, a few hundredths of a millisecond a block).
+   */
+  runBlocks: { min: number; max: number };
   /** Runs each worker holds at once, so it never waits on the main thread between two. */
   runsPerWorker: number;
 }
@@ -41,10 +44,11 @@ export async function decryptBlocksInWorkers(
   pool: PowWorkerPool,
   cipher: Uint8Array,
   slice: SliceOptions,
-  { runBlocks, runsPerWorker }: WorkerBlockOptions,
+  { runBlocks: bounds, runsPerWorker }: WorkerBlockOptions,
 ): Promise<Uint8Array> {
   const size = decryptor.blockSize;
   const wholeBlocks = Math.floor(cipher.length / size);
+  const runBlocks = Math.min(bounds.max, Math.max(bounds.min, Math.ceil(wholeBlocks / (Math.max(1, pool.size) * runsPerWorker))));
   const runs = Math.ceil(wholeBlocks / runBlocks);
   const results: (RunResult | undefined)[] = new Array(runs);
   // Runs past one known to fail are never needed.
