@@ -7,16 +7,16 @@
 // each stretch its self time per package or app folder and per function (source-mapped), the inclusive
 // time per group, and the browser's own work after the decryption (style, layout, paint) from the trace.
 //
-// Settings: QV_BENCH_API_PORT, QV_BENCH_WEB_PORT (defaults 8835 / 8836), QV_BENCH_RUNS (default 5).
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-
-import { SourceMapConsumer } from 'source-map-js';
+// Settings: QV_BENCH_API_PORT, QV_BENCH_WEB_PORT (defaults 8835 / 8836), QV_BENCH_RUNS (default 5),
+// QV_BENCH_TRACE_FILE=<file> to keep each run's trace events there (the last run's stays), e.g. for the
+// workers' threads.
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import { stop } from '../tools/run.mjs';
 import { serveStatic } from '../tools/staticServer.mjs';
 import { closeCabinet, freshPage, openCabinet, signIn } from './cabinetOpenSteps.mjs';
-import { launchChromium, median, moduleGroupOf, startApi } from './shared.mjs';
+import { launchChromium, median, moduleGroupOf, sourceMapped, startApi } from './shared.mjs';
 
 const dir = resolve(process.argv[2] ?? '');
 const which = process.argv[3] ?? 'first';
@@ -26,25 +26,13 @@ const apiUrl = `http://127.0.0.1:${apiPort}`;
 const runs = Number(process.env.QV_BENCH_RUNS ?? 5);
 /** The timeline of the last run is shown in steps of this many milliseconds. */
 const BUCKET_MS = 10;
-const consumers = new Map();
-function consumerFor(url) {
-  const file = new URL(url).pathname;
-  if (!consumers.has(file)) {
-    try {
-      consumers.set(file, new SourceMapConsumer(JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8'))));
-    } catch {
-      consumers.set(file, null);
-    }
-  }
-  return consumers.get(file);
-}
+const originalOf = sourceMapped(dir);
 
 /** A profile node's package or app folder and its function (source file:line name). */
 function place({ callFrame }) {
   if (!callFrame.url) return { group: `(${callFrame.functionName || 'program'})`, fn: `(${callFrame.functionName || 'program'})` };
   if (!callFrame.url.startsWith('http')) return { group: '(browser)', fn: callFrame.functionName || '(browser)' };
-  const consumer = consumerFor(callFrame.url);
-  const original = consumer?.originalPositionFor({ line: callFrame.lineNumber + 1, column: callFrame.columnNumber });
+  const original = originalOf(callFrame);
   if (!original?.source) return { group: '(bundle)', fn: callFrame.functionName || '(anonymous)' };
   const file = original.source.replace(/^.*node_modules\//, '').replace(/^.*?src\//, 'src/');
   return { group: moduleGroupOf(original.source), fn: `${callFrame.functionName || original.name || '(anonymous)'} ${file}:${original.line}` };
