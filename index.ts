@@ -13,6 +13,8 @@ if (process.env.EXPO_PUBLIC_BENCH_ENTRY === 'boxList') {
   require('./bench/drawResultEntry');
 } else if (process.env.EXPO_PUBLIC_BENCH_ENTRY === 'svga') {
   require('./bench/svgaEntry');
+} else if (process.env.EXPO_PUBLIC_BENCH_ENTRY === 'replyWorkers') {
+  require('./bench/replyWorkersEntry');
 } else {
   // First, so that the fonts and the splash picture are on their way before the rest of the code is read.
   require('#/app/startup/preload');

@@ -8,21 +8,20 @@
 //
 // Settings: QV_BENCH_RUNS (default 9), QV_BENCH_API_PORT / QV_BENCH_WEB_PORT (default free ports),
 // QV_BENCH_SKIP_BUILD=1 to reuse the last build (it holds the API address it was built with: give the same
-// QV_BENCH_API_PORT).
+// QV_BENCH_API_PORT). QV_BENCH_AGAINST=<export dir>: an earlier build (made for the same API port, e.g. a
+// copy of .export/bench-cabinetOpen) whose runs alternate with this build's on the same web port, so two
+// versions are compared under the same machine load.
 import { join, resolve } from 'node:path';
 
 import { stop } from '../tools/run.mjs';
 import { serveStatic } from '../tools/staticServer.mjs';
+import { CARDS, freshPage, LIST_PATH, openCabinet, signIn } from './cabinetOpenSteps.mjs';
 import { exportApp, freePort, launchChromium, median, startApi } from './shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const out = join(root, '.export/bench-cabinetOpen');
+const against = process.env.QV_BENCH_AGAINST ? resolve(process.env.QV_BENCH_AGAINST) : undefined;
 const runs = Number(process.env.QV_BENCH_RUNS ?? 9);
-const PHONE = '13800000001';
-const LIST_PATH = '/blindBoxWarehouse/waitProcessList';
-const CARDS = '[data-testid^="cabinet.item."][data-testid$=".quantity"]';
-// The cards a 414 x 926 screen shows first (the rest of it is the page's bars).
-const SCREENFUL = 3;
 const GOAL_MS = 400;
 
 const apiPort = Number(process.env.QV_BENCH_API_PORT ?? (await freePort()));
@@ -30,66 +29,39 @@ const webPort = Number(process.env.QV_BENCH_WEB_PORT ?? (await freePort()));
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 const webUrl = `http://127.0.0.1:${webPort}`;
 
-const byId = (page, id) => page.locator(`[data-testid="${id}"]`);
-
-async function signIn(page) {
-  await byId(page, 'mainTabs.tab.3').click();
-  await byId(page, 'mine.header').click();
-  await byId(page, 'login.phone').fill(PHONE);
-  await byId(page, 'login.sendCode').click();
-  await page.getByText(/秒后重新获取/).waitFor();
-  const { code } = await (await fetch(`${apiUrl}/__dev/sms?telephone=${PHONE}`)).json();
-  await byId(page, 'login.code').fill(code);
-  await byId(page, 'login.agree').click();
-  await byId(page, 'login.submit').click();
-  await byId(page, 'login').waitFor({ state: 'detached' });
-  await byId(page, 'mine.cabinet').waitFor();
-}
-
-/**
- * Taps 盒柜 in the page (as text: no test-side transpiling reaches it) and resolves with the time to the
- * first frame showing the first cards, and when the list reply's last byte came, both from the tap.
- */
-async function openCabinet(page) {
-  const result = await page.evaluate(`new Promise((resolve, reject) => {
-    performance.clearResourceTimings();
-    setTimeout(() => reject(new Error('the cabinet list was not shown in 20 s')), 20000);
-    const onScreen = (el) => {
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight
-        && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
-    };
-    const start = performance.now();
-    document.querySelector('[data-testid="mine.cabinet"]').click();
-    const check = () => {
-      const cards = [...document.querySelectorAll(${JSON.stringify(CARDS)})].filter(onScreen);
-      if (cards.length >= ${SCREENFUL}) {
-        const shown = performance.now();
-        const reply = performance.getEntriesByType('resource').find((e) => e.name.includes(${JSON.stringify(LIST_PATH)}));
-        resolve({ shown: shown - start, reply: reply ? reply.responseEnd - start : -1 });
-      } else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  })`);
-  await byId(page, 'cabinet.back').click();
-  await byId(page, 'cabinet.page').waitFor({ state: 'detached' });
-  return result;
-}
-
 async function once(browser) {
   await fetch(`${apiUrl}/__dev/reset`, { method: 'POST' });
-  const context = await browser.newContext({ viewport: { width: 414, height: 926 }, deviceScaleFactor: 1, locale: 'zh-CN' });
+  const page = await freshPage(browser, webUrl);
   try {
-    await context.addInitScript(`localStorage.setItem('splash', 'true'); localStorage.setItem('tip', 'true');`);
-    const page = await context.newPage();
-    await page.goto(webUrl);
-    await signIn(page);
+    await signIn(page, apiUrl);
     const first = await openCabinet(page);
     const again = await openCabinet(page);
     return { first, again };
   } finally {
-    await context.close();
+    await page.context().close();
   }
+}
+
+/** Serves `dir` on the web port, in place of what was served there. */
+async function serve(dir) {
+  if (web) {
+    web.closeAllConnections();
+    await new Promise((done) => web.close(done));
+  }
+  web = await serveStatic(dir, webPort);
+}
+
+function report(name, results) {
+  const m = (pick) => median(results.map(pick));
+  for (const open of ['first', 'again']) {
+    const shown = m((r) => r[open].shown);
+    const reply = m((r) => r[open].reply);
+    console.log(`${name}${open} open: ${shown.toFixed(0)} ms to the list (the reply in at ${reply.toFixed(0)} ms, ${m((r) => r[open].shown - r[open].reply).toFixed(0)} ms after it)`);
+  }
+  const first = m((r) => r.first.shown);
+  const again = m((r) => r.again.shown);
+  const missed = first > GOAL_MS || again > GOAL_MS ? '  (missed)' : '';
+  console.log(`${name}cabinet_open_ms: first ${first.toFixed(0)}, again ${again.toFixed(0)} (goal <= ${GOAL_MS})${missed}`);
 }
 
 await exportApp(root, out, apiUrl);
@@ -100,27 +72,25 @@ let browser;
 let failed = false;
 try {
   api = await startApi(apiPort);
-  web = await serveStatic(out, webPort);
+  await serve(out);
   browser = await launchChromium();
   const size = await listReplySize();
   console.log(`list reply: ${(size / 1024).toFixed(0)} KB`);
-  await once(browser); // warms the browser and the machine's disk cache
-  const results = [];
+  const builds = against ? [['this build', out], ['against', against]] : [['', out]];
+  const results = new Map(builds.map(([name]) => [name, []]));
+  for (const [, dir] of builds) {
+    await serve(dir);
+    await once(browser); // warms the browser and the machine's disk cache
+  }
   for (let i = 0; i < runs; i++) {
-    const r = await once(browser);
-    console.log(`  run ${i + 1}: first ${r.first.shown.toFixed(0)} ms (reply in at ${r.first.reply.toFixed(0)}), again ${r.again.shown.toFixed(0)} ms (reply in at ${r.again.reply.toFixed(0)})`);
-    results.push(r);
+    for (const [name, dir] of i % 2 ? [...builds].reverse() : builds) {
+      if (builds.length > 1) await serve(dir);
+      const r = await once(browser);
+      console.log(`  run ${i + 1}${name && ` (${name})`}: first ${r.first.shown.toFixed(0)} ms (reply in at ${r.first.reply.toFixed(0)}), again ${r.again.shown.toFixed(0)} ms (reply in at ${r.again.reply.toFixed(0)})`);
+      results.get(name).push(r);
+    }
   }
-  const m = (pick) => median(results.map(pick));
-  for (const open of ['first', 'again']) {
-    const shown = m((r) => r[open].shown);
-    const reply = m((r) => r[open].reply);
-    console.log(`${open} open: ${shown.toFixed(0)} ms to the list (the reply in at ${reply.toFixed(0)} ms, ${m((r) => r[open].shown - r[open].reply).toFixed(0)} ms after it)`);
-  }
-  const first = m((r) => r.first.shown);
-  const again = m((r) => r.again.shown);
-  const missed = first > GOAL_MS || again > GOAL_MS ? '  (missed)' : '';
-  console.log(`cabinet_open_ms: first ${first.toFixed(0)}, again ${again.toFixed(0)} (goal <= ${GOAL_MS})${missed}`);
+  for (const [name] of builds) report(name && `${name}: `, results.get(name));
 } catch (error) {
   console.error(error);
   failed = true;
@@ -133,22 +103,19 @@ process.exit(failed ? 1 : 0);
 
 /** The encrypted pending-list reply's size as the server sends it to the member. */
 async function listReplySize() {
-  const context = await browser.newContext();
+  await fetch(`${apiUrl}/__dev/reset`, { method: 'POST' });
+  const page = await freshPage(browser, webUrl);
   try {
-    await fetch(`${apiUrl}/__dev/reset`, { method: 'POST' });
-    const page = await context.newPage();
     let bytes = 0;
     page.on('response', async (response) => {
       if (response.url().includes(LIST_PATH)) bytes = (await response.body()).length;
     });
-    await context.addInitScript(`localStorage.setItem('splash', 'true'); localStorage.setItem('tip', 'true');`);
-    await page.goto(webUrl);
-    await signIn(page);
-    await byId(page, 'mine.cabinet').click();
+    await signIn(page, apiUrl);
+    await page.locator('[data-testid="mine.cabinet"]').click();
     await page.locator(CARDS).first().waitFor();
     await page.waitForTimeout(200);
     return bytes;
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }

@@ -1,8 +1,11 @@
 // Helpers the browser benchmarks share: the bench-only web build, the app's web build against the local API
 // server, a page at the phone size they measure at and the median of a run's figures.
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
 
 import { findChromium } from '../tools/chromium.mjs';
 import { run, startService } from '../tools/run.mjs';
@@ -145,4 +148,28 @@ export function moduleGroupOf(source) {
   }
   const src = source.indexOf('src/');
   return src >= 0 ? source.slice(src).split('/').slice(0, 3).join('/') : source;
+}
+
+/**
+ * Where the frames of a CPU profile of a web export (built with `--source-maps`) come from: the returned
+ * function gives a frame's original position ({ source, line, name }; source null between modules), null
+ * for a bundle without a map, undefined for a frame that is not in the export's bundles.
+ * @param {string} dir the export
+ * @returns {(callFrame: { url: string, lineNumber: number, columnNumber: number }) => { source: string | null, line: number | null, name: string | null } | null | undefined}
+ */
+export function sourceMapped(dir) {
+  const consumers = new Map();
+  return (callFrame) => {
+    if (!callFrame.url?.startsWith('http')) return undefined;
+    const file = new URL(callFrame.url).pathname;
+    if (!consumers.has(file)) {
+      try {
+        consumers.set(file, new SourceMapConsumer(JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8'))));
+      } catch {
+        consumers.set(file, null);
+      }
+    }
+    const consumer = consumers.get(file);
+    return consumer ? consumer.originalPositionFor({ line: callFrame.lineNumber + 1, column: callFrame.columnNumber }) : null;
+  };
 }

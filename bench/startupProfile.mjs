@@ -6,17 +6,15 @@
 // scripts fetched, their evaluation, and the first content.
 //
 // Settings: QV_BENCH_API_PORT, QV_BENCH_WEB_PORT (defaults 8835 / 8836).
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
-import { SourceMapConsumer } from 'source-map-js';
 
 import { findChromium } from '../tools/chromium.mjs';
 import { startService, stop } from '../tools/run.mjs';
 import { serveStatic } from '../tools/staticServer.mjs';
 
-import { median, moduleGroupOf } from './shared.mjs';
+import { median, moduleGroupOf, sourceMapped } from './shared.mjs';
 
 const dir = resolve(process.argv[2] ?? '');
 const pathName = process.argv[3] ?? 'stored_consent';
@@ -28,27 +26,14 @@ const BUCKET_MS = 40;
 const testId = pathName === 'first_run' ? 'consent.body' : 'mainTabs.tab.0';
 const storage = pathName === 'first_run' ? {} : { splash: 'true', tip: 'true' };
 
-const consumers = new Map();
-function consumerFor(url) {
-  const file = new URL(url).pathname;
-  if (!consumers.has(file)) {
-    try {
-      consumers.set(file, new SourceMapConsumer(JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8'))));
-    } catch {
-      consumers.set(file, null);
-    }
-  }
-  return consumers.get(file);
-}
-
+const originalOf = sourceMapped(dir);
 
 /** A profile node's group: its package or app folder, or what the browser does itself. */
 function nodeGroup({ callFrame }) {
   if (!callFrame.url) return `(${callFrame.functionName || 'program'})`;
   if (!callFrame.url.startsWith('http')) return '(browser)';
-  const consumer = consumerFor(callFrame.url);
-  if (!consumer) return new URL(callFrame.url).pathname;
-  const original = consumer.originalPositionFor({ line: callFrame.lineNumber + 1, column: callFrame.columnNumber });
+  const original = originalOf(callFrame);
+  if (!original) return new URL(callFrame.url).pathname;
   return original.source ? moduleGroupOf(original.source) : '(bundle)';
 }
 

@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { decryptPayload, encryptPayload } from '#/net/envelope';
+import { poolSizeFor } from '#/net/rsa/powWorkers';
 import type { NativeRsa } from '#/platform/nativeRsa';
+import { FakePowWorkers } from '#/testing/fakePowWorkers';
 import { decryptRequest, encryptText, loadServerKeys } from '#/testing/devserverHarness';
 
 const serverKeys = loadServerKeys();
@@ -90,5 +92,80 @@ describe('the native path', () => {
     const plain = JSON.stringify({ code: 200 });
     expect(await envelope.decryptPayload(encryptText(serverKeys, plain))).toBe(plain);
     expect(envelope.usesNativeRsa()).toBe(false);
+  });
+});
+
+describe('in a browser with workers', () => {
+  const long = JSON.stringify({ code: 200, data: Array.from({ length: 300 }, (_, i) => ({ id: i, goodName: `奖品${i}` })) });
+  const middle = JSON.stringify({ code: 200, data: Array.from({ length: 60 }, (_, i) => ({ id: i, goodName: `奖品${i}` })) });
+  const short = JSON.stringify({ code: 200, message: '操作成功' });
+  const blocksOf = (cipher: string): number => decoded(cipher) / 128;
+  const restore: (() => void)[] = [];
+  afterEach(() => restore.splice(0).forEach((undo) => undo()));
+
+  /** The envelope loaded fresh where Worker, Blob and Blob URLs are those of an 8-core browser, its workers `workers`. */
+  function loadInBrowser(workers: FakePowWorkers): typeof import('#/net/envelope') {
+    const sources = new Map<string, string>();
+    const globals = globalThis as unknown as Record<string, unknown>;
+    const saved = { Worker: globals.Worker, Blob: globals.Blob, navigator: globals.navigator, createObjectURL: URL.createObjectURL };
+    globals.navigator = { hardwareConcurrency: 8 };
+    globals.Blob = class {
+      constructor(readonly parts: string[]) {}
+    };
+    URL.createObjectURL = (blob: unknown) => {
+      const url = `blob:${sources.size}`;
+      sources.set(url, (blob as { parts: string[] }).parts.join(''));
+      return url;
+    };
+    globals.Worker = function Worker(url: string) {
+      return workers.spawn(sources.get(url)!);
+    };
+    restore.push(() => {
+      globals.Worker = saved.Worker;
+      globals.Blob = saved.Blob;
+      globals.navigator = saved.navigator;
+      URL.createObjectURL = saved.createObjectURL;
+    });
+    let envelope!: typeof import('#/net/envelope');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      envelope = require('#/net/envelope');
+    });
+    return envelope;
+  }
+
+  it('starts a few workers with the first long reply and hands them the replies that pay; short ones stay here', async () => {
+    const workers = new FakePowWorkers();
+    const envelope = loadInBrowser(workers);
+    const shortCipher = encryptText(serverKeys, short);
+    const middleCipher = encryptText(serverKeys, middle);
+    const longCipher = encryptText(serverKeys, long);
+    expect(blocksOf(shortCipher)).toBeLessThan(envelope.WORKER_MIN_BLOCKS);
+    expect(blocksOf(middleCipher)).toBeGreaterThanOrEqual(envelope.WORKER_MIN_BLOCKS);
+    expect(blocksOf(middleCipher)).toBeLessThan(envelope.WORKER_START_BLOCKS);
+    expect(blocksOf(longCipher)).toBeGreaterThanOrEqual(envelope.WORKER_START_BLOCKS);
+    const runs = () => workers.runs.reduce((a, b) => a + b, 0);
+    expect(await envelope.decryptPayload(shortCipher)).toBe(short);
+    expect(await envelope.decryptPayload(middleCipher)).toBe(middle);
+    expect(workers.runs).toEqual([]);
+    expect(await envelope.decryptPayload(longCipher)).toBe(long);
+    expect(workers.runs.length).toBe(poolSizeFor(8));
+    const afterLong = runs();
+    expect(afterLong).toBeGreaterThanOrEqual(poolSizeFor(8));
+    expect(await envelope.decryptPayload(shortCipher)).toBe(short);
+    expect(runs()).toBe(afterLong);
+    expect(await envelope.decryptPayload(middleCipher)).toBe(middle);
+    expect(runs()).toBeGreaterThan(afterLong);
+    expect(workers.runs.length).toBe(poolSizeFor(8));
+  });
+
+  it('goes back to the main thread for good once a worker failed, and the reply is still whole', async () => {
+    const workers = new FakePowWorkers({ fault: { kind: 'error' } });
+    const envelope = loadInBrowser(workers);
+    const longCipher = encryptText(serverKeys, long);
+    expect(await envelope.decryptPayload(longCipher)).toBe(long);
+    const runs = [...workers.runs];
+    expect(await envelope.decryptPayload(longCipher)).toBe(long);
+    expect(workers.runs).toEqual(runs);
   });
 });

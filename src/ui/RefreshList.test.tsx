@@ -127,6 +127,24 @@ describe.each(LAYOUTS)('loading more only on screen (%s)', (_layout, layoutProps
     expect(await reachEnd(opts)).toBe(asked);
   });
 
+  it('is not drawn again when a page covers its page or closes', async () => {
+    const draws = jest.fn(row);
+    syncScopes([PAGE]);
+    render(
+      <RouteScopeContext.Provider value={PAGE}>
+        <RefreshList<number> testID="list" items={[1, 2, 3]} keyOf={String} renderItem={draws} onLoadMore={jest.fn()} {...layoutProps} />
+      </RouteScopeContext.Provider>,
+    );
+    await settleLists();
+    measure(900);
+    await settleLists();
+    draws.mockClear();
+    act(() => syncScopes([PAGE, 'boxDetail#2'], [PAGE]));
+    act(() => syncScopes([PAGE]));
+    await settleLists();
+    expect(draws).not.toHaveBeenCalled();
+  });
+
   it('asks again once the page above it has closed', async () => {
     const onLoadMore = jest.fn();
     syncScopes([PAGE, 'boxDetail#2'], [PAGE]);

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 
-import { usePageVisible } from '#/app/navigation/pageVisible';
+import { usePageVisibleNow } from '#/app/navigation/pageVisible';
 import { AppText } from '#/ui/AppText';
 import { designStyle, type Length, unscaled } from '#/ui/designStyle';
 import { FixedRowList } from '#/ui/FixedRowList';
@@ -84,12 +84,11 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const [contentHeight, setContentHeight] = useState(0);
   const [pull, setPull] = useState(0);
   const [tracker] = useState(() => new PullTracker(setPull));
-  const shown = usePageVisible();
+  // Asked when the list reports its end: following it would draw the whole list again (every row of a
+  // FlashList) whenever a page opens above it.
+  const isShown = usePageVisibleNow();
   // Read when the list reports its end, which may come before the measurements have been drawn.
-  const measured = useRef({ shown, view: 0, content: 0 });
-  useEffect(() => {
-    measured.current.shown = shown;
-  }, [shown]);
+  const measured = useRef({ view: 0, content: 0 });
 
   useEffect(() => {
     const target = listRef.current;
@@ -114,9 +113,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     setContentHeight(h);
   }, []);
   const onEndReached = useCallback(() => {
-    const { shown: onScreen, view, content } = measured.current;
-    if (onLoadMore && items.length > 0 && mayLoadMore(onScreen, view, content)) onLoadMore();
-  }, [onLoadMore, items.length]);
+    const { view, content } = measured.current;
+    if (onLoadMore && items.length > 0 && mayLoadMore(isShown(), view, content)) onLoadMore();
+  }, [onLoadMore, items.length, isShown]);
 
   const webPull =
     WEB && onRefresh

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { isScopeCovered, onCoverageChange, RouteScopeContext, useShownScope } from '#/app/navigation/controllers';
@@ -18,4 +18,18 @@ export function usePageVisible(): boolean {
     return () => subscription.remove();
   }, []);
   return inShownScope && !covered && foreground;
+}
+
+/**
+ * As `usePageVisible`, asked at a moment rather than followed: for a part that only checks it before it
+ * acts (a list before it asks for its next page), so a page opened above, closed, or the app going to the
+ * background doesn't draw the part again. A tab becoming current or not still does.
+ */
+export function usePageVisibleNow(): () => boolean {
+  const key = useContext(RouteScopeContext);
+  const inShownScope = useShownScope();
+  return useCallback(
+    () => inShownScope && !(key !== undefined && isScopeCovered(key)) && AppState.currentState !== 'background',
+    [key, inShownScope],
+  );
 }

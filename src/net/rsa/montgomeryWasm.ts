@@ -148,16 +148,36 @@ export function hasWebAssembly(): boolean {
   return typeof WebAssembly === 'object' && typeof WebAssembly.Module === 'function' && typeof BigUint64Array === 'function';
 }
 
+/**
+ * What another thread needs to run one prepared exponentiation: the compiled module (modules can be posted
+ * to a worker) and the start of its memory (R² mod m, 1 and the exponent's schedule). Values go in and come
+ * out as `limbs` words at word `x`; a result may still be up to 2m - 1 (`fromLimbs` reduces it).
+ */
+export interface WasmPowKernel {
+  module: WebAssembly.Module;
+  image: Uint8Array;
+  /** The schedule's end, `pow`'s argument. */
+  end: number;
+  x: number;
+  limbs: number;
+}
+
 export class WasmMontgomeryPow implements ModPow {
+  readonly limbs: number;
   private readonly m: bigint;
   private readonly layout: Layout;
   private readonly bits: bigint;
   private readonly mask: bigint;
+  private readonly module: WebAssembly.Module;
+  private readonly memory: WebAssembly.Memory;
   private readonly words: BigUint64Array;
+  /** The schedule's end; undefined for exponent 0 (x^0 is 1 % m, no schedule to run). */
+  private readonly end: number | undefined;
   private readonly run: () => void;
 
   constructor(m: bigint, exp: bigint) {
     const { bits, limbs } = limbBits(m.toString(2).length);
+    this.limbs = limbs;
     this.m = m;
     this.bits = BigInt(bits);
     this.mask = (1n << this.bits) - 1n;
@@ -169,7 +189,9 @@ export class WasmMontgomeryPow implements ModPow {
     const mLimbs: number[] = [];
     for (let j = 0, v = m; j < limbs; j++, v >>= this.bits) mLimbs.push(Number(v & this.mask));
     // The modulus is odd: R = 2^(bits·limbs) and m are coprime.
-    const exports = new WebAssembly.Instance(moduleFor(this.layout, mLimbs, m0inv)).exports as unknown as Exports;
+    this.module = moduleFor(this.layout, mLimbs, m0inv);
+    const exports = new WebAssembly.Instance(this.module).exports as unknown as Exports;
+    this.memory = exports.memory;
     this.words = new BigUint64Array(exports.memory.buffer);
     const { steps, tail } = windowSchedule(exp);
     const ops: number[] = [];
@@ -180,32 +202,41 @@ export class WasmMontgomeryPow implements ModPow {
     for (let j = tail; j > 0; j--) ops.push(-1);
     new Int32Array(exports.memory.buffer, this.layout.ops, ops.length).set(ops);
     const end = this.layout.ops + 4 * ops.length;
-    this.run = steps.length === 0 ? () => this.write(this.layout.x, 1n % m) : () => exports.pow(end);
+    this.end = steps.length === 0 ? undefined : end;
+    this.run = steps.length === 0 ? () => this.toLimbs(1n % m, this.words, this.layout.x / LIMB) : () => exports.pow(end);
     const r = 1n << BigInt(limbs * bits);
-    this.write(this.layout.one, 1n);
-    this.write(this.layout.r2, (r * r) % m);
+    this.toLimbs(1n, this.words, this.layout.one / LIMB);
+    this.toLimbs((r * r) % m, this.words, this.layout.r2 / LIMB);
   }
 
   /** x must be below m. */
   pow(x: bigint): bigint {
-    this.write(this.layout.x, x);
+    const at = this.layout.x / LIMB;
+    this.toLimbs(x, this.words, at);
     this.run();
-    const r = this.read(this.layout.x);
-    return r >= this.m ? r - this.m : r;
+    return this.fromLimbs(this.words, at);
   }
 
-  private write(address: number, value: bigint): void {
-    let v = value;
-    for (let j = 0, at = address / LIMB; j < this.layout.limbs; j++, at++) {
-      this.words[at] = v & this.mask;
+  /** This exponentiation for a worker; undefined when there is nothing to run (exponent 0). */
+  kernel(): WasmPowKernel | undefined {
+    if (this.end === undefined) return undefined;
+    const image = new Uint8Array(this.memory.buffer, 0, this.end).slice();
+    return { module: this.module, image, end: this.end, x: this.layout.x / LIMB, limbs: this.limbs };
+  }
+
+  /** Writes x (below m) as `limbs` words from word `at`. */
+  toLimbs(x: bigint, words: BigUint64Array, at: number): void {
+    let v = x;
+    for (let j = 0; j < this.limbs; j++) {
+      words[at + j] = v & this.mask;
       v >>= this.bits;
     }
   }
 
-  private read(address: number): bigint {
-    const at = address / LIMB;
+  /** The result the module left at word `at`, reduced below m. */
+  fromLimbs(words: BigUint64Array, at: number): bigint {
     let v = 0n;
-    for (let j = this.layout.limbs - 1; j >= 0; j--) v = (v << this.bits) | this.words[at + j]!;
-    return v;
+    for (let j = this.limbs - 1; j >= 0; j--) v = (v << this.bits) | words[at + j]!;
+    return v >= this.m ? v - this.m : v;
   }
 }

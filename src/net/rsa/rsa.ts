@@ -56,7 +56,7 @@ export class RsaDecryptor {
   readonly blockSize: number;
   private readonly key: RsaPrivateKey;
   private readonly bigInt: [ModPow, ModPow];
-  private wasm: [ModPow, ModPow] | undefined = undefined;
+  private wasm: [WasmMontgomeryPow, WasmMontgomeryPow] | undefined = undefined;
   /** Blocks to go before the WebAssembly module is made; undefined once made or given up. */
   private untilWasm: number | undefined;
 
@@ -76,22 +76,55 @@ export class RsaDecryptor {
   /** The raw RSA operation c^d mod n (Garner's recombination). */
   rawDecrypt(c: bigint): bigint {
     if (this.untilWasm !== undefined && this.untilWasm-- <= 0) this.makeWasm();
-    const { p, q, qinv } = this.key;
     const [expP, expQ] = this.wasm ?? this.bigInt;
-    const m1 = expP.pow(c % p);
-    const m2 = expQ.pow(c % q);
-    let h = (qinv * (m1 - m2)) % p;
-    if (h < 0n) h += p;
-    return m2 + h * q;
+    return this.recombine(expP.pow(c % this.key.p), expQ.pow(c % this.key.q));
   }
 
   decrypt(block: Uint8Array): Uint8Array {
+    return this.unpad(this.rawDecrypt(this.cipherValue(block)));
+  }
+
+  /**
+   * A block's two halves of work, c mod p and c mod q, for exponentiations run elsewhere; checked as
+   * `decrypt` checks the block.
+   */
+  residues(block: Uint8Array): [bigint, bigint] {
+    const c = this.cipherValue(block);
+    return [c % this.key.p, c % this.key.q];
+  }
+
+  /** The plain piece from the halves' results (c^dp mod p, c^dq mod q), as `decrypt` ends. */
+  combine(m1: bigint, m2: bigint): Uint8Array {
+    return this.unpad(this.recombine(m1, m2));
+  }
+
+  /**
+   * The WebAssembly exponentiations of both halves, written now if the warm-up had not yet come to them;
+   * undefined where this decryptor runs on BigInt.
+   */
+  wasmHalves(): [WasmMontgomeryPow, WasmMontgomeryPow] | undefined {
+    if (this.untilWasm !== undefined) this.makeWasm();
+    return this.wasm;
+  }
+
+  private cipherValue(block: Uint8Array): bigint {
     if (block.length !== this.blockSize) {
       throw new PayloadError(`cipher block of ${block.length} bytes, expected ${this.blockSize}`);
     }
     const c = bytesToBigInt(block);
     if (c >= this.key.n) throw new PayloadError('cipher block out of range');
-    return unpadPkcs1(bigIntToBytes(this.rawDecrypt(c), this.blockSize));
+    return c;
+  }
+
+  private recombine(m1: bigint, m2: bigint): bigint {
+    const { p, q, qinv } = this.key;
+    let h = (qinv * (m1 - m2)) % p;
+    if (h < 0n) h += p;
+    return m2 + h * q;
+  }
+
+  private unpad(m: bigint): Uint8Array {
+    return unpadPkcs1(bigIntToBytes(m, this.blockSize));
   }
 
   private makeWasm(): void {
