@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { usePageController } from '#/app/navigation/controllers';
-import { DRAW_TAB, useMainTabListDrawn } from '#/app/tabs/MainTabController';
+import { DRAW_TAB, useMainTabDrawn } from '#/app/tabs/MainTabController';
 import { BOX_TILE_ESTIMATE, BoxCard } from '#/catalogue/BoxCard';
 import { showBoxFilterSheet } from '#/catalogue/boxList/BoxFilterSheet';
 import { BoxListController } from '#/catalogue/boxList/BoxListController';
@@ -44,8 +44,10 @@ export const BoxListArea = observer(function BoxListArea({ c }: { c: BoxListCont
 
 /** The draw tab, "抽赏": every box, with sort, rows or grid, and the filter sheet. */
 export const BoxListPage = observer(function BoxListPage(): ReactNode {
-  const listDrawn = useMainTabListDrawn(DRAW_TAB);
+  const drawn = useMainTabDrawn(DRAW_TAB);
   const c = usePageController(BoxListController, () => new BoxListController());
+  // Made with the tabs, drawn once shown or once the tabs have been idle (it is hidden until then).
+  if (!drawn) return <View testID="boxList" style={styles.page} />;
   return (
     <View testID="boxList" style={styles.page}>
       <View style={styles.top}>
@@ -79,7 +81,7 @@ export const BoxListPage = observer(function BoxListPage(): ReactNode {
         />
       </SortBar>
       <View style={styles.list}>
-        {listDrawn ? <BoxListArea c={c} /> : null}
+        <BoxListArea c={c} />
         {c.sorting.sortMenuOpen ? (
           <SortMenu testID="boxList.sortMenu" sort={c.sorting.sort} veilColor={argb(0x80000000)} onClose={() => c.sorting.closeSortMenu()} onChoose={(s) => c.sorting.chooseSort(s)} />
         ) : null}
