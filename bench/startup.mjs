@@ -11,7 +11,9 @@
 //
 // Settings: QV_BENCH_RUNS (default 9), QV_BENCH_API_PORT / QV_BENCH_WEB_PORT (the plain app takes the web
 // port + 1; default free ports), QV_BENCH_SKIP_BUILD=1 to reuse the last builds (the app's holds the API
-// address it was built with: give the same QV_BENCH_API_PORT).
+// address it was built with: give the same QV_BENCH_API_PORT). QV_BENCH_APP=<export dir>: that build instead
+// of building one; QV_BENCH_AGAINST=<export dir>: an earlier build (made for the same API port) loaded in turns
+// with this one (on a free port), its two paths printed beside this build's.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,7 +24,8 @@ import { exportApp, freePort, launchChromium, startApi } from './shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const plainRoot = join(root, 'bench/plainApp');
-const appOut = join(root, '.export/bench/app');
+const appOut = process.env.QV_BENCH_APP ? resolve(process.env.QV_BENCH_APP) : join(root, '.export/bench/app');
+const against = process.env.QV_BENCH_AGAINST ? resolve(process.env.QV_BENCH_AGAINST) : undefined;
 const plainOut = join(root, '.export/bench/plain');
 const runs = Number(process.env.QV_BENCH_RUNS ?? 9);
 
@@ -33,12 +36,20 @@ const paths = [
   { name: 'plain_then_dialog', url: () => `${plainUrl}/?then=dialog`, testId: 'plain.dialog' },
   { name: 'plain_then_replace', url: () => `${plainUrl}/?then=replace`, testId: 'plain.tabs' },
 ];
+if (against) {
+  paths.push(
+    { name: 'against_first_run', url: () => againstUrl, testId: 'consent.body' },
+    { name: 'against_stored_consent', url: () => againstUrl, testId: 'mainTabs.tab.0', storage: { splash: 'true', tip: 'true' } },
+  );
+}
 
 const apiPort = Number(process.env.QV_BENCH_API_PORT ?? (await freePort()));
 const appPort = Number(process.env.QV_BENCH_WEB_PORT ?? (await freePort()));
 const plainPort = process.env.QV_BENCH_WEB_PORT ? appPort + 1 : await freePort();
+const againstPort = await freePort();
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
+const againstUrl = `http://127.0.0.1:${againstPort}`;
 const plainUrl = `http://127.0.0.1:${plainPort}`;
 
 /** Raw and gzip bytes of the JavaScript an export loads first. */
@@ -106,7 +117,7 @@ async function measure(browser, path) {
   }
 }
 
-await exportApp(root, appOut, apiUrl);
+if (!process.env.QV_BENCH_APP) await exportApp(root, appOut, apiUrl);
 if (!process.env.QV_BENCH_SKIP_BUILD) {
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', plainOut], { cwd: plainRoot });
 }
@@ -114,12 +125,14 @@ if (!process.env.QV_BENCH_SKIP_BUILD) {
 let api;
 let appServer;
 let plainServer;
+let againstServer;
 let browser;
 let failed = false;
 try {
   api = await startApi(apiPort);
   appServer = await serveStatic(appOut, appPort);
   plainServer = await serveStatic(plainOut, plainPort);
+  if (against) againstServer = await serveStatic(against, againstPort);
   browser = await launchChromium();
 
   // One unmeasured load of each warms the browser and the disk cache of the machine.
@@ -138,7 +151,7 @@ try {
   const plainMedian = median(times.plain);
   const ratio = (name) => (median(times[name]) / plainMedian).toFixed(2);
   console.log(`the plain app on the same paths: first_run ${ratio('plain_then_dialog')}, stored_consent ${ratio('plain_then_replace')} of its plain start`);
-  for (const name of ['first_run', 'stored_consent']) {
+  for (const name of against ? ['first_run', 'stored_consent', 'against_first_run', 'against_stored_consent'] : ['first_run', 'stored_consent']) {
     console.log(`first_content_vs_plain: ${name} ${ratio(name)} (${median(times[name]).toFixed(0)} ms vs ${plainMedian.toFixed(0)} ms)`);
   }
 } catch (error) {
@@ -148,6 +161,7 @@ try {
   await browser?.close();
   appServer?.close();
   plainServer?.close();
+  againstServer?.close();
   stop(api);
 }
 process.exit(failed ? 1 : 0);
