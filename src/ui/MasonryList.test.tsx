@@ -76,4 +76,18 @@ describe('the staggered grid', () => {
     expect(drawn()).toContain(100);
     expect(drawn()).not.toContain(0);
   });
+
+  it('keeps the tiles in place while its list is hidden (a tab not shown lays its tiles out 0 high)', () => {
+    grid(20, 100);
+    const drawn = () => screen.queryAllByTestId(/^tile\.\d+$/).map((n) => Number(String(n.props.testID).split('.')[1]));
+    laidOut(0, 300);
+    laidOut(1, 100);
+    for (const n of drawn()) if (screen.queryByTestId(`tile.${n}`)) laidOut(n, 0);
+    // Shown again: the first tiles are still the ones drawn at the top, at the heights they had.
+    expect(drawn()).toEqual(expect.arrayContaining([0, 1, 2, 3]));
+    expect([2, 3].map(placeOf)).toEqual([
+      { left: '50%', top: 100 },
+      { left: 0, top: 300 },
+    ]);
+  });
 });

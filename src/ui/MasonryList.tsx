@@ -121,6 +121,8 @@ function MasonryListInner<T>(props: MasonryListProps<T>, ref: Ref<ScrollTarget>)
     setMeasured((current) => {
       let next: Map<string, number> | undefined;
       for (const [key, height] of found) {
+        // No tile is 0 high: it is not laid out (its list is hidden, a tab not shown), so it keeps its height.
+        if (height <= 0) continue;
         const old = current.get(key);
         if (old !== undefined && Math.abs(old - height) <= SAME) continue;
         next ??= new Map(current);
