@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { usePageController } from '#/app/navigation/controllers';
-import { BOX_TILE_ESTIMATE, BoxCard } from '#/catalogue/BoxCard';
+import { BoxCard } from '#/catalogue/BoxCard';
 import type { BlindBox } from '#/catalogue/boxModels';
 import { HomeBanners } from '#/catalogue/home/HomeBanners';
 import { HomeController } from '#/catalogue/home/HomeController';
@@ -41,7 +41,6 @@ const Grid = observer(function Grid({ c }: { c: HomeController }): ReactNode {
       items={c.recommendedBoxes}
       keyOf={(box, i) => `${box.id ?? 'x'}-${i}`}
       masonry
-      estimatedItemHeight={BOX_TILE_ESTIMATE}
       renderItem={(box) => <BoxCard box={box} />}
       header={<ListHeader c={c} />}
       onRefresh={() => c.refreshHome({ pullToRefresh: true })}

@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 
 import { RouteScopeContext } from '#/app/navigation/controllers';
 import { HomeBanners } from '#/catalogue/home/HomeBanners';
@@ -55,8 +56,7 @@ describe.each([360, 430])('at %i wide', (width) => {
     await settleLists();
     expect(styleOf('home.top').height).toBe(STATUS_BAR + 48);
     expect(styleOf('home.banners.span').marginHorizontal).toBeCloseTo(-5 * f, 6);
-    // The list's own scroll view is the outermost one (the IP strip scrolls inside it).
-    const content = StyleSheet.flatten(screen.UNSAFE_getAllByType(ScrollView)[0]!.props.contentContainerStyle) as Record<string, number>;
+    const content = StyleSheet.flatten(screen.UNSAFE_getByType(FlashList).props.contentContainerStyle) as Record<string, number>;
     expect(content.paddingHorizontal).toBeCloseTo(5 * f, 6);
   });
 });
