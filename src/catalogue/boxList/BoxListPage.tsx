@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { usePageController } from '#/app/navigation/controllers';
-import { DRAW_TAB, useMainTabDrawn } from '#/app/tabs/MainTabController';
+import { DRAW_TAB, useMainTabListDrawn } from '#/app/tabs/MainTabController';
 import { BOX_TILE_ESTIMATE, BoxCard } from '#/catalogue/BoxCard';
 import { showBoxFilterSheet } from '#/catalogue/boxList/BoxFilterSheet';
 import { BoxListController } from '#/catalogue/boxList/BoxListController';
@@ -44,10 +44,8 @@ export const BoxListArea = observer(function BoxListArea({ c }: { c: BoxListCont
 
 /** The draw tab, "抽赏": every box, with sort, rows or grid, and the filter sheet. */
 export const BoxListPage = observer(function BoxListPage(): ReactNode {
-  const drawn = useMainTabDrawn(DRAW_TAB);
+  const listDrawn = useMainTabListDrawn(DRAW_TAB);
   const c = usePageController(BoxListController, () => new BoxListController());
-  // Made with the tabs, drawn once shown or once the tabs have been idle (it is hidden until then).
-  if (!drawn) return <View testID="boxList" style={styles.page} />;
   return (
     <View testID="boxList" style={styles.page}>
       <View style={styles.top}>
@@ -81,7 +79,7 @@ export const BoxListPage = observer(function BoxListPage(): ReactNode {
         />
       </SortBar>
       <View style={styles.list}>
-        <BoxListArea c={c} />
+        {listDrawn ? <BoxListArea c={c} /> : null}
         {c.sorting.sortMenuOpen ? (
           <SortMenu testID="boxList.sortMenu" sort={c.sorting.sort} veilColor={argb(0x80000000)} onClose={() => c.sorting.closeSortMenu()} onChoose={(s) => c.sorting.chooseSort(s)} />
         ) : null}
