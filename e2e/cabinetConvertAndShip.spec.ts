@@ -114,7 +114,8 @@ describe('the main road: cabinet, conversion and delivery', () => {
     await byId(page, 'safeBox.page').waitFor();
     await byId(page, `cabinet.item.${lockId}.action`).click();
     await toast(page, '解锁成功');
-    await byId(page, `cabinet.item.${lockId}`).waitFor({ state: 'detached' });
+    // It leaves the safe box's list (the cabinet under the page may already hold it again).
+    await byId(page, 'safeBox.page').getByTestId(`cabinet.item.${lockId}`).waitFor({ state: 'detached' });
     await byId(page, 'safeBox.titleBar.back').click();
     await card(page, lockId!).waitFor();
     await page.waitForFunction((n) => document.querySelector('[data-testid="cabinet.lockCount"]')?.textContent === String(n), locked);
