@@ -1,8 +1,9 @@
-import { type ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { resetControllers, RouteScopeContext, ShownScope, syncScopes } from '#/app/navigation/controllers';
+import { SkeletonList } from '#/ui/listLooks';
 import { ListScroll } from '#/ui/listScroll';
 import { PULL_TRIGGER, PullTracker } from '#/ui/pullTracker';
 import { RefreshList } from '#/ui/RefreshList';
@@ -53,6 +54,41 @@ describe.each(LAYOUTS)('RefreshList (%s)', (_layout, layoutProps) => {
     await list({ items: [], onLoadMore: jest.fn(), emptyLook: <Text>暂无内容</Text> });
     expect(screen.getByText('暂无内容')).toBeTruthy();
     expect(screen.queryByTestId(/^list\.footer/)).toBeNull();
+  });
+
+  it('shows the footer when items come after the first look, as the view was last measured', async () => {
+    const { rerender } = await list({ items: [], onLoadMore: jest.fn(), footer: 'noMore', emptyLook: <Text>暂无内容</Text> });
+    measure(900);
+    rerender(<RefreshList<number> testID="list" items={[1, 2, 3]} keyOf={String} renderItem={row} onLoadMore={jest.fn()} footer="noMore" {...layoutProps} />);
+    await settleLists();
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    measure(300);
+    await settleLists();
+    expect(screen.queryByText('没有更多数据了')).toBeNull();
+  });
+
+  it('stretches the empty look to the height of its view, following it', async () => {
+    await list({ items: [], emptyLook: <Text testID="look">暂无内容</Text> });
+    const stretch = () => StyleSheet.flatten(screen.getByTestId('look').parent!.parent!.props.style) as { minHeight?: number };
+    measure(300, 500);
+    expect(stretch().minHeight).toBe(500);
+    measure(300, 620);
+    expect(stretch().minHeight).toBe(620);
+  });
+
+  it('is not drawn again when it is laid out while it shows the skeleton', async () => {
+    const commits = jest.fn();
+    render(
+      <Profiler id="list" onRender={commits}>
+        <RefreshList<number> testID="list" items={[]} keyOf={String} renderItem={row} onLoadMore={jest.fn()} emptyLook={<SkeletonList />} {...layoutProps} />
+      </Profiler>,
+    );
+    await settleLists();
+    expect(screen.getAllByTestId('list.skeleton.card')).toHaveLength(10);
+    commits.mockClear();
+    measure(1400, 700);
+    await settleLists();
+    expect(commits).not.toHaveBeenCalled();
   });
 
   it('hands the pull-down to onRefresh through the refresh control', async () => {

@@ -10,11 +10,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { type IObservableValue, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 
 import { usePageVisible } from '#/app/navigation/pageVisible';
 import { AppText } from '#/ui/AppText';
 import { designStyle, type Length, unscaled } from '#/ui/designStyle';
 import { FixedRowList } from '#/ui/FixedRowList';
+import { SkeletonList } from '#/ui/listLooks';
 import type { ListScroll, ScrollTarget } from '#/ui/listScroll';
 import { MasonryList } from '#/ui/MasonryList';
 import { PullTracker } from '#/ui/pullTracker';
@@ -80,16 +83,28 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const { items, renderItem, keyOf, masonry, onRefresh, refreshing = false, onLoadMore, footer = 'idle', scroll } = props;
   const listRef = useRef<FlashListRef<T> & ScrollTarget>(null);
   const offset = useRef(0);
-  const [viewHeight, setViewHeight] = useState(0);
-  const [contentHeight, setContentHeight] = useState(0);
   const [pull, setPull] = useState(0);
   const [tracker] = useState(() => new PullTracker(setPull));
   const shown = usePageVisible();
-  // Read when the list reports its end, which may come before the measurements have been drawn.
-  const measured = useRef({ shown, view: 0, content: 0 });
+  const hasItems = items.length > 0;
+  // Read when the list reports its end, which may come before the measurements have been drawn. The
+  // sizes change what is drawn only through the empty look's height (which follows the view's by itself)
+  // and, once there are items, whether they fill the view: a list laid out while it shows its first look
+  // is not drawn again for it.
+  const measured = useRef({ shown, hasItems, view: 0, content: 0 });
+  const [viewHeight] = useState(() => observable.box(0));
+  const [fillsView, setFillsView] = useState(false);
   useEffect(() => {
     measured.current.shown = shown;
   }, [shown]);
+  const remeasure = useCallback(() => {
+    const { hasItems: counts, view, content } = measured.current;
+    if (counts) setFillsView(view > 0 && content > view);
+  }, []);
+  useEffect(() => {
+    measured.current.hasItems = hasItems;
+    remeasure();
+  }, [hasItems, remeasure]);
 
   useEffect(() => {
     const target = listRef.current;
@@ -105,14 +120,21 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     [scroll],
   );
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    measured.current.view = e.nativeEvent.layout.height;
-    setViewHeight(e.nativeEvent.layout.height);
-  }, []);
-  const onContentSizeChange = useCallback((_w: number, h: number) => {
-    measured.current.content = h;
-    setContentHeight(h);
-  }, []);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      measured.current.view = e.nativeEvent.layout.height;
+      runInAction(() => viewHeight.set(e.nativeEvent.layout.height));
+      remeasure();
+    },
+    [viewHeight, remeasure],
+  );
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      measured.current.content = h;
+      remeasure();
+    },
+    [remeasure],
+  );
   const onEndReached = useCallback(() => {
     const { shown: onScreen, view, content } = measured.current;
     if (onLoadMore && items.length > 0 && mayLoadMore(onScreen, view, content)) onLoadMore();
@@ -132,9 +154,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         }
       : {};
 
-  const fillsView = viewHeight > 0 && contentHeight > viewHeight;
-  const footerView = onLoadMore && items.length > 0 ? <RefreshFooter state={footer} fillsView={fillsView} /> : null;
-  const emptyView = props.emptyLook ? <View style={{ minHeight: viewHeight }}>{props.emptyLook}</View> : null;
+  const footerView = onLoadMore && hasItems ? <RefreshFooter state={footer} fillsView={fillsView} /> : null;
+  const emptyView = props.emptyLook ? emptyLookView(props.emptyLook, viewHeight) : null;
   const common = {
     keyboardDismissMode: props.dismissKeyboardOnDrag ? ('on-drag' as const) : ('none' as const),
     keyboardShouldPersistTaps: 'handled' as const,
@@ -173,6 +194,20 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     </View>
   );
 }
+
+/**
+ * A look shown in place of the items, stretched to the list's view to centre itself in it. The skeleton
+ * hangs from the top and needs no stretching, so a list that starts with it has nothing to draw again
+ * when it is laid out.
+ */
+function emptyLookView(look: ReactElement, viewHeight: IObservableValue<number>): ReactElement {
+  return look.type === SkeletonList ? look : <EmptyFill height={viewHeight}>{look}</EmptyFill>;
+}
+
+/** The empty look, at least as high as the list's view (0 until it is laid out). */
+const EmptyFill = observer(function EmptyFill({ height, children }: { height: IObservableValue<number>; children: ReactNode }): ReactNode {
+  return <View style={{ minHeight: height.get() }}>{children}</View>;
+});
 
 /** The web's pull header: grows with the pull, then holds the spinner while the refresh runs. */
 function WebPullRow({ distance, refreshing, willRefresh }: { distance: number; refreshing: boolean; willRefresh: boolean }) {
