@@ -86,9 +86,22 @@ describe.each(LAYOUTS)('RefreshList (%s)', (_layout, layoutProps) => {
     await settleLists();
     expect(screen.getAllByTestId('list.skeleton.card')).toHaveLength(10);
     commits.mockClear();
-    measure(1400, 700);
+    fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 414, height: 700 } } });
     await settleLists();
     expect(commits).not.toHaveBeenCalled();
+  });
+
+  it('shows the skeleton in place of the list until the first items, then the list, lent to the scroll handle', async () => {
+    const scroll = new ListScroll();
+    const { rerender } = await list({ items: [], emptyLook: <SkeletonList />, scroll });
+    expect(screen.getAllByTestId('list.skeleton.card')).toHaveLength(10);
+    expect(screen.UNSAFE_root.findAll((n) => typeof n.props.onScroll === 'function')).toHaveLength(0);
+    expect(scroll.isAttached).toBe(false);
+    rerender(<RefreshList<number> testID="list" items={[1, 2, 3]} keyOf={String} renderItem={row} emptyLook={<SkeletonList />} scroll={scroll} {...layoutProps} />);
+    await settleLists();
+    expect(screen.queryByTestId('list.skeleton')).toBeNull();
+    expect(screen.getByText('第1行')).toBeTruthy();
+    expect(scroll.isAttached).toBe(true);
   });
 
   it('hands the pull-down to onRefresh through the refresh control', async () => {

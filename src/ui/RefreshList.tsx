@@ -6,6 +6,7 @@ import {
   type NativeSyntheticEvent,
   Platform,
   type StyleProp,
+  StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -87,6 +88,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const [tracker] = useState(() => new PullTracker(setPull));
   const shown = usePageVisible();
   const hasItems = items.length > 0;
+  // The first load's skeleton stands in the list's place: there is nothing to scroll or pull yet, and the
+  // list is made with its first items (the skeleton goes in one go).
+  const placeholder = !hasItems && props.emptyLook?.type === SkeletonList;
   // Read when the list reports its end, which may come before the measurements have been drawn. The
   // sizes change what is drawn only through the empty look's height (which follows the view's by itself)
   // and, once there are items, whether they fill the view: a list laid out while it shows its first look
@@ -110,7 +114,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     const target = listRef.current;
     scroll?.attach(target);
     return () => scroll?.detach(target);
-  }, [scroll]);
+  }, [scroll, placeholder]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -141,7 +145,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   }, [onLoadMore, items.length]);
 
   const webPull =
-    WEB && onRefresh
+    WEB && onRefresh && !placeholder
       ? {
           onPointerDown: (e: { nativeEvent: { clientY: number } }) =>
             tracker.begin(e.nativeEvent.clientY, offset.current <= 0, refreshing),
@@ -155,7 +159,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
       : {};
 
   const footerView = onLoadMore && hasItems ? <RefreshFooter state={footer} fillsView={fillsView} /> : null;
-  const emptyView = props.emptyLook ? emptyLookView(props.emptyLook, viewHeight) : null;
+  const emptyView = props.emptyLook ? <EmptyFill height={viewHeight}>{props.emptyLook}</EmptyFill> : null;
   const common = {
     keyboardDismissMode: props.dismissKeyboardOnDrag ? ('on-drag' as const) : ('none' as const),
     keyboardShouldPersistTaps: 'handled' as const,
@@ -173,7 +177,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   return (
     <View testID={props.testID} style={[{ flex: 1 }, props.style]} onLayout={onLayout} {...webPull}>
       {WEB && onRefresh ? <WebPullRow distance={pull} refreshing={refreshing} willRefresh={tracker.willRefresh} /> : null}
-      {masonry && props.estimatedItemHeight !== undefined ? (
+      {placeholder ? (
+        <View style={[styles.placeholder, props.contentStyle]}>{props.emptyLook}</View>
+      ) : masonry && props.estimatedItemHeight !== undefined ? (
         <MasonryList<T> ref={listRef} {...windowed} estimatedHeight={props.estimatedItemHeight} />
       ) : props.itemHeight && !masonry ? (
         <FixedRowList<T> ref={listRef} {...windowed} rowHeight={props.itemHeight} />
@@ -195,16 +201,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   );
 }
 
-/**
- * A look shown in place of the items, stretched to the list's view to centre itself in it. The skeleton
- * hangs from the top and needs no stretching, so a list that starts with it has nothing to draw again
- * when it is laid out.
- */
-function emptyLookView(look: ReactElement, viewHeight: IObservableValue<number>): ReactElement {
-  return look.type === SkeletonList ? look : <EmptyFill height={viewHeight}>{look}</EmptyFill>;
-}
-
-/** The empty look, at least as high as the list's view (0 until it is laid out). */
+/** The empty look, at least as high as the list's view (0 until it is laid out), to centre itself in it. */
 const EmptyFill = observer(function EmptyFill({ height, children }: { height: IObservableValue<number>; children: ReactNode }): ReactNode {
   return <View style={{ minHeight: height.get() }}>{children}</View>;
 });
@@ -228,3 +225,7 @@ function WebPullRow({ distance, refreshing, willRefresh }: { distance: number; r
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  placeholder: { flex: 1, overflow: 'hidden' },
+});
