@@ -1,24 +1,7 @@
 // Drives a field in react-native-web on jsdom as a browser does, input method included (for *.web.test.tsx).
-import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act } from 'react';
 
-// react-dom's act() checks for this flag.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-/** Renders into a fresh element of the document; `unmount` takes it away again. */
-export function renderWeb(element: ReactNode): { host: HTMLElement; root: Root; unmount: () => void } {
-  const host = document.body.appendChild(document.createElement('div'));
-  const root = createRoot(host);
-  act(() => root.render(element));
-  return {
-    host,
-    root,
-    unmount: () => {
-      act(() => root.unmount());
-      host.remove();
-    },
-  };
-}
+// Fields are rendered with `renderWeb` (#/testing/renderWeb), which also marks the act environment.
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 

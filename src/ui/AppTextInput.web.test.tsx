@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { input, renderWeb, typeWithInputMethod } from '#/testing/webTextInput';
+import { renderWeb } from '#/testing/renderWeb';
+import { input, typeWithInputMethod } from '#/testing/webTextInput';
 import { AppTextInput } from '#/ui/AppTextInput';
 
 /** A field and its owner, who keeps every text the field hands on. */

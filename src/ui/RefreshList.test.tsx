@@ -1,8 +1,9 @@
-import { type ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { resetControllers, RouteScopeContext, ShownScope, syncScopes } from '#/app/navigation/controllers';
+import { SkeletonList } from '#/ui/listLooks';
 import { ListScroll } from '#/ui/listScroll';
 import { PULL_TRIGGER, PullTracker } from '#/ui/pullTracker';
 import { RefreshList } from '#/ui/RefreshList';
@@ -53,6 +54,54 @@ describe.each(LAYOUTS)('RefreshList (%s)', (_layout, layoutProps) => {
     await list({ items: [], onLoadMore: jest.fn(), emptyLook: <Text>暂无内容</Text> });
     expect(screen.getByText('暂无内容')).toBeTruthy();
     expect(screen.queryByTestId(/^list\.footer/)).toBeNull();
+  });
+
+  it('shows the footer when items come after the first look, as the view was last measured', async () => {
+    const { rerender } = await list({ items: [], onLoadMore: jest.fn(), footer: 'noMore', emptyLook: <Text>暂无内容</Text> });
+    measure(900);
+    rerender(<RefreshList<number> testID="list" items={[1, 2, 3]} keyOf={String} renderItem={row} onLoadMore={jest.fn()} footer="noMore" {...layoutProps} />);
+    await settleLists();
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    measure(300);
+    await settleLists();
+    expect(screen.queryByText('没有更多数据了')).toBeNull();
+  });
+
+  it('stretches the empty look to the height of its view, following it', async () => {
+    await list({ items: [], emptyLook: <Text testID="look">暂无内容</Text> });
+    const stretch = () => StyleSheet.flatten(screen.getByTestId('look').parent!.parent!.props.style) as { minHeight?: number };
+    measure(300, 500);
+    expect(stretch().minHeight).toBe(500);
+    measure(300, 620);
+    expect(stretch().minHeight).toBe(620);
+  });
+
+  it('is not drawn again when it is laid out while it shows the skeleton', async () => {
+    const commits = jest.fn();
+    render(
+      <Profiler id="list" onRender={commits}>
+        <RefreshList<number> testID="list" items={[]} keyOf={String} renderItem={row} onLoadMore={jest.fn()} emptyLook={<SkeletonList />} {...layoutProps} />
+      </Profiler>,
+    );
+    await settleLists();
+    expect(screen.getAllByTestId('list.skeleton.card')).toHaveLength(10);
+    commits.mockClear();
+    fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 414, height: 700 } } });
+    await settleLists();
+    expect(commits).not.toHaveBeenCalled();
+  });
+
+  it('shows the skeleton in place of the list until the first items, then the list, lent to the scroll handle', async () => {
+    const scroll = new ListScroll();
+    const { rerender } = await list({ items: [], emptyLook: <SkeletonList />, scroll });
+    expect(screen.getAllByTestId('list.skeleton.card')).toHaveLength(10);
+    expect(screen.UNSAFE_root.findAll((n) => typeof n.props.onScroll === 'function')).toHaveLength(0);
+    expect(scroll.isAttached).toBe(false);
+    rerender(<RefreshList<number> testID="list" items={[1, 2, 3]} keyOf={String} renderItem={row} emptyLook={<SkeletonList />} scroll={scroll} {...layoutProps} />);
+    await settleLists();
+    expect(screen.queryByTestId('list.skeleton')).toBeNull();
+    expect(screen.getByText('第1行')).toBeTruthy();
+    expect(scroll.isAttached).toBe(true);
   });
 
   it('hands the pull-down to onRefresh through the refresh control', async () => {

@@ -6,15 +6,19 @@ import {
   type NativeSyntheticEvent,
   Platform,
   type StyleProp,
+  StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { type IObservableValue, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 
 import { usePageVisibleNow } from '#/app/navigation/pageVisible';
 import { AppText } from '#/ui/AppText';
 import { designStyle, type Length, unscaled } from '#/ui/designStyle';
 import { FixedRowList } from '#/ui/FixedRowList';
+import { SkeletonList } from '#/ui/listLooks';
 import type { ListScroll, ScrollTarget } from '#/ui/listScroll';
 import { MasonryList } from '#/ui/MasonryList';
 import { PullTracker } from '#/ui/pullTracker';
@@ -80,21 +84,36 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   const { items, renderItem, keyOf, masonry, onRefresh, refreshing = false, onLoadMore, footer = 'idle', scroll } = props;
   const listRef = useRef<FlashListRef<T> & ScrollTarget>(null);
   const offset = useRef(0);
-  const [viewHeight, setViewHeight] = useState(0);
-  const [contentHeight, setContentHeight] = useState(0);
   const [pull, setPull] = useState(0);
   const [tracker] = useState(() => new PullTracker(setPull));
   // Asked when the list reports its end: following it would draw the whole list again (every row of a
   // FlashList) whenever a page opens above it.
   const isShown = usePageVisibleNow();
-  // Read when the list reports its end, which may come before the measurements have been drawn.
-  const measured = useRef({ view: 0, content: 0 });
+  const hasItems = items.length > 0;
+  // The first load's skeleton stands in the list's place: there is nothing to scroll or pull yet, and the
+  // list is made with its first items (the skeleton goes in one go).
+  const placeholder = !hasItems && props.emptyLook?.type === SkeletonList;
+  // Read when the list reports its end, which may come before the measurements have been drawn. The
+  // sizes change what is drawn only through the empty look's height (which follows the view's by itself)
+  // and, once there are items, whether they fill the view: a list laid out while it shows its first look
+  // is not drawn again for it.
+  const measured = useRef({ hasItems, view: 0, content: 0 });
+  const [viewHeight] = useState(() => observable.box(0));
+  const [fillsView, setFillsView] = useState(false);
+  const remeasure = useCallback(() => {
+    const { hasItems: counts, view, content } = measured.current;
+    if (counts) setFillsView(view > 0 && content > view);
+  }, []);
+  useEffect(() => {
+    measured.current.hasItems = hasItems;
+    remeasure();
+  }, [hasItems, remeasure]);
 
   useEffect(() => {
     const target = listRef.current;
     scroll?.attach(target);
     return () => scroll?.detach(target);
-  }, [scroll]);
+  }, [scroll, placeholder]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -104,21 +123,28 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
     [scroll],
   );
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    measured.current.view = e.nativeEvent.layout.height;
-    setViewHeight(e.nativeEvent.layout.height);
-  }, []);
-  const onContentSizeChange = useCallback((_w: number, h: number) => {
-    measured.current.content = h;
-    setContentHeight(h);
-  }, []);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      measured.current.view = e.nativeEvent.layout.height;
+      runInAction(() => viewHeight.set(e.nativeEvent.layout.height));
+      remeasure();
+    },
+    [viewHeight, remeasure],
+  );
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      measured.current.content = h;
+      remeasure();
+    },
+    [remeasure],
+  );
   const onEndReached = useCallback(() => {
     const { view, content } = measured.current;
     if (onLoadMore && items.length > 0 && mayLoadMore(isShown(), view, content)) onLoadMore();
   }, [onLoadMore, items.length, isShown]);
 
   const webPull =
-    WEB && onRefresh
+    WEB && onRefresh && !placeholder
       ? {
           onPointerDown: (e: { nativeEvent: { clientY: number } }) =>
             tracker.begin(e.nativeEvent.clientY, offset.current <= 0, refreshing),
@@ -131,9 +157,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
         }
       : {};
 
-  const fillsView = viewHeight > 0 && contentHeight > viewHeight;
-  const footerView = onLoadMore && items.length > 0 ? <RefreshFooter state={footer} fillsView={fillsView} /> : null;
-  const emptyView = props.emptyLook ? <View style={{ minHeight: viewHeight }}>{props.emptyLook}</View> : null;
+  const footerView = onLoadMore && hasItems ? <RefreshFooter state={footer} fillsView={fillsView} /> : null;
+  const emptyView = props.emptyLook ? <EmptyFill height={viewHeight}>{props.emptyLook}</EmptyFill> : null;
   const common = {
     keyboardDismissMode: props.dismissKeyboardOnDrag ? ('on-drag' as const) : ('none' as const),
     keyboardShouldPersistTaps: 'handled' as const,
@@ -151,7 +176,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   return (
     <View testID={props.testID} style={[{ flex: 1 }, props.style]} onLayout={onLayout} {...webPull}>
       {WEB && onRefresh ? <WebPullRow distance={pull} refreshing={refreshing} willRefresh={tracker.willRefresh} /> : null}
-      {masonry && props.estimatedItemHeight !== undefined ? (
+      {placeholder ? (
+        <View style={[styles.placeholder, props.contentStyle]}>{props.emptyLook}</View>
+      ) : masonry && props.estimatedItemHeight !== undefined ? (
         <MasonryList<T> ref={listRef} {...windowed} estimatedHeight={props.estimatedItemHeight} />
       ) : props.itemHeight && !masonry ? (
         <FixedRowList<T> ref={listRef} {...windowed} rowHeight={props.itemHeight} />
@@ -173,6 +200,11 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactNode {
   );
 }
 
+/** The empty look, at least as high as the list's view (0 until it is laid out), to centre itself in it. */
+const EmptyFill = observer(function EmptyFill({ height, children }: { height: IObservableValue<number>; children: ReactNode }): ReactNode {
+  return <View style={{ minHeight: height.get() }}>{children}</View>;
+});
+
 /** The web's pull header: grows with the pull, then holds the spinner while the refresh runs. */
 function WebPullRow({ distance, refreshing, willRefresh }: { distance: number; refreshing: boolean; willRefresh: boolean }) {
   const height = refreshing ? REFRESH_ROW : distance;
@@ -192,3 +224,7 @@ function WebPullRow({ distance, refreshing, willRefresh }: { distance: number; r
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  placeholder: { flex: 1, overflow: 'hidden' },
+});

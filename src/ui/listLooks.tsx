@@ -7,10 +7,8 @@ import { AppImage } from '#/ui/AppImage';
 import { AppText } from '#/ui/AppText';
 import { KitBox } from '#/ui/kit/KitBox';
 import { KitColumn } from '#/ui/kit/KitFlex';
-import { designFromPixels, designStyle, lengthOf, unscaled } from '#/ui/designStyle';
-import { GradientView } from '#/ui/GradientView';
-import { LoopLayer, useLoop } from '#/ui/loops';
-import { DESIGN_WIDTH } from '#/ui/scale';
+import { unscaled } from '#/ui/designStyle';
+import { SkeletonList } from '#/ui/SkeletonList';
 import { Spinner } from '#/ui/Spinner';
 import { AppColors, argb } from '#/ui/theme';
 
@@ -55,51 +53,6 @@ export function LoadingView(): ReactNode {
   );
 }
 
-const SWEEP_MS = 1500;
-const SKELETON_CARDS = 10;
-const SWEEP_COLORS = ['rgba(0,0,0,0.12)', 'rgba(0,0,0,0.12)', 'rgba(255,255,255,0.1)', 'rgba(0,0,0,0.12)', 'rgba(0,0,0,0.12)'] as const;
-const SWEEP_STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
-
-/** The first-load placeholder of card grids: ten cards under a sweeping highlight. */
-export const SkeletonList = observer(function SkeletonList(): ReactNode {
-  const sweep = useLoop(SWEEP_MS);
-  // The gap between the cards is 12 screen pixels on every screen; the rest follows the width.
-  const side = 18;
-  const cardWidth = (DESIGN_WIDTH - 2 * side - designFromPixels(12)) / 2;
-  const cardHeight = (cardWidth * 268) / 184;
-  const motion = { kind: 'sweep', width: lengthOf(cardWidth) } as const;
-  const size = { width: lengthOf(cardWidth), height: lengthOf(cardHeight) };
-  return (
-    <View testID="list.skeleton" style={[styles.grid, designStyle({ paddingLeft: side, paddingRight: side, paddingTop: 12 })]}>
-      {Array.from({ length: SKELETON_CARDS }, (_, i) => (
-        <View
-          key={i}
-          testID="list.skeleton.card"
-          style={designStyle({
-            width: cardWidth,
-            height: cardHeight,
-            marginBottom: unscaled(12),
-            borderRadius: 8,
-            backgroundColor: AppColors.skeletonCard,
-            overflow: 'hidden',
-          })}
-        >
-          <LoopLayer loop={sweep} motion={motion} style={StyleSheet.absoluteFill}>
-            <GradientView
-              colors={SWEEP_COLORS}
-              locations={SWEEP_STOPS}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0.5 }}
-              size={size}
-              style={StyleSheet.absoluteFill}
-            />
-          </LoopLayer>
-        </View>
-      ))}
-    </View>
-  );
-});
-
 /** What a card list shows in place of its items: still loading, failed, or loaded with nothing. */
 export function listLook(loadState: LoadState): ReactElement {
   if (loadState === LoadState.normal) return <SkeletonList />;
@@ -112,7 +65,8 @@ export function shownItems<T>(loadState: LoadState, items: T[]): T[] {
   return loadState === LoadState.data ? items : [];
 }
 
+export { SkeletonList };
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
 });

@@ -1,9 +1,11 @@
-import { type ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 /**
- * The browser's face of the looping layers: a CSS animation each, which the compositor runs without a
- * script step per frame (and without loading the animation library for a spinner or a skeleton).
+ * The browser's face of the looping layers: an animation each that the compositor runs without a script
+ * step per frame (and without loading the animation library for a spinner or a skeleton). They are Web
+ * Animations rather than CSS ones, which send an event up the page at every start and every turn, each
+ * of them dispatched through React's root listener.
  */
 export interface Loop {
   periodMs: number;
@@ -15,21 +17,26 @@ export function useLoop(periodMs: number): Loop {
   return { periodMs };
 }
 
-export function LoopLayer({ loop, motion, style, children }: { loop: Loop; motion: LoopMotion; style?: StyleProp<ViewStyle>; children?: ReactNode }): ReactNode {
-  const timing = { animationDuration: `${loop.periodMs}ms` } as ViewStyle;
-  return <View style={[style, motion.kind === 'turn' ? styles.turn : styles.sweep, timing]}>{children}</View>;
-}
-
 // A sweep crosses one own width either way, the width the phones' layer is handed.
-const styles = StyleSheet.create({
-  turn: {
-    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
-    animationTimingFunction: 'linear',
-    animationIterationCount: 'infinite',
-  },
-  sweep: {
-    animationKeyframes: [{ '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(100%)' } }],
-    animationTimingFunction: 'linear',
-    animationIterationCount: 'infinite',
-  },
-} as unknown as Record<'turn' | 'sweep', ViewStyle>);
+const KEYFRAMES: Record<LoopMotion['kind'], Keyframe[]> = {
+  turn: [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }],
+  sweep: [{ transform: 'translateX(-100%)' }, { transform: 'translateX(100%)' }],
+};
+
+export function LoopLayer({ loop, motion, style, children }: { loop: Loop; motion: LoopMotion; style?: StyleProp<ViewStyle>; children?: ReactNode }): ReactNode {
+  const layer = useRef<View>(null);
+  const { kind } = motion;
+  const { periodMs } = loop;
+  // Before the first paint, so the first frame already shows the layer where its loop starts.
+  useLayoutEffect(() => {
+    const node = layer.current as unknown as HTMLElement | null;
+    if (typeof node?.animate !== 'function') return;
+    const running = node.animate(KEYFRAMES[kind], { duration: periodMs, iterations: Infinity, easing: 'linear' });
+    return () => running.cancel();
+  }, [kind, periodMs]);
+  return (
+    <View ref={layer} style={style}>
+      {children}
+    </View>
+  );
+}

@@ -1,7 +1,8 @@
 import { act } from 'react';
 
 import { showNicknameDialog } from '#/account/profile/NicknameDialog';
-import { input, renderWeb, typeWithInputMethod } from '#/testing/webTextInput';
+import { renderWeb } from '#/testing/renderWeb';
+import { input, typeWithInputMethod } from '#/testing/webTextInput';
 import { makeOverlayRecorder } from '#/ui/testing/overlayHarness';
 
 const mockOverlays = makeOverlayRecorder();
