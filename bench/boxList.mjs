@@ -15,7 +15,7 @@ import { exportBenchEntry, median, openPhonePage, shownSinceMount } from './shar
 const root = resolve(import.meta.dirname, '..');
 const apiPort = Number(process.env.QV_BENCH_API_PORT ?? 8872);
 const webPort = Number(process.env.QV_BENCH_WEB_PORT ?? 8873);
-const runs = Number(process.env.QV_BENCH_RUNS ?? 3);
+const runs = Number(process.env.QV_BENCH_RUNS ?? 9);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 const out = resolve(root, '.export/bench-boxList');
 

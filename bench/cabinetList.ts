@@ -16,7 +16,7 @@ import { exportBenchEntry, median, openPhonePage, shownSinceMount } from './shar
 
 const root = join(__dirname, '..');
 const webPort = Number(process.env.QV_BENCH_WEB_PORT ?? 8912);
-const runs = Number(process.env.QV_BENCH_RUNS ?? 5);
+const runs = Number(process.env.QV_BENCH_RUNS ?? 9);
 const out = join(root, '.export/bench-cabinetList');
 const SCREENFUL = 4;
 

@@ -15,7 +15,7 @@ import { exportBenchEntry, median, openPhonePage } from './shared.mjs';
 
 const root = resolve(__dirname, '..');
 const webPort = Number(process.env.QV_BENCH_WEB_PORT ?? 8877);
-const runs = Number(process.env.QV_BENCH_RUNS ?? 3);
+const runs = Number(process.env.QV_BENCH_RUNS ?? 9);
 const out = resolve(root, '.export/bench-drawResult');
 const base = `http://127.0.0.1:${webPort}`;
 

@@ -14,7 +14,7 @@ import { exportBenchEntry, median, openPhonePage } from './shared.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const webPort = Number(process.env.QV_BENCH_WEB_PORT ?? 8874);
-const runs = Number(process.env.QV_BENCH_RUNS ?? 5);
+const runs = Number(process.env.QV_BENCH_RUNS ?? 9);
 const out = resolve(root, '.export/bench-purchaseSheet');
 const SIZES = [10, 1000];
 const SCREENFUL = 4;
